@@ -1,0 +1,58 @@
+import { Component } from 'preact';
+import { picture } from '../platform/packaged';
+import { Navigator } from './navigator';
+import type { RouteName } from './routeNames';
+import { type RouteRow, routes as gameRoutes } from './routes';
+
+interface Props {
+  initial: readonly RouteName[];
+  routes?: { readonly [R in RouteName]: RouteRow };
+  /** Called with every new top route, for the page around the stage. */
+  onTopChange?: (route: RouteName) => void;
+}
+
+/**
+ * Draws the stack: one element per screen, in stack order, each keyed by its
+ * screen id so that a new entry always builds a new screen object. Only the top
+ * one is displayed; the ones below stay mounted and alive.
+ */
+export class NavigatorView extends Component<Props> {
+  readonly navigator = new Navigator(this.props.initial, () => this.forceUpdate());
+
+  override componentDidMount(): void {
+    this.reportTop();
+  }
+
+  override componentDidUpdate(): void {
+    this.reportTop();
+  }
+
+  private reportTop(): void {
+    const top = this.navigator.stack[this.navigator.stack.length - 1];
+    if (top) this.props.onTopChange?.(top.route);
+  }
+
+  override render() {
+    const table = this.props.routes ?? gameRoutes;
+    const { stack } = this.navigator;
+    return stack.map((entry, index) => {
+      const { screen: Screen } = table[entry.route];
+      return (
+        <div
+          key={entry.id}
+          class="screen"
+          data-route={entry.route}
+          data-screen-id={entry.id}
+          style={index === stack.length - 1 ? undefined : { display: 'none' }}
+        >
+          <Screen navigation={this.navigator} />
+        </div>
+      );
+    });
+  }
+}
+
+/** Shows the top screen's background on the page beside the stage. */
+export function showBackgroundBeside(route: RouteName): void {
+  document.body.style.backgroundImage = `url("${picture(gameRoutes[route].background)}")`;
+}

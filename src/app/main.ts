@@ -1,0 +1,15 @@
+import '../styles.css';
+import { startProgramSounds } from '../audio/startup';
+import { appStore } from '../store/appStore';
+import identity from './app.json';
+import { App } from './App';
+import { ignoreBackKey } from './backGuard';
+import { mirrorStore } from './mirrorStore';
+import { registerComponent } from './registry';
+
+// Start-up order: the greeting and the music start loading first, the store
+// exists with its defaults, then App is registered; App restores progress.
+startProgramSounds();
+mirrorStore(document.querySelector<HTMLElement>('[data-stage]')!, appStore);
+ignoreBackKey();
+registerComponent(identity.name, App);

@@ -1,0 +1,29 @@
+/**
+ * The stage is the game's window: its size is the window size and finger
+ * positions are measured from its top-left corner, in CSS pixels.
+ */
+let stageElement: HTMLElement | null = null;
+
+export function setStage(element: HTMLElement): void {
+  stageElement = element;
+}
+
+export function getStage(): HTMLElement | null {
+  return stageElement;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export function stageSize(): Size {
+  if (!stageElement) return { width: window.innerWidth, height: window.innerHeight };
+  const rect = stageElement.getBoundingClientRect();
+  return { width: rect.width, height: rect.height };
+}
+
+export function toStagePoint(clientX: number, clientY: number): { x: number; y: number } {
+  const rect = stageElement?.getBoundingClientRect();
+  return rect ? { x: clientX - rect.left, y: clientY - rect.top } : { x: clientX, y: clientY };
+}

@@ -1,0 +1,88 @@
+import { debugLog } from '../platform/debugLog';
+import { storage as deviceStorage } from '../platform/storage';
+import type { Action } from './actions';
+import { type AppState, defaultState, rootReducer } from './reducers';
+import { restoreFrom, serialize } from './record';
+
+export const STORAGE_KEY = 'root';
+
+type Listener = (state: AppState) => void;
+
+export interface Store {
+  getState(): AppState;
+  /** Effective at once: a read right after sees the new state, and it is saved. */
+  dispatch(action: Action): void;
+  /** Calls `listener` after every change; returns the function that stops it. */
+  subscribe(listener: Listener): () => void;
+  /** Calls `listener` with the selected value whenever it changes, and only then. */
+  observe<T>(select: (state: AppState) => T, listener: (value: T) => void): () => void;
+  /** Replaces the defaults by what storage holds; never throws. */
+  restore(): void;
+}
+
+export function createStore(storage = deviceStorage): Store {
+  let state = defaultState;
+  const listeners = new Set<Listener>();
+  // Failing storage is reported once per kind; the game plays on in memory.
+  const reported = new Set<'read' | 'write'>();
+
+  const report = (kind: 'read' | 'write', error: unknown): void => {
+    if (reported.has(kind)) return;
+    reported.add(kind);
+    debugLog(kind === 'read' ? 'progress could not be read' : 'progress could not be saved', error);
+  };
+
+  const save = (): void => {
+    try {
+      storage.write(STORAGE_KEY, serialize(state));
+    } catch (error) {
+      report('write', error);
+    }
+  };
+
+  const publish = (): void => {
+    for (const listener of [...listeners]) listener(state);
+  };
+
+  const store: Store = {
+    getState: () => state,
+    dispatch(action) {
+      const next = rootReducer(state, action);
+      if (next === state) return;
+      state = next;
+      save();
+      publish();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    observe(select, listener) {
+      let last = select(state);
+      return store.subscribe((current) => {
+        const value = select(current);
+        if (Object.is(value, last)) return;
+        last = value;
+        listener(value);
+      });
+    },
+    restore() {
+      let text: string | null = null;
+      try {
+        text = storage.read(STORAGE_KEY);
+      } catch (error) {
+        report('read', error);
+      }
+      const next = restoreFrom(text, state);
+      if (serialize(next) === serialize(state)) return;
+      state = next;
+      publish();
+    },
+  };
+  return store;
+}
+
+/** The game's one store, created with its defaults at program start. */
+export const appStore = createStore();

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { defaultState } from './reducers';
+import { restoreFrom, serialize } from './record';
+
+const stored = (niveau: unknown, selectedId: unknown = 0, accompagnant: unknown = 1) =>
+  JSON.stringify({ unlockLevel: { niveau }, choixSelectedId: { selectedId, accompagnant } });
+
+const state = (niveau: number, selectedId = 0, accompagnant = 1) => ({
+  unlockLevel: { niveau },
+  choixSelectedId: { selectedId, accompagnant },
+});
+
+describe('the stored record', () => {
+  it('has the stored form of the game', () => {
+    expect(serialize(defaultState)).toBe(
+      '{"unlockLevel":{"niveau":1},"choixSelectedId":{"selectedId":0,"accompagnant":1}}',
+    );
+  });
+
+  it('restores what it saved', () => {
+    const saved = state(3, 87, 1);
+    expect(restoreFrom(serialize(saved), defaultState)).toEqual(saved);
+  });
+
+  const megabyte = 'x'.repeat(1 << 20);
+  it.each([
+    ['nothing stored', null, state(1)],
+    ['level 2', stored(2, 14), state(2, 14)],
+    ['not JSON', '{"unlockLevel":{"niveau":3', state(1)],
+    ['a JSON string', '"niveau 3"', state(1)],
+    ['a JSON number', '3', state(1)],
+    ['null', 'null', state(1)],
+    ['an array', '[3, 4]', state(1)],
+    ['slices that are arrays', '{"unlockLevel":[3],"choixSelectedId":[5]}', state(1)],
+    ['level 0', stored(0, 5), state(1, 5)],
+    ['level 4', stored(4, 5), state(1, 5)],
+    ['a negative level', stored(-2), state(1)],
+    ['a fractional level', stored(2.5), state(1)],
+    ['a level as text', stored('3'), state(1)],
+    ['a boolean level', stored(true), state(1)],
+    ['a huge selection', stored(2, 1e300), state(2)],
+    ['a fractional selection', stored(2, 3.5), state(2)],
+    ['a selection as text', stored(2, '12'), state(2)],
+    ['a missing slice', '{"unlockLevel":{"niveau":3}}', state(3)],
+    ['a missing field', '{"choixSelectedId":{"selectedId":9}}', state(1, 9)],
+    ['other keys around', '{"x":1,"unlockLevel":{"niveau":2,"y":[]},"z":{}}', state(2)],
+    ['a megabyte string', JSON.stringify({ unlockLevel: { niveau: megabyte } }), state(1)],
+    [
+      'hostile __proto__ slices',
+      '{"__proto__":{"unlockLevel":{"niveau":3}},"choixSelectedId":{"__proto__":{"selectedId":7}}}',
+      state(1),
+    ],
+    ['a constructor key', '{"constructor":{"prototype":{"niveau":3}},"unlockLevel":{"niveau":2}}', state(2)],
+  ])('restores from %s', (_, text, expected) => {
+    expect(restoreFrom(text, defaultState)).toEqual(expected);
+    expect(({} as Record<string, unknown>).niveau).toBeUndefined();
+    expect(({} as Record<string, unknown>).selectedId).toBeUndefined();
+  });
+});

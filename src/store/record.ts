@@ -1,0 +1,67 @@
+import { type AppState } from './reducers';
+
+/** The stored form under "root": both slices with their three fields. */
+export function serialize(state: AppState): string {
+  return JSON.stringify({
+    unlockLevel: { niveau: state.unlockLevel.niveau },
+    choixSelectedId: {
+      selectedId: state.choixSelectedId.selectedId,
+      accompagnant: state.choixSelectedId.accompagnant,
+    },
+  });
+}
+
+type Check = (value: unknown) => value is number;
+
+const wholeNumber: Check = (value): value is number => Number.isSafeInteger(value);
+const level: Check = (value): value is number =>
+  wholeNumber(value) && value >= 1 && value <= 3;
+
+/** Reads an own property only, so `__proto__` or `constructor` can never stand in for a slice. */
+function own(record: unknown, key: string): unknown {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  return Object.prototype.hasOwnProperty.call(record, key)
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function field(record: unknown, slice: string, key: string, check: Check, fallback: number): number {
+  const value = own(own(record, slice), key);
+  return check(value) ? value : fallback;
+}
+
+/**
+ * The state a stored text restores onto `base`: each of the three known
+ * fields replaces its default only when present and valid; anything else in
+ * the text is ignored. Never throws.
+ */
+export function restoreFrom(text: string | null, base: AppState): AppState {
+  if (text === null) return base;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return base;
+  }
+  return {
+    unlockLevel: {
+      niveau: field(record, 'unlockLevel', 'niveau', level, base.unlockLevel.niveau),
+    },
+    choixSelectedId: {
+      selectedId: field(
+        record,
+        'choixSelectedId',
+        'selectedId',
+        wholeNumber,
+        base.choixSelectedId.selectedId,
+      ),
+      accompagnant: field(
+        record,
+        'choixSelectedId',
+        'accompagnant',
+        wholeNumber,
+        base.choixSelectedId.accompagnant,
+      ),
+    },
+  };
+}
