@@ -1,4 +1,5 @@
 import '../styles.css';
+import '../screens/frame/frame.css';
 import { startProgramSounds } from '../audio/startup';
 import { appStore } from '../store/appStore';
 import identity from './app.json';

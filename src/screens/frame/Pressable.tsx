@@ -1,0 +1,80 @@
+import { type ComponentChildren, Component, type JSX } from 'preact';
+
+interface Props {
+  onPress?: () => void;
+  testId: string;
+  label: string;
+  class?: string;
+  style?: JSX.CSSProperties;
+  children?: ComponentChildren;
+}
+
+/**
+ * A button of the game: half opacity while a finger is on it, and it acts when
+ * the finger is lifted on it. A finger that slides off before lifting does
+ * nothing. The opacity is set on the element directly, without a redraw.
+ */
+export class Pressable extends Component<Props> {
+  private element: HTMLElement | null = null;
+  private pointerId: number | null = null;
+
+  private setPressed(pressed: boolean): void {
+    if (this.element) this.element.style.opacity = pressed ? '0.5' : '';
+  }
+
+  private isOver(event: PointerEvent): boolean {
+    const rect = this.element?.getBoundingClientRect();
+    if (!rect) return false;
+    return (
+      event.clientX >= rect.left &&
+      event.clientX <= rect.right &&
+      event.clientY >= rect.top &&
+      event.clientY <= rect.bottom
+    );
+  }
+
+  private onPointerDown = (event: PointerEvent): void => {
+    if (this.pointerId !== null || event.button > 0) return;
+    this.pointerId = event.pointerId;
+    this.element?.setPointerCapture?.(event.pointerId);
+    this.setPressed(true);
+  };
+
+  private onPointerMove = (event: PointerEvent): void => {
+    if (event.pointerId === this.pointerId) this.setPressed(this.isOver(event));
+  };
+
+  private onPointerUp = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointerId) return;
+    this.pointerId = null;
+    this.setPressed(false);
+    if (this.isOver(event)) this.props.onPress?.();
+  };
+
+  private onPointerCancel = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointerId) return;
+    this.pointerId = null;
+    this.setPressed(false);
+  };
+
+  override render({ testId, label, children, style }: Props) {
+    return (
+      <div
+        ref={(element) => {
+          this.element = element;
+        }}
+        role="button"
+        class={`pressable ${this.props.class ?? ''}`}
+        style={style}
+        data-testid={testId}
+        aria-label={label}
+        onPointerDown={this.onPointerDown}
+        onPointerMove={this.onPointerMove}
+        onPointerUp={this.onPointerUp}
+        onPointerCancel={this.onPointerCancel}
+      >
+        {children}
+      </div>
+    );
+  }
+}

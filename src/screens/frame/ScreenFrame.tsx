@@ -1,0 +1,39 @@
+import { type ComponentChildren, toChildArray } from 'preact';
+import { picture } from '../../platform/packaged';
+import { FooterBar } from './FooterBar';
+import { LogoBanner } from './LogoBanner';
+
+interface Props {
+  background: 'fond-orange.jpg' | 'fond-bleu.jpg';
+  onSound?: () => void;
+  onHome?: () => void;
+  /**
+   * Heights of the zones between the logo strip and the footer bar, which each
+   * take one part: [6] by default, [4, 2] on the section choice. One child per zone.
+   */
+  zones?: readonly number[];
+  children?: ComponentChildren;
+}
+
+/** The frame every screen is built in: background, logo strip, content, footer bar. */
+export function ScreenFrame({ background, onSound, onHome, zones = [6], children }: Props) {
+  const parts = toChildArray(children);
+  return (
+    <div class="frame">
+      <img class="frame-background" src={picture(background)} alt="" />
+      <div class="frame-zones">
+        <div class="frame-zone" style={{ flexGrow: 1 }}>
+          <LogoBanner />
+        </div>
+        {zones.map((grow, index) => (
+          <div key={index} class="frame-zone frame-content" style={{ flexGrow: grow }}>
+            {parts[index]}
+          </div>
+        ))}
+        <div class="frame-zone" style={{ flexGrow: 1 }}>
+          <FooterBar onSound={onSound} onHome={onHome} />
+        </div>
+      </div>
+    </div>
+  );
+}
