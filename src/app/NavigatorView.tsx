@@ -1,14 +1,13 @@
 import { Component } from 'preact';
-import { picture } from '../platform/packaged';
 import { Navigator } from './navigator';
 import type { RouteName } from './routeNames';
-import { type RouteRow, routes as gameRoutes } from './routes';
+import { type RouteTable, routes as gameRoutes } from './routes';
 
 interface Props {
   initial: readonly RouteName[];
-  routes?: { readonly [R in RouteName]: RouteRow };
+  routes?: RouteTable;
   /** Called with every new top route, for the page around the stage. */
-  onTopChange?: (route: RouteName) => void;
+  onTopChange?: (screen: HTMLElement) => void;
 }
 
 /**
@@ -29,7 +28,8 @@ export class NavigatorView extends Component<Props> {
 
   private reportTop(): void {
     const top = this.navigator.stack[this.navigator.stack.length - 1];
-    if (top) this.props.onTopChange?.(top.route);
+    const element = top && document.querySelector<HTMLElement>(`[data-screen-id="${top.id}"]`);
+    if (element) this.props.onTopChange?.(element);
   }
 
   override render() {
@@ -52,7 +52,8 @@ export class NavigatorView extends Component<Props> {
   }
 }
 
-/** Shows the top screen's background on the page beside the stage. */
-export function showBackgroundBeside(route: RouteName): void {
-  document.body.style.backgroundImage = `url("${picture(gameRoutes[route].background)}")`;
+/** Shows the top screen's background picture on the page beside the stage. */
+export function showBackgroundBeside(screen: HTMLElement): void {
+  const background = screen.querySelector<HTMLImageElement>('.frame-background');
+  document.body.style.backgroundImage = background ? `url("${background.src}")` : '';
 }
