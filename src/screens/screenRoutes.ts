@@ -1,5 +1,11 @@
 import type { RouteTable } from '../app/routes';
 import { placeholderScreen } from './PlaceholderScreen';
+import { PageChoixSection } from './PageChoixSection';
+import { PageGrandeSection } from './PageGrandeSection';
+import { PageGrandeSectionFin1 } from './PageGrandeSectionFin1';
+import { PageGrandeSectionFin2 } from './PageGrandeSectionFin2';
+import { PageGrandeSectionMenu } from './PageGrandeSectionMenu';
+import { PageGrandeSectionPresentation } from './PageGrandeSectionPresentation';
 
 type ScreenRoute =
   | 'Accueil'
@@ -13,12 +19,10 @@ type ScreenRoute =
 /** The home screen, the road to the activities and the end screens. */
 export const screenRoutes: RouteTable<ScreenRoute> = {
   Accueil: { screen: placeholderScreen('Accueil') },
-  PageChoixSection: { screen: placeholderScreen('PageChoixSection') },
-  PageGrandeSection: { screen: placeholderScreen('PageGrandeSection') },
-  PageGrandeSectionPresentation: {
-    screen: placeholderScreen('PageGrandeSectionPresentation')
-  },
-  PageGrandeSectionMenu: { screen: placeholderScreen('PageGrandeSectionMenu') },
-  PageGrandeSectionFin1: { screen: placeholderScreen('PageGrandeSectionFin1') },
-  PageGrandeSectionFin2: { screen: placeholderScreen('PageGrandeSectionFin2') },
+  PageChoixSection: { screen: PageChoixSection },
+  PageGrandeSection: { screen: PageGrandeSection },
+  PageGrandeSectionPresentation: { screen: PageGrandeSectionPresentation },
+  PageGrandeSectionMenu: { screen: PageGrandeSectionMenu },
+  PageGrandeSectionFin1: { screen: PageGrandeSectionFin1 },
+  PageGrandeSectionFin2: { screen: PageGrandeSectionFin2 },
 };

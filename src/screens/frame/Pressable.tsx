@@ -12,7 +12,8 @@ interface Props {
 /**
  * A button of the game: half opacity while a finger is on it, and it acts when
  * the finger is lifted on it. A finger that slides off before lifting does
- * nothing. The opacity is set on the element directly, without a redraw.
+ * nothing; sliding back on dims it again. The opacity is set on the element
+ * directly, without a redraw, so a press costs nothing on a slow phone.
  */
 export class Pressable extends Component<Props> {
   private element: HTMLElement | null = null;
@@ -33,9 +34,15 @@ export class Pressable extends Component<Props> {
     );
   }
 
+  private release(): void {
+    this.pointerId = null;
+    this.setPressed(false);
+  }
+
   private onPointerDown = (event: PointerEvent): void => {
     if (this.pointerId !== null || event.button > 0) return;
     this.pointerId = event.pointerId;
+    // Captured, so that the lift is seen here even off the button.
     this.element?.setPointerCapture?.(event.pointerId);
     this.setPressed(true);
   };
@@ -46,15 +53,12 @@ export class Pressable extends Component<Props> {
 
   private onPointerUp = (event: PointerEvent): void => {
     if (event.pointerId !== this.pointerId) return;
-    this.pointerId = null;
-    this.setPressed(false);
+    this.release();
     if (this.isOver(event)) this.props.onPress?.();
   };
 
   private onPointerCancel = (event: PointerEvent): void => {
-    if (event.pointerId !== this.pointerId) return;
-    this.pointerId = null;
-    this.setPressed(false);
+    if (event.pointerId === this.pointerId) this.release();
   };
 
   override render({ testId, label, children, style }: Props) {
@@ -72,6 +76,7 @@ export class Pressable extends Component<Props> {
         onPointerMove={this.onPointerMove}
         onPointerUp={this.onPointerUp}
         onPointerCancel={this.onPointerCancel}
+        onContextMenu={(event) => event.preventDefault()}
       >
         {children}
       </div>

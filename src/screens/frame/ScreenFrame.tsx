@@ -2,6 +2,7 @@ import { type ComponentChildren, toChildArray } from 'preact';
 import { picture } from '../../platform/packaged';
 import { FooterBar } from './FooterBar';
 import { LogoBanner } from './LogoBanner';
+import './frame.css';
 
 interface Props {
   background: 'fond-orange.jpg' | 'fond-bleu.jpg';

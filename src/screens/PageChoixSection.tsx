@@ -1,0 +1,72 @@
+import { Component } from 'preact';
+import { guarded } from '../app/guard';
+import type { ScreenProps } from '../app/navigation';
+import { moveOn } from '../app/navigationGraph';
+import type { RouteName } from '../app/routeNames';
+import { startVoiceClip } from '../audio/voiceClips';
+import { picture } from '../platform/packaged';
+import { Pressable } from './frame/Pressable';
+import { ScreenFrame } from './frame/ScreenFrame';
+import './screens.css';
+import './sectionChoice.css';
+
+const ROUTE: RouteName = 'PageChoixSection';
+
+interface Tab {
+  testId: string;
+  label: string;
+  picture: string;
+  open: boolean;
+}
+
+/** Left to right; the two lower sections are always locked, their padlock is in the picture. */
+const tabs: readonly Tab[] = [
+  {
+    testId: 'tab-petite-section',
+    label: 'Petite section, fermée',
+    picture: 'onglet-petite-section-verrouiller.png',
+    open: false,
+  },
+  {
+    testId: 'tab-moyenne-section',
+    label: 'Moyenne section, fermée',
+    picture: 'onglet-moyenne-section-verrouiller.png',
+    open: false,
+  },
+  { testId: 'tab-grande-section', label: 'Grande section', picture: 'onglet-grande-section.png', open: true },
+];
+
+/** The three preschool sections; only the top one opens. The footer's buttons do nothing here. */
+export class PageChoixSection extends Component<ScreenProps> {
+  // A locked-tab clip still playing goes on.
+  _boutonAction = (): void => {
+    startVoiceClip(ROUTE, 'paroles');
+  };
+
+  _displayNextScreen = (): void => {
+    guarded(() => moveOn(this.props.navigation, ROUTE, 'next'));
+  };
+
+  override render() {
+    return (
+      <ScreenFrame background="fond-orange.jpg" zones={[4, 2]}>
+        <div class="content-area section-logo-area">
+          <img class="fit-picture section-logo" src={picture('logo_big_alt.png')} alt="" />
+        </div>
+        <div class="content-area section-tabs">
+          {tabs.map((tab) => (
+            <Pressable
+              key={tab.testId}
+              testId={tab.testId}
+              label={tab.label}
+              class="section-tab"
+              onPress={tab.open ? this._displayNextScreen : this._boutonAction}
+            >
+              <img class="fit-picture" src={picture(tab.picture)} alt="" />
+            </Pressable>
+          ))}
+        </div>
+      </ScreenFrame>
+    );
+  }
+}

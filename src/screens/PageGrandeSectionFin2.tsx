@@ -1,0 +1,57 @@
+import { Component } from 'preact';
+import { guarded } from '../app/guard';
+import type { ScreenProps } from '../app/navigation';
+import { moveOn } from '../app/navigationGraph';
+import type { RouteName } from '../app/routeNames';
+import { startVoiceClip, stopVoiceSlot } from '../audio/voiceClips';
+import { picture } from '../platform/packaged';
+import { Pressable } from './frame/Pressable';
+import { ScreenFrame } from './frame/ScreenFrame';
+import './screens.css';
+
+const ROUTE: RouteName = 'PageGrandeSectionFin2';
+
+/**
+ * The last screen: the schoolboy's goodbye. The sound button's closing
+ * message has a slot of its own, so the moves, which stop `paroles`, let it
+ * play on.
+ */
+export class PageGrandeSectionFin2 extends Component<ScreenProps> {
+  override componentDidMount(): void {
+    this._audio1Action();
+  }
+
+  _audio1Action = (): void => {
+    startVoiceClip(ROUTE, 'paroles');
+  };
+
+  _audio2Action = (): void => {
+    startVoiceClip(ROUTE, 'paroles2');
+  };
+
+  _displayNextScreen = (): void => {
+    guarded(() => {
+      stopVoiceSlot(ROUTE, 'paroles');
+      moveOn(this.props.navigation, ROUTE, 'next');
+    });
+  };
+
+  _boutonHomeAction = (): void => {
+    guarded(() => {
+      stopVoiceSlot(ROUTE, 'paroles');
+      moveOn(this.props.navigation, ROUTE, 'home');
+    });
+  };
+
+  override render() {
+    return (
+      <ScreenFrame background="fond-bleu.jpg" onSound={this._audio2Action} onHome={this._boutonHomeAction}>
+        <div class="content-area">
+          <Pressable testId="schoolboy" label="L'écolier" class="centred-box" onPress={this._displayNextScreen}>
+            <img class="fit-picture" src={picture('ecolier-400x400.png')} alt="" />
+          </Pressable>
+        </div>
+      </ScreenFrame>
+    );
+  }
+}

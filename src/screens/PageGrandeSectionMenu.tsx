@@ -1,0 +1,134 @@
+import { Component } from 'preact';
+import { guarded } from '../app/guard';
+import type { ScreenProps } from '../app/navigation';
+import { moveOn } from '../app/navigationGraph';
+import type { RouteName } from '../app/routeNames';
+import { startVoiceClip } from '../audio/voiceClips';
+import { debugLog } from '../platform/debugLog';
+import { picture } from '../platform/packaged';
+import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
+import { appStore } from '../store/appStore';
+import { Pressable } from './frame/Pressable';
+import { ScreenFrame } from './frame/ScreenFrame';
+import './screens.css';
+import './menu.css';
+
+const ROUTE: RouteName = 'PageGrandeSectionMenu';
+
+/** The Discovery clip gets this long before the first board opens, ended or not. */
+export const DISCOVERY_DELAY_MS = 3500;
+
+/** 1 Discovery, 2 Association, 3 Composition. */
+type Choix = 1 | 2 | 3;
+
+interface State {
+  niveau: number;
+}
+
+const selectNiveau = (state: ReturnType<typeof appStore.getState>) => state.unlockLevel.niveau;
+
+/** The three activities, opened by the child's progress. */
+export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
+  private readonly stopObserving: () => void;
+  private readonly pendingDiscoveryMoves = new Set<TimerHandle>();
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { niveau: selectNiveau(appStore.getState()) };
+    this.stopObserving = appStore.observe(selectNiveau, (niveau) => this.setState({ niveau }));
+  }
+
+  override componentWillUnmount(): void {
+    this.stopObserving();
+    this.cancelDiscoveryMoves();
+  }
+
+  private cancelDiscoveryMoves(): void {
+    for (const handle of this.pendingDiscoveryMoves) {
+      try {
+        cancelTimer(handle);
+      } catch {
+        // Nothing to tell anyone: the menu is going anyway.
+      }
+    }
+    this.pendingDiscoveryMoves.clear();
+  }
+
+  _afficherAssociation(): string {
+    return picture(this.state.niveau >= 2 ? 'association.png' : 'association_cadenas.png');
+  }
+
+  _afficherComposition(): string {
+    return picture(this.state.niveau >= 3 ? 'composition.png' : 'composition_cadenas.png');
+  }
+
+  _displayNextScreen(choix: Choix): void {
+    guarded(() => {
+      const { niveau } = this.state;
+      if (choix === 1) {
+        startVoiceClip(ROUTE, 'decouverte');
+        const handle = startTimer(DISCOVERY_DELAY_MS, () => {
+          // One Discovery move per menu, even if later taps' timers are due too.
+          this.pendingDiscoveryMoves.delete(handle);
+          this.cancelDiscoveryMoves();
+          moveOn(this.props.navigation, ROUTE, 'discovery');
+        });
+        this.pendingDiscoveryMoves.add(handle);
+      } else if (choix === 2 && niveau >= 2) {
+        moveOn(this.props.navigation, ROUTE, 'association');
+      } else if (choix === 3 && niveau >= 3) {
+        moveOn(this.props.navigation, ROUTE, 'composition');
+      } else {
+        debugLog('verrouille');
+        startVoiceClip(ROUTE, 'verrouille');
+      }
+    });
+  }
+
+  // The Discovery and locked clips play on over the section choice.
+  _boutonHomeAction = (): void => {
+    guarded(() => moveOn(this.props.navigation, ROUTE, 'home'));
+  };
+
+  override render(_props: ScreenProps, { niveau }: State) {
+    const activities = [
+      { choix: 1, testId: 'activity-decouverte', label: 'Découverte', src: picture('decouverte.png') },
+      {
+        choix: 2,
+        testId: 'activity-association',
+        label: niveau >= 2 ? 'Association' : 'Association, fermée',
+        src: this._afficherAssociation(),
+      },
+      {
+        choix: 3,
+        testId: 'activity-composition',
+        label: niveau >= 3 ? 'Composition' : 'Composition, fermée',
+        src: this._afficherComposition(),
+      },
+    ] as const;
+    return (
+      <ScreenFrame background="fond-bleu.jpg" onHome={this._boutonHomeAction}>
+        <div class="content-area menu-area">
+          <div class="menu-schoolgirl">
+            <img class="fit-picture" src={picture('ecoliere-136x400.png')} alt="" />
+          </div>
+          <div class="menu-activities">
+            <div class="menu-column">
+              {activities.map((activity) => (
+                <Pressable
+                  key={activity.testId}
+                  testId={activity.testId}
+                  label={activity.label}
+                  class="menu-activity"
+                  onPress={() => this._displayNextScreen(activity.choix)}
+                >
+                  <img class="fit-picture" src={activity.src} alt="" />
+                </Pressable>
+              ))}
+            </div>
+          </div>
+        </div>
+      </ScreenFrame>
+    );
+  }
+}

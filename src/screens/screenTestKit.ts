@@ -1,0 +1,69 @@
+import { h, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { NavigatorView } from '../app/NavigatorView';
+import type { RouteName } from '../app/routeNames';
+
+/**
+ * The game's navigator drawn in a fresh container, with the real route table,
+ * for tests that play the screens as a child would.
+ */
+export interface MountedGame {
+  readonly container: HTMLElement;
+  /** The routes of the stack, bottom first. */
+  stack(): string[];
+  /** The screen ids of the stack, bottom first. */
+  screenIds(): string[];
+  /** The element with this data-testid on the top screen; throws when there is none. */
+  control(testId: string): HTMLElement;
+  /** A finger put down on the control and lifted on it. */
+  tap(testId: string): void;
+  /** Runs `work` and then every redraw it asked for. */
+  run(work: () => void): void;
+  unmount(): void;
+}
+
+export function mountGame(initial: readonly RouteName[]): MountedGame {
+  const container = document.createElement('div');
+  document.body.append(container);
+  act(() => {
+    render(h(NavigatorView, { initial }), container);
+  });
+  const screens = () => [...container.querySelectorAll<HTMLElement>('[data-route]')];
+  const top = () => {
+    const all = screens();
+    return all[all.length - 1]!;
+  };
+  const game: MountedGame = {
+    container,
+    stack: () => screens().map((screen) => screen.dataset.route!),
+    screenIds: () => screens().map((screen) => screen.dataset.screenId!),
+    control(testId) {
+      const found = top().querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+      if (!found) throw new Error(`the top screen has no ${testId}`);
+      return found;
+    },
+    tap(testId) {
+      const target = game.control(testId);
+      act(() => {
+        target.dispatchEvent(finger('pointerdown'));
+        target.dispatchEvent(finger('pointerup'));
+      });
+    },
+    run(work) {
+      act(work);
+    },
+    unmount() {
+      act(() => render(null, container));
+      container.remove();
+    },
+  };
+  return game;
+}
+
+/**
+ * A finger event at (x, y). jsdom lays nothing out, so every element sits at
+ * (0, 0) with no size: a finger at (0, 0) is on it, any other point is off it.
+ */
+export function finger(type: string, x = 0, y = 0): PointerEvent {
+  return new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, clientX: x, clientY: y });
+}
