@@ -1,0 +1,55 @@
+import { ClipHolder } from '../audio/clipHolder';
+import { runClipPattern } from '../audio/clipPattern';
+import { debugLog } from '../platform/debugLog';
+import { FOOD_KEYS, type FoodKey } from './foods';
+
+export type NameSlot = `aliment${number}`;
+
+export interface NameClipRow {
+  key: FoodKey;
+  slot: NameSlot;
+  file: string;
+}
+
+/** Slot N speaks the food whose id is N on the Discovery boards. */
+export const nameClips: readonly NameClipRow[] = FOOD_KEYS.map((key, index) => ({
+  key,
+  slot: `aliment${index + 1}`,
+  file: `audio_bolemu_${key}.mp3`,
+}));
+
+const rowsByKey = new Map<string, NameClipRow>(nameClips.map((row) => [row.key, row]));
+
+/** A board's holder of the food-name clips its pieces start. */
+export type NameClipHolder = ClipHolder<NameSlot>;
+
+/** The two piece kinds write slightly different log lines for the same failures. */
+export interface NameClipLogs {
+  /** The potato's load-failure line keeps the file extension. */
+  potatoTextWithExtension: boolean;
+  /** A failed release of a finished name is written as "erreur release". */
+  logReleaseFailure: boolean;
+}
+
+export const sortingPieceLogs: NameClipLogs = { potatoTextWithExtension: true, logReleaseFailure: false };
+export const mealPieceLogs: NameClipLogs = { potatoTextWithExtension: false, logReleaseFailure: true };
+
+function loadFailureText(key: FoodKey, logs: NameClipLogs): string {
+  const name = key === 'pomme_de_terre' && logs.potatoTextWithExtension ? `${key}.mp3` : key;
+  return `failed to load the sound ${name}`;
+}
+
+/**
+ * Speaks the food's name: a new clip in the food's slot of the board's holder,
+ * played once loaded and released at its end. A key outside the table is silent.
+ */
+export function chooseSoundFile(holder: NameClipHolder, key: string, logs: NameClipLogs): void {
+  const row = rowsByKey.get(key);
+  if (!row) return;
+  runClipPattern(holder, row.slot, row.file, {
+    loadFailureText: loadFailureText(row.key, logs),
+    onReleaseFailure: logs.logReleaseFailure
+      ? (error) => debugLog('erreur release', error)
+      : undefined,
+  });
+}

@@ -1,0 +1,59 @@
+import { sortingPieceLogs } from '../catalogue/nameClips';
+import { DraggablePiece, type PieceProps } from './DraggablePiece';
+import { acceptsLineDrop, placedOffset, type Point } from './pieceRules';
+
+export interface DraggableIngredientProps extends PieceProps {
+  /** The board's `callbackFunction`, told once of the accepted drop. */
+  parentCallback: () => void;
+  /** The drop line, a window Y; absent until the board has measured it. */
+  dropZoneArea: { y1?: number };
+}
+
+/**
+ * A food piece of a sorting board. A valid food lifted above the drop line
+ * flies onto the band and stays there for good: it still takes touches (ring,
+ * name) but never moves or reports again.
+ */
+export class DraggableIngredient extends DraggablePiece<DraggableIngredientProps> {
+  protected readonly nameClipLogs = sortingPieceLogs;
+  private restingOffset: Point | null = null;
+
+  protected isDropArea(finger: Point): boolean {
+    const accepted = acceptsLineDrop({
+      free: this.isDraggable,
+      fingerY: finger.y,
+      dropLine: this.props.dropZoneArea.y1,
+      valide: this.props.ingredientValide,
+    });
+    if (accepted) this.sendData();
+    return accepted;
+  }
+
+  sendData(): void {
+    this.props.parentCallback();
+  }
+
+  protected acceptedRelease(): void {
+    this.foldBase();
+    this.setState({ zIndex: 10 });
+    this.isDraggable = false;
+    this.restingOffset = this.finalOffset();
+    this.animateDisplacement(this.restingOffset);
+  }
+
+  private finalOffset(): Point {
+    const { position, dimension } = this.props;
+    return placedOffset({ x: position.xFinal, y: position.yFinal }, dimension.w, dimension.h);
+  }
+
+  // When the board's figures change (a resize), a placed piece moves to its
+  // place on the band as it now stands.
+  override componentDidUpdate(): void {
+    if (!this.restingOffset) return;
+    const offset = this.finalOffset();
+    if (offset.x === this.restingOffset.x && offset.y === this.restingOffset.y) return;
+    this.restingOffset = offset;
+    this.pan = { base: offset, displacement: { x: 0, y: 0 } };
+    this.animateDisplacement({ x: 0, y: 0 }, 0);
+  }
+}

@@ -1,0 +1,242 @@
+/**
+ * The food piece both kinds of board use: its drawing (`renderDraggable`), the
+ * selection ring and spoken name (`changeSelected`), the touch down, the four
+ * move limits, the growth to 1.1 while held and the 100 ms slide back of a
+ * refused release. The picture follows the finger through a CSS transform set
+ * in the pointer handler; nothing is redrawn while the finger moves.
+ *
+ * To make a piece kind, extend `DraggablePiece` with its own props (they must
+ * include `PieceProps`) and supply:
+ * - `nameClipLogs`: which log variant its spoken names use (`sortingPieceLogs`
+ *   or `mealPieceLogs` from the catalogue);
+ * - `isDropArea(finger)`: the release decision for a finger lifted at `finger`
+ *   (stage units). Check `this.isDraggable` first; on yes do the piece's own
+ *   bookkeeping and `sendData` before answering, since the board must hear of
+ *   the drop during the release;
+ * - `acceptedRelease()`: what the piece does after a yes (fly to the band,
+ *   or nothing for a piece that has hidden itself).
+ * A piece that stops being drawn may override `render` to return null; the
+ * gesture listeners go with its element. `foldBase`, `animateDisplacement`
+ * and `setState({ zIndex })` are there for the accepted move.
+ */
+import { Component } from 'preact';
+import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
+import { foodLabels, isFoodKey } from '../catalogue/foods';
+import { type Motion, animateTransform } from '../platform/animation';
+import { debugLog } from '../platform/debugLog';
+import { type GestureListener, trackGesture } from '../platform/gestures';
+import type { Region } from '../platform/layout';
+import { picture } from '../platform/packaged';
+import { type Size, stageSize } from '../platform/stage';
+import { appStore } from '../store/appStore';
+import { choixSelectedId } from '../store/actions';
+import { followsFinger, type MoveLimits, type Point } from './pieceRules';
+import './pieces.css';
+
+export interface PieceProps {
+  /** x, y: the rest place in the cell, and where a refused piece slides back to; the finals place it on its target. */
+  position: { x: number; y: number; xFinal: number; yFinal: number };
+  taillePlateau: { layoutPlateau: Region };
+  dimension: { h: number; w: number };
+  /** Picture file under assets/img/aliments/. */
+  img: string;
+  ingredientValide: boolean;
+  idIngredient: number;
+  nomIngredient: string;
+  appSounds: NameClipHolder;
+}
+
+export interface PieceState {
+  selected: boolean;
+  zIndex: number;
+}
+
+/** The picture's translation: a base taken at touch down plus the finger's displacement. */
+export interface Pan {
+  base: Point;
+  displacement: Point;
+}
+
+export const MOVE_MS = 100;
+const HELD_SCALE = 1.1;
+const origin: Point = { x: 0, y: 0 };
+
+const ring = { border: '3px solid limegreen', borderRadius: '35px', overflow: 'hidden' };
+const noRing = {};
+
+const translation = (pan: Pan): Point => ({
+  x: pan.base.x + pan.displacement.x,
+  y: pan.base.y + pan.displacement.y,
+});
+const translateCss = ({ x, y }: Point): string => `translate(${x}px, ${y}px)`;
+const scaleCss = (scale: number): string => `scale(${scale})`;
+
+// The line holds the error value alone, as its only item.
+const logErrorAlone = debugLog as unknown as (error: unknown) => void;
+
+export abstract class DraggablePiece<P extends PieceProps = PieceProps>
+  extends Component<P, PieceState>
+  implements GestureListener
+{
+  /** Free: may still be dragged and dropped. Cleared for good once a drop is accepted. */
+  isDraggable = true;
+  pan: Pan = { base: origin, displacement: origin };
+  scale = 1;
+  /** Read once: the limits keep to the window the piece was made in. */
+  protected readonly windowSize: Size = stageSize();
+
+  protected abstract readonly nameClipLogs: NameClipLogs;
+  protected abstract isDropArea(finger: Point): boolean;
+  protected abstract acceptedRelease(): void;
+
+  private box: HTMLElement | null = null;
+  private pictureElement: HTMLImageElement | null = null;
+  private stopTracking: (() => void) | null = null;
+  private stopObserving: (() => void) | null = null;
+  private panMotion: Motion | null = null;
+  private scaleMotion: Motion | null = null;
+
+  constructor(props: P) {
+    super(props);
+    this.state = { selected: this.isSelectedIn(appStore.getState().choixSelectedId.selectedId), zIndex: 20 };
+  }
+
+  override componentDidMount(): void {
+    this.stopObserving = appStore.observe(
+      (state) => this.isSelectedIn(state.choixSelectedId.selectedId),
+      (selected) => this.setState({ selected }),
+    );
+    const selected = this.isSelectedIn(appStore.getState().choixSelectedId.selectedId);
+    if (selected !== this.state.selected) this.setState({ selected });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopObserving?.();
+    this.attachBox(null);
+  }
+
+  private isSelectedIn(selectedId: number): boolean {
+    return selectedId === this.props.idIngredient;
+  }
+
+  /** Selects this piece in the store and speaks its name; a failure is logged and the touch goes on. */
+  changeSelected(): void {
+    try {
+      appStore.dispatch(choixSelectedId(this.props.idIngredient));
+      this.chooseSoundFile(this.props.nomIngredient);
+    } catch (error) {
+      logErrorAlone(error);
+    }
+  }
+
+  chooseSoundFile(key: string): void {
+    chooseSoundFile(this.props.appSounds, key, this.nameClipLogs);
+  }
+
+  touchDown(): void {
+    this.changeSelected();
+    if (this.isDraggable) this.scaleTo(HELD_SCALE);
+    // A touch that lands during a 100 ms move ends it where it was going.
+    this.panMotion?.finish();
+    this.pan = { base: translation(this.pan), displacement: origin };
+  }
+
+  touchMove(finger: Point, delta: Point): void {
+    if (!this.isDraggable || !followsFinger(finger, this.moveLimits())) return;
+    this.pan.displacement = delta;
+    if (this.box) this.box.style.transform = translateCss(translation(this.pan));
+  }
+
+  release(finger: Point, cancelled: boolean): void {
+    if (this.isDraggable) this.scaleTo(1);
+    if (!cancelled && this.isDropArea(finger)) this.acceptedRelease();
+    else this.animateDisplacement({ x: this.props.position.x, y: this.props.position.y });
+  }
+
+  protected moveLimits(): MoveLimits {
+    const { taillePlateau, dimension } = this.props;
+    return {
+      plateauY: taillePlateau.layoutPlateau.y,
+      width: dimension.w,
+      height: dimension.h,
+      windowWidth: this.windowSize.width,
+      windowHeight: this.windowSize.height,
+    };
+  }
+
+  /** Takes the base into the displacement; the picture does not move. */
+  protected foldBase(): void {
+    this.pan = { base: origin, displacement: translation(this.pan) };
+  }
+
+  /** Moves the displacement to `target` over 100 ms, or at once when `durationMs` is 0. */
+  protected animateDisplacement(target: Point, durationMs = MOVE_MS): void {
+    const from = translateCss(translation(this.pan));
+    this.pan = { base: this.pan.base, displacement: target };
+    this.panMotion?.finish();
+    this.panMotion = null;
+    if (!this.box) return;
+    const to = translateCss(translation(this.pan));
+    if (durationMs > 0) this.panMotion = animateTransform(this.box, from, to, durationMs);
+    else this.box.style.transform = to;
+  }
+
+  private scaleTo(scale: number): void {
+    const from = scaleCss(this.scale);
+    this.scale = scale;
+    this.scaleMotion?.finish();
+    this.scaleMotion = this.pictureElement
+      ? animateTransform(this.pictureElement, from, scaleCss(scale), MOVE_MS)
+      : null;
+  }
+
+  private attachBox = (element: HTMLElement | null): void => {
+    if (element === this.box) return;
+    this.stopTracking?.();
+    this.stopTracking = null;
+    this.box = element;
+    if (!element) return;
+    element.style.transform = translateCss(translation(this.pan));
+    this.stopTracking = trackGesture(element, this);
+  };
+
+  private attachPicture = (element: HTMLImageElement | null): void => {
+    this.pictureElement = element;
+    if (element) element.style.transform = scaleCss(this.scale);
+  };
+
+  renderDraggable() {
+    const { position, dimension, img, idIngredient, nomIngredient } = this.props;
+    const label = isFoodKey(nomIngredient) ? foodLabels[nomIngredient] : nomIngredient;
+    return (
+      <div
+        ref={this.attachBox}
+        class="piece"
+        data-testid="piece"
+        data-id={idIngredient}
+        role="button"
+        aria-label={label}
+        style={{
+          left: position.x,
+          top: position.y,
+          width: dimension.w,
+          height: dimension.h,
+          zIndex: this.state.zIndex,
+        }}
+      >
+        <img
+          ref={this.attachPicture}
+          class="piece-picture"
+          src={picture(`aliments/${img}`)}
+          alt=""
+          draggable={false}
+          style={this.state.selected ? ring : noRing}
+        />
+      </div>
+    );
+  }
+
+  override render() {
+    return this.renderDraggable();
+  }
+}
