@@ -1,0 +1,76 @@
+// The recordings: every voice clip spoken by espeak-ng from the table in
+// voice-lines.json, and the background music composed in music.mjs. Each is
+// a mono MP3 at 22.05 kHz, encoded by lame.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderMusicLoop, sampleRate } from './music.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** A calm, slower French voice, a little higher than the default. */
+const voice = ['-v', 'fr+f4', '-s', '128', '-p', '58', '-g', '4', '-a', '160'];
+
+export const musicFile = 'audio_bolemu_music_01.mp3';
+
+export function voiceLines() {
+  return JSON.parse(readFileSync(join(here, 'voice-lines.json'), 'utf8'));
+}
+
+function run(command, args) {
+  execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function speak(text, wavOut, work) {
+  const raw = join(work, 'raw.wav');
+  run('espeak-ng', [...voice, '-w', raw, text]);
+  // Trim espeak's silences, then leave a short breath before and after.
+  run('sox', ['-V1', raw, '-r', String(sampleRate), '-c', '1', wavOut,
+    'silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse',
+    'gain', '-6', 'highpass', '90', 'norm', '-1', 'pad', '0.08', '0.2']);
+}
+
+function encode(wav, mp3, kbps) {
+  run('lame', ['--silent', '-m', 'm', '--cbr', '-b', String(kbps), '-q', '2', '--resample', '22.05', wav, mp3]);
+}
+
+/** A 16-bit mono WAV file holding the given samples (floats in -1..1). */
+function wavBytes(samples) {
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2));
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(sampleRate, 24);
+  header.writeUInt32LE(sampleRate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+export async function buildAudio(audioDir) {
+  mkdirSync(audioDir, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), 'bolemu-audio-'));
+  try {
+    const lines = voiceLines();
+    const wav = join(work, 'clip.wav');
+    for (const [file, text] of Object.entries(lines)) {
+      speak(text, wav, work);
+      encode(wav, join(audioDir, file), 32);
+    }
+    const musicWav = join(work, 'music.wav');
+    writeFileSync(musicWav, wavBytes(renderMusicLoop()));
+    encode(musicWav, join(audioDir, musicFile), 40);
+    return [...Object.keys(lines), musicFile];
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

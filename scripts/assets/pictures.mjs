@@ -1,0 +1,71 @@
+// Every packaged picture: its path under public/assets/img/, its pixel size
+// (sized for its place on a 1080 x 1920 screen) and how it is drawn.
+import { join } from 'node:path';
+import { portraitPupilSvg, standingPupilSvg } from './art/characters.mjs';
+import { foodPictureFile, foods, foodSvg } from './art/foods.mjs';
+import {
+  activityButtonSvg,
+  backgroundSvg,
+  footerIconSvg,
+  groupIconSvg,
+  logoBigAltSvg,
+  logoBigSvg,
+  mealSvg,
+  partnerLogoSvg,
+  sectionTabSvg,
+  threeGroupsSvg,
+} from './art/scenes.mjs';
+import { drawing, emoji, svgDocument } from './art/svg.mjs';
+import { writeJpeg, writePng } from './raster.mjs';
+
+const tools = { emoji, drawing, svgDocument };
+
+/** [path, svg] for every picture of the game, foods last. */
+export function pictureTable() {
+  const rows = [
+    ['fond-orange.jpg', () => backgroundSvg('orange', 1080, 1920)],
+    ['fond-bleu.jpg', () => backgroundSvg('bleu', 1080, 1920)],
+    ['dulo_logo.png', () => partnerLogoSvg('dulo_logo', 336, 168)],
+    ['logo_varno.png', () => partnerLogoSvg('logo_varno', 336, 168)],
+    ['logo_pelsta.png', () => partnerLogoSvg('logo_pelsta', 336, 168)],
+    ['icone_son.png', () => footerIconSvg('icone_son', 96)],
+    ['icone_home.png', () => footerIconSvg('icone_home', 96)],
+    ['icone_aide.png', () => footerIconSvg('icone_aide', 96)],
+    ['logo_big.png', () => logoBigSvg(720)],
+    ['logo_big_alt.png', () => logoBigAltSvg(860, 760)],
+    ['onglet-petite-section-verrouiller.png', () => sectionTabSvg('petite', 320, 420, true)],
+    ['onglet-moyenne-section-verrouiller.png', () => sectionTabSvg('moyenne', 320, 420, true)],
+    ['onglet-grande-section.png', () => sectionTabSvg('grande', 320, 420, false)],
+    ['ecoliere-400x400.png', () => portraitPupilSvg('girl', 640, svgDocument)],
+    ['ecoliere-136x400.png', () => standingPupilSvg('girl', 340, 1000, svgDocument)],
+    ['ecolier-400x400.png', () => portraitPupilSvg('boy', 640, svgDocument)],
+    ['decouverte_aliments.png', () => threeGroupsSvg(1000, 1250)],
+    ['decouverte.png', () => activityButtonSvg('decouverte', 600, 150)],
+    ['association.png', () => activityButtonSvg('association', 600, 150)],
+    ['association_cadenas.png', () => activityButtonSvg('association', 600, 150, true)],
+    ['composition.png', () => activityButtonSvg('composition', 600, 150)],
+    ['composition_cadenas.png', () => activityButtonSvg('composition', 600, 150, true)],
+    ['feu.png', () => groupIconSvg('feu', 280)],
+    ['mur.png', () => groupIconSvg('mur', 280)],
+    ['cadenas.png', () => groupIconSvg('cadenas', 280)],
+    ['petit_dejeuner.png', () => mealSvg('petit_dejeuner', 560, 400)],
+    ['dejeuner.png', () => mealSvg('dejeuner', 560, 400)],
+    ['diner.png', () => mealSvg('diner', 560, 400)],
+    ['gouter.png', () => mealSvg('gouter', 560, 400)],
+  ];
+  for (const food of foods) {
+    rows.push([`aliments/${foodPictureFile(food.key)}`, () => foodSvg(food, 192, tools)]);
+  }
+  return rows;
+}
+
+export async function buildPictures(imgDir) {
+  const rows = pictureTable();
+  await Promise.all(
+    rows.map(([path, svg]) => {
+      const file = join(imgDir, path);
+      return path.endsWith('.jpg') ? writeJpeg(svg(), file) : writePng(svg(), file);
+    }),
+  );
+  return rows.map(([path]) => path);
+}
