@@ -1,6 +1,7 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { NavigatorView } from '../app/NavigatorView';
+import type { Navigator } from '../app/navigator';
 import type { RouteName } from '../app/routeNames';
 
 /**
@@ -9,6 +10,8 @@ import type { RouteName } from '../app/routeNames';
  */
 export interface MountedGame {
   readonly container: HTMLElement;
+  /** The navigator the screens move with. */
+  readonly navigator: Navigator;
   /** The routes of the stack, bottom first. */
   stack(): string[];
   /** The screen ids of the stack, bottom first. */
@@ -25,9 +28,18 @@ export interface MountedGame {
 export function mountGame(initial: readonly RouteName[]): MountedGame {
   const container = document.createElement('div');
   document.body.append(container);
+  let view: NavigatorView | null = null;
+  const props = {
+    initial,
+    ref: (drawn: NavigatorView | null) => {
+      view = drawn ?? view;
+    },
+  };
   act(() => {
-    render(h(NavigatorView, { initial }), container);
+    render(h(NavigatorView, props), container);
   });
+  if (!view) throw new Error('the navigator was not drawn');
+  const { navigator } = view as NavigatorView;
   const screens = () => [...container.querySelectorAll<HTMLElement>('[data-route]')];
   const top = () => {
     const all = screens();
@@ -35,6 +47,7 @@ export function mountGame(initial: readonly RouteName[]): MountedGame {
   };
   const game: MountedGame = {
     container,
+    navigator,
     stack: () => screens().map((screen) => screen.dataset.route!),
     screenIds: () => screens().map((screen) => screen.dataset.screenId!),
     control(testId) {

@@ -1,0 +1,57 @@
+import { h, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { finger } from '../screenTestKit';
+import { Pressable } from './Pressable';
+
+let container: HTMLElement;
+let button: HTMLElement;
+let onPress: Mock<() => void>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  container = document.createElement('div');
+  document.body.append(container);
+  onPress = vi.fn<() => void>();
+  act(() => render(h(Pressable, { testId: 'probe', label: 'Essai', onPress }), container));
+  button = container.querySelector('[data-testid="probe"]')!;
+  // A 100 x 100 button at the top-left corner.
+  vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 100));
+});
+
+afterEach(() => {
+  act(() => render(null, container));
+  container.remove();
+  vi.useRealTimers();
+});
+
+const on = (type: string) => finger(type, 50, 50);
+const off = (type: string) => finger(type, 150, 50);
+
+describe('a button of the game', () => {
+  it.each<[string, PointerEvent[], string, number]>([
+    ['put down', [on('pointerdown')], '0.5', 0],
+    ['lifted on it', [on('pointerdown'), on('pointerup')], '', 1],
+    ['slid off', [on('pointerdown'), off('pointermove')], '', 0],
+    ['slid off and lifted there', [on('pointerdown'), off('pointermove'), off('pointerup')], '', 0],
+    ['slid off and back on', [on('pointerdown'), off('pointermove'), on('pointermove')], '0.5', 0],
+    ['slid off, back on and lifted', [on('pointerdown'), off('pointermove'), on('pointerup')], '', 1],
+    ['cancelled by the system', [on('pointerdown'), on('pointercancel'), on('pointerup')], '', 0],
+  ])('%s: opacity "%s", %i action', (_name, events, opacity, actions) => {
+    for (const event of events) button.dispatchEvent(event);
+    expect(button.style.opacity).toBe(opacity);
+    expect(onPress).toHaveBeenCalledTimes(actions);
+  });
+
+  it('a second finger neither presses nor lifts it', () => {
+    button.dispatchEvent(on('pointerdown'));
+    const second = (type: string) =>
+      new PointerEvent(type, { bubbles: true, pointerId: 2, clientX: 50, clientY: 50 });
+    button.dispatchEvent(second('pointerdown'));
+    button.dispatchEvent(second('pointerup'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.style.opacity).toBe('0.5');
+    button.dispatchEvent(on('pointerup'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
