@@ -27,7 +27,7 @@ function speak(text, wavOut, work) {
   const raw = join(work, 'raw.wav');
   run('espeak-ng', [...voice, '-w', raw, text]);
   // Trim espeak's silences, then leave a short breath before and after.
-  run('sox', ['-V1', raw, '-r', String(sampleRate), '-c', '1', wavOut,
+  run('sox', ['-V1', '-R', raw, '-r', String(sampleRate), '-c', '1', wavOut,
     'silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse',
     'gain', '-6', 'highpass', '90', 'norm', '-1', 'pad', '0.08', '0.2']);
 }
@@ -56,19 +56,23 @@ function wavBytes(samples) {
   return Buffer.concat([header, data]);
 }
 
-export async function buildAudio(audioDir) {
+/** Writes every stand-in recording, leaving alone the real files named in `kept`. */
+export async function buildAudio(audioDir, kept) {
   mkdirSync(audioDir, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'bolemu-audio-'));
   try {
     const lines = voiceLines();
     const wav = join(work, 'clip.wav');
     for (const [file, text] of Object.entries(lines)) {
+      if (kept.has(`audio/${file}`)) continue;
       speak(text, wav, work);
       encode(wav, join(audioDir, file), 32);
     }
-    const musicWav = join(work, 'music.wav');
-    writeFileSync(musicWav, wavBytes(renderMusicLoop()));
-    encode(musicWav, join(audioDir, musicFile), 40);
+    if (!kept.has(`audio/${musicFile}`)) {
+      const musicWav = join(work, 'music.wav');
+      writeFileSync(musicWav, wavBytes(renderMusicLoop()));
+      encode(musicWav, join(audioDir, musicFile), 40);
+    }
     return [...Object.keys(lines), musicFile];
   } finally {
     rmSync(work, { recursive: true, force: true });

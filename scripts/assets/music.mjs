@@ -1,7 +1,9 @@
 // The background music: a gentle thumb-piano tune of our own over soft bass
 // notes, sixteen bars in C major pentatonic at 90 beats a minute (about 43 s).
 // It is rendered into a ring of exactly one loop's length: notes ringing past
-// the end carry on at the start, so the loop has no seam.
+// the end carry on at the start, so the loop has no seam. The last bar thins
+// out to a rest, so that the short silence an MP3 decoder may add at the loop
+// point falls where the tune is already quiet.
 
 export const sampleRate = 22050;
 
@@ -75,10 +77,12 @@ export function renderMusicLoop() {
   for (let bar = 0; bar < bars; bar += 1) {
     const barStart = bar * beatsPerBar * secondsPerBeat;
     const chord = bar % 4;
-    addNote(ring, barStart, 4 * secondsPerBeat * 1.2, bass, midiToHz(chordRoots[chord]), 4 * secondsPerBeat, 0.32);
+    const lastBar = bar === bars - 1;
+    const bassBeats = lastBar ? 2 : 4;
+    addNote(ring, barStart, bassBeats * secondsPerBeat * 1.2, bass, midiToHz(chordRoots[chord]), bassBeats * secondsPerBeat, 0.32);
     // Thumb-piano accompaniment: the chord's tones on every beat, lightly.
     const tones = chordTones[chord];
-    [0, 2, 1, 2].forEach((tone, beat) => {
+    (lastBar ? [0, 2] : [0, 2, 1, 2]).forEach((tone, beat) => {
       addNote(ring, barStart + beat * secondsPerBeat, 1.6, pluck, midiToHz(tones[tone]), 1, 0.13);
     });
     for (const [beat, midi, length] of tune[bar]) {

@@ -59,10 +59,11 @@ export function pictureTable() {
   return rows;
 }
 
-export async function buildPictures(imgDir) {
+/** Writes every stand-in picture, leaving alone the real files named in `kept`. */
+export async function buildPictures(imgDir, kept) {
   const rows = pictureTable();
   await Promise.all(
-    rows.map(([path, svg]) => {
+    rows.filter(([path]) => !kept.has(`img/${path}`)).map(([path, svg]) => {
       const file = join(imgDir, path);
       return path.endsWith('.jpg') ? writeJpeg(svg(), file) : writePng(svg(), file);
     }),

@@ -173,10 +173,10 @@ const yaourt = `
 const papaye = (() => {
   const random = seeded(5);
   let seeds = '';
-  for (let i = 0; i < 22; i += 1) {
+  for (let i = 0; i < 30; i += 1) {
     const t = random();
-    const sx = 38 + t * 26 + (random() - 0.5) * 6;
-    const sy = 64 - t * 30 + (random() - 0.5) * 7;
+    const sx = 38 + t * 26 + (random() - 0.5) * 11;
+    const sy = 64 - t * 30 + (random() - 0.5) * 11;
     seeds += `<circle cx="${sx.toFixed(1)}" cy="${sy.toFixed(1)}" r="2.6" fill="#1d1d1d"/><circle cx="${(sx - 0.8).toFixed(1)}" cy="${(sy - 0.8).toFixed(1)}" r="0.8" fill="#777"/>`;
   }
   return `

@@ -107,7 +107,7 @@ export function sectionTabSvg(section, width, height, locked) {
   const pupilWidth = (pupilHeight * 136) / 372;
   const card = `<rect x="6" y="6" width="${width - 12}" height="${height - 18}" rx="${width * 0.1}" fill="${look.colour}" stroke="#ffffff" stroke-width="8" filter="url(#shadow)"/>
     ${stars}${pupilAt(look.pupil, (width - pupilWidth) / 2, height * 0.9 - pupilHeight * 0.98, pupilHeight)}`;
-  const body = locked ? `<g filter="url(#grey)">${card}</g>${padlock(width * 0.22, height * 0.32, width * 0.56)}` : card;
+  const body = locked ? `<g filter="url(#grey)">${card}</g>${padlock(width * 0.5, height * 0.5, width * 0.46)}` : card;
   return svgDocument(width, height, body, shadowFilter + greyFilter);
 }
 
@@ -117,7 +117,7 @@ const mealScenes = {
   petit_dejeuner: {
     sky: ['#ffd9a0', '#ffb3a7'],
     sky2: '#fff1c1',
-    extra: (w, h) => `<circle cx="${w * 0.78}" cy="${h * 0.56}" r="${h * 0.17}" fill="#ffcf3f"/><circle cx="${w * 0.78}" cy="${h * 0.56}" r="${h * 0.24}" fill="#ffcf3f" opacity="0.3"/>`,
+    extra: (w, h) => `<circle cx="${w * 0.84}" cy="${h * 0.6}" r="${h * 0.17}" fill="#ffcf3f"/><circle cx="${w * 0.84}" cy="${h * 0.6}" r="${h * 0.25}" fill="#ffcf3f" opacity="0.3"/>`,
     foods: ['glass-of-milk', 'baguette-bread', 'butter'],
   },
   dejeuner: {
@@ -146,9 +146,9 @@ export function mealSvg(meal, width, height) {
   const id = `sky-${meal}`;
   const defs = `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${scene.sky[0]}"/><stop offset="1" stop-color="${scene.sky[1]}"/></linearGradient><clipPath id="card"><rect x="8" y="8" width="${width - 16}" height="${height - 16}" rx="28"/></clipPath>`;
   const tableTop = height * 0.66;
-  const s = height * 0.34;
+  const s = height * 0.32;
   const foodsOnTable = scene.foods
-    .map((name, i) => emoji(name, width * 0.14 + i * width * 0.25, tableTop - s * 0.72, s))
+    .map((name, i) => emoji(name, width * 0.06 + i * width * 0.235, tableTop - s * 0.72, s))
     .join('');
   const body = `<g clip-path="url(#card)">
       <rect width="${width}" height="${height}" fill="url(#${id})"/>
@@ -165,9 +165,9 @@ export function mealSvg(meal, width, height) {
 // --- The three groups at once, for the presentation screen -------------------
 
 const groupRows = [
-  { icon: 'feu', colour: '#ffe0b2', rim: '#f57c00', foods: ['riz', 'pain', 'mais', 'manioc'] },
-  { icon: 'mur', colour: '#f8d7cf', rim: '#b5472e', foods: ['poisson', 'oeuf', 'viande', 'lait'] },
-  { icon: 'cadenas', colour: '#d5efd8', rim: '#2e9a4a', foods: ['mangue', 'tomate', 'banane', 'carotte'] },
+  { icon: 'feu', colour: '#ffe0b2', rim: '#f57c00', foods: ['riz', 'pain', 'manioc'] },
+  { icon: 'mur', colour: '#f8d7cf', rim: '#b5472e', foods: ['poisson', 'oeuf', 'lait'] },
+  { icon: 'cadenas', colour: '#d5efd8', rim: '#2e9a4a', foods: ['mangue', 'tomate', 'carotte'] },
 ];
 
 export function threeGroupsSvg(width, height) {
@@ -176,13 +176,13 @@ export function threeGroupsSvg(width, height) {
   const rows = groupRows
     .map((row, i) => {
       const y = gap + i * (rowHeight + gap);
-      const iconSize = rowHeight * 0.9;
-      const foodSize = Math.min(rowHeight * 0.72, (width - iconSize - 90) / 4.3);
+      const iconSize = rowHeight * 0.84;
+      const foodSize = Math.min(rowHeight * 0.8, (width - iconSize - 80) / (row.foods.length * 1.03));
       const foodsMarkup = row.foods
-        .map((key, k) => foodOnDisc(key, iconSize + 60 + k * foodSize * 1.06, y + (rowHeight - foodSize) / 2, foodSize))
+        .map((key, k) => foodOnDisc(key, iconSize + 50 + k * foodSize * 1.03, y + (rowHeight - foodSize) / 2, foodSize))
         .join('');
       return `<rect x="12" y="${y}" width="${width - 24}" height="${rowHeight}" rx="${rowHeight * 0.2}" fill="${row.colour}" stroke="${row.rim}" stroke-width="8" filter="url(#shadow)"/>
-        ${groupIconMarkup(row.icon, 30, y + rowHeight * 0.05, iconSize)}${foodsMarkup}`;
+        ${groupIconMarkup(row.icon, 28, y + rowHeight * 0.08, iconSize)}${foodsMarkup}`;
     })
     .join('');
   return svgDocument(width, height, rows, shadowFilter);
@@ -208,12 +208,12 @@ export function logoBigSvg(size) {
 }
 
 export function logoBigAltSvg(width, height) {
-  const r = height * 0.33;
-  const pupilHeight = height * 0.92;
+  const r = height * 0.3;
+  const pupilHeight = height * 0.86;
   const pupilWidth = (pupilHeight * 136) / 372;
   const body = `${emblem(width / 2, height * 0.5, r)}
-    ${pupilAt('girl', width * 0.02, height * 0.04, pupilHeight)}
-    ${pupilAt('boy', width * 0.98 - pupilWidth, height * 0.04, pupilHeight)}`;
+    ${pupilAt('girl', width * 0.03, height * 0.1, pupilHeight)}
+    ${pupilAt('boy', width * 0.97 - pupilWidth, height * 0.1, pupilHeight)}`;
   return svgDocument(width, height, body, shadowFilter);
 }
 
