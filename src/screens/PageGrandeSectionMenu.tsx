@@ -8,6 +8,7 @@ import { debugLog } from '../platform/debugLog';
 import { picture } from '../platform/packaged';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
 import { appStore } from '../store/appStore';
+import type { AppState } from '../store/reducers';
 import { Pressable } from './frame/Pressable';
 import { ScreenFrame } from './frame/ScreenFrame';
 import './screens.css';
@@ -25,7 +26,7 @@ interface State {
   niveau: number;
 }
 
-const selectNiveau = (state: ReturnType<typeof appStore.getState>) => state.unlockLevel.niveau;
+const selectNiveau = (state: AppState) => state.unlockLevel.niveau;
 
 /** The three activities, opened by the child's progress. */
 export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
