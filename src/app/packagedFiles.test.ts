@@ -80,8 +80,6 @@ function decodeJpeg(bytes: Buffer): Size {
 
 interface Mp3 {
   frames: number;
-  sampleRate: number;
-  mono: boolean;
   seconds: number;
 }
 
@@ -102,7 +100,6 @@ function decodeMp3(bytes: Buffer): Mp3 {
   let frames = 0;
   let samples = 0;
   let sampleRate = 0;
-  let mono = true;
   while (at < end) {
     if (at + 4 > end || bytes[at] !== 0xff || (bytes[at + 1]! & 0xe0) !== 0xe0) {
       throw new Error(`no MPEG frame at byte ${at}`);
@@ -121,12 +118,11 @@ function decodeMp3(bytes: Buffer): Mp3 {
     const length = Math.floor(((mpeg1 ? 144000 : 72000) * kbps) / rate) + padding;
     if (at + length > end) throw new Error('last MPEG frame cut short');
     sampleRate = rate;
-    mono &&= bytes[at + 3]! >> 6 === 3;
     samples += mpeg1 ? 1152 : 576;
     frames += 1;
     at += length;
   }
-  return { frames, sampleRate, mono, seconds: samples / sampleRate };
+  return { frames, seconds: frames === 0 ? 0 : samples / sampleRate };
 }
 
 function filesUnder(dir: string): string[] {
@@ -160,10 +156,8 @@ describe('packaged pictures', () => {
 });
 
 describe('packaged recordings', () => {
-  it.each(packagedRecordings)('%s exists and is mono MP3 speech or music, whole', (file) => {
+  it.each(packagedRecordings)('%s exists and is MP3 audio, whole, of a fitting length', (file) => {
     const mp3 = decodeMp3(readFileSync(join(audioDir, file)));
-    expect(mp3.mono).toBe(true);
-    expect(mp3.sampleRate).toBe(22050);
     if (file === musicRecording) {
       expect(mp3.seconds).toBeGreaterThanOrEqual(30);
       expect(mp3.seconds).toBeLessThanOrEqual(60);

@@ -117,7 +117,7 @@ const mealScenes = {
   petit_dejeuner: {
     sky: ['#ffd9a0', '#ffb3a7'],
     sky2: '#fff1c1',
-    extra: (w, h) => `<circle cx="${w * 0.84}" cy="${h * 0.6}" r="${h * 0.17}" fill="#ffcf3f"/><circle cx="${w * 0.84}" cy="${h * 0.6}" r="${h * 0.25}" fill="#ffcf3f" opacity="0.3"/>`,
+    extra: (w, h) => `<circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.15}" fill="#ffcf3f"/><circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.21}" fill="#ffcf3f" opacity="0.3"/>`,
     foods: ['glass-of-milk', 'baguette-bread', 'butter'],
   },
   dejeuner: {
@@ -148,7 +148,7 @@ export function mealSvg(meal, width, height) {
   const tableTop = height * 0.66;
   const s = height * 0.32;
   const foodsOnTable = scene.foods
-    .map((name, i) => emoji(name, width * 0.06 + i * width * 0.235, tableTop - s * 0.72, s))
+    .map((name, i) => emoji(name, width * 0.05 + i * width * 0.22, tableTop - s * 0.72, s))
     .join('');
   const body = `<g clip-path="url(#card)">
       <rect width="${width}" height="${height}" fill="url(#${id})"/>
@@ -171,8 +171,9 @@ const groupRows = [
 ];
 
 export function threeGroupsSvg(width, height) {
-  const rowHeight = height * 0.255;
-  const gap = height * 0.025;
+  // The rows keep to the upper three quarters: the "OK" button stands below them.
+  const rowHeight = height * 0.225;
+  const gap = height * 0.02;
   const rows = groupRows
     .map((row, i) => {
       const y = gap + i * (rowHeight + gap);
