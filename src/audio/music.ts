@@ -1,0 +1,40 @@
+import { debugLog } from '../platform/debugLog';
+import { soundPlayer } from '../platform/soundClip';
+import { ClipHolder } from './clipHolder';
+
+export const MUSIC_FILE = 'audio_bolemu_music_01.mp3';
+
+/** The program's own holder: the background music, for the whole run. */
+export const appSoundsGlobale = new ClipHolder<'music1'>('appSoundsGlobale');
+
+/** Each step on its own: a setting that fails is dropped and the others still apply. */
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // A failed music setting is dropped without a message.
+  }
+}
+
+/** Creates the music once, at program start; it loops quietly under every screen. */
+export function startMusic(): void {
+  const music = soundPlayer.create(MUSIC_FILE, appSoundsGlobale.slotName('music1'), (error) => {
+    if (error) {
+      debugLog('failed to load the sound music_01', error);
+      return;
+    }
+    quietly(() => music.setNumberOfLoops(-1));
+    quietly(() => music.setVolume(0.2));
+    quietly(() => music.play());
+  });
+  appSoundsGlobale.set('music1', music);
+}
+
+/** Does nothing while the music is loading or when it failed to load. */
+export function pauseMusic(): void {
+  appSoundsGlobale.get('music1')?.pause();
+}
+
+export function resumeMusic(): void {
+  appSoundsGlobale.get('music1')?.play();
+}

@@ -1,0 +1,176 @@
+import { onSoundTouch } from './audioContext';
+
+/** What a playback tells its clip. */
+export interface PlaybackEvents {
+  /** The recording reached its end (never after halt). */
+  ended(): void;
+  /** The audio could not be decoded while playing. */
+  failed(): void;
+}
+
+/** The sounding part of a loaded clip; the clip keeps the states. */
+export interface Playback {
+  /** Starts sounding from `offset` seconds. */
+  start(offset: number): void;
+  /** Stops sounding and answers where it stood, in seconds. */
+  halt(): number;
+  /** Where it stands while sounding, in seconds. */
+  position(): number;
+  setEndless(endless: boolean): void;
+  setVolume(volume: number): void;
+  /** Silences it for good and lets its audio go. */
+  free(): void;
+}
+
+/** A decoded voice clip: a new buffer source for every start, through the clip's own gain. */
+export class BufferPlayback implements Playback {
+  private source: AudioBufferSourceNode | null = null;
+  private startedAt = 0;
+  private endless = false;
+  private readonly gain: GainNode;
+
+  constructor(
+    private readonly context: AudioContext,
+    private buffer: AudioBuffer | null,
+    private readonly events: PlaybackEvents,
+  ) {
+    this.gain = context.createGain();
+    this.gain.connect(context.destination);
+  }
+
+  start(offset: number): void {
+    if (!this.buffer) return;
+    const source = this.context.createBufferSource();
+    source.buffer = this.buffer;
+    source.loop = this.endless;
+    source.connect(this.gain);
+    source.onended = () => {
+      if (this.source !== source) return;
+      this.source = null;
+      this.events.ended();
+    };
+    const from = Math.min(offset, this.buffer.duration);
+    source.start(0, from);
+    this.startedAt = this.context.currentTime - from;
+    this.source = source;
+  }
+
+  halt(): number {
+    const position = this.position();
+    const source = this.source;
+    this.source = null;
+    if (source) {
+      source.onended = null;
+      source.stop();
+      source.disconnect();
+    }
+    return position;
+  }
+
+  position(): number {
+    if (!this.source || !this.buffer) return 0;
+    const elapsed = this.context.currentTime - this.startedAt;
+    const duration = this.buffer.duration;
+    return this.source.loop ? elapsed % duration : Math.min(elapsed, duration);
+  }
+
+  setEndless(endless: boolean): void {
+    this.endless = endless;
+    if (this.source) this.source.loop = endless;
+  }
+
+  setVolume(volume: number): void {
+    this.gain.gain.value = volume;
+  }
+
+  free(): void {
+    this.halt();
+    this.gain.disconnect();
+    this.buffer = null;
+  }
+}
+
+/**
+ * A long recording played by a media element routed through a gain node, so
+ * its volume holds on iOS Safari, where an element's own volume is fixed.
+ * A start the browser refuses before the first touch is made again at the
+ * next touch.
+ */
+export class StreamPlayback implements Playback {
+  private readonly element: HTMLAudioElement;
+  private readonly node: MediaElementAudioSourceNode;
+  private readonly gain: GainNode;
+  private wanted = false;
+  private readonly stopTouchRetry: () => void;
+
+  constructor(
+    context: AudioContext,
+    private readonly url: string,
+    private readonly events: PlaybackEvents,
+  ) {
+    this.element = new Audio();
+    this.element.preload = 'auto';
+    this.element.src = url;
+    this.node = context.createMediaElementSource(this.element);
+    this.gain = context.createGain();
+    this.node.connect(this.gain).connect(context.destination);
+    this.element.addEventListener('ended', this.onEnded);
+    this.element.addEventListener('error', this.onError);
+    this.stopTouchRetry = onSoundTouch(() => {
+      if (this.wanted && this.element.paused) this.playElement();
+    });
+  }
+
+  private readonly onEnded = (): void => {
+    if (!this.wanted) return;
+    this.wanted = false;
+    this.element.currentTime = 0;
+    this.events.ended();
+  };
+
+  private readonly onError = (): void => {
+    this.wanted = false;
+    this.events.failed();
+  };
+
+  private playElement(): void {
+    // Refused before the first touch (retried then), or cut short by a pause.
+    this.element.play()?.catch(() => {});
+  }
+
+  start(offset: number): void {
+    this.wanted = true;
+    if (Math.abs(this.element.currentTime - offset) > 0.01) this.element.currentTime = offset;
+    this.playElement();
+  }
+
+  halt(): number {
+    this.wanted = false;
+    this.element.pause();
+    return this.element.currentTime;
+  }
+
+  position(): number {
+    return this.element.currentTime;
+  }
+
+  setEndless(endless: boolean): void {
+    this.element.loop = endless;
+  }
+
+  setVolume(volume: number): void {
+    this.gain.gain.value = volume;
+  }
+
+  free(): void {
+    this.halt();
+    this.stopTouchRetry();
+    this.element.removeEventListener('ended', this.onEnded);
+    this.element.removeEventListener('error', this.onError);
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.gain.disconnect();
+    this.node.disconnect();
+    URL.revokeObjectURL(this.url);
+  }
+}

@@ -1,0 +1,83 @@
+import { ByteBoundedCache, pcmBytes } from './decodedAudioCache';
+import { recording } from './packaged';
+
+/** Packaged recordings are "audio_bolemu_<clip name>.mp3"; nothing else is ever requested. */
+const RECORDING_NAME = /^audio_bolemu_[a-z0-9_]+\.mp3$/;
+
+/** Decoded voice clips kept for touching the same food again: some 40 s of mono audio. */
+const DECODED_AUDIO_BOUND = 8 * 1024 * 1024;
+
+/** Enough of the start of a long recording to tell that it is audio the browser decodes. */
+const PROBE_BYTES = 64 * 1024;
+
+export function recordingUrl(file: string): string {
+  if (!RECORDING_NAME.test(file)) throw new Error(`not a packaged recording: ${file}`);
+  return recording(file);
+}
+
+async function fetchRecording(file: string): Promise<ArrayBuffer> {
+  const response = await fetch(recordingUrl(file));
+  if (!response.ok) throw new Error(`${file}: ${response.status} ${response.statusText}`);
+  return response.arrayBuffer();
+}
+
+/** Both the callback form (older Safari) and the promise form of decodeAudioData. */
+function decode(context: BaseAudioContext, data: ArrayBuffer, file: string): Promise<AudioBuffer> {
+  return new Promise((resolve, reject) => {
+    const failed = (error: unknown) => reject(error ?? new Error(`${file}: cannot be decoded`));
+    context.decodeAudioData(data, resolve, failed)?.catch(() => {});
+  });
+}
+
+/** Voice clips: fetched and decoded whole, shared between clips of the same file. */
+export class DecodedRecordings {
+  private readonly cache = new ByteBoundedCache<AudioBuffer>(DECODED_AUDIO_BOUND);
+  private readonly pending = new Map<string, Promise<AudioBuffer>>();
+
+  constructor(private readonly context: BaseAudioContext) {}
+
+  load(file: string): Promise<AudioBuffer> {
+    const cached = this.cache.get(file);
+    if (cached) return Promise.resolve(cached);
+    const running = this.pending.get(file);
+    if (running) return running;
+    const loading = fetchRecording(file)
+      .then((data) => decode(this.context, data, file))
+      .then(
+        (buffer) => {
+          this.pending.delete(file);
+          this.cache.put(file, buffer, pcmBytes(buffer));
+          return buffer;
+        },
+        (error: unknown) => {
+          this.pending.delete(file);
+          throw error;
+        },
+      );
+    this.pending.set(file, loading);
+    return loading;
+  }
+}
+
+/** Where an ID3v2 tag ends and the audio frames begin (0 when there is no tag). */
+function audioStart(bytes: Uint8Array): number {
+  const hasTag = bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33 && bytes.length >= 10;
+  if (!hasTag) return 0;
+  const size = ((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f);
+  const footer = bytes[5]! & 0x10 ? 10 : 0;
+  return Math.min(bytes.length, 10 + size + footer);
+}
+
+/**
+ * A long recording for a media element: fetched whole but kept compressed, so
+ * the element plays it from memory (offline, with no range requests). Only
+ * its first seconds are decoded, to report a file that is not audio as a load
+ * failure rather than as silence later.
+ */
+export async function loadStreamedRecording(context: BaseAudioContext, file: string): Promise<Blob> {
+  const data = await fetchRecording(file);
+  const bytes = new Uint8Array(data);
+  const start = audioStart(bytes);
+  await decode(context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
+  return new Blob([data], { type: 'audio/mpeg' });
+}

@@ -1,0 +1,166 @@
+import { audioContext } from './audioContext';
+import { BufferPlayback, type Playback, type PlaybackEvents, StreamPlayback } from './clipPlayback';
+import { DecodedRecordings, loadStreamedRecording } from './recordings';
+import type { ClipState, CompletionNotice, LoadNotice, SoundClip, SoundPlayer } from './soundClip';
+import { announceClip, type ClipOperation } from './soundEvents';
+
+let lastClipId = 0;
+
+type MakePlayback = (events: PlaybackEvents) => Promise<Playback>;
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** A clip's states and the events that announce them; the sound itself is its playback's. */
+export class WebAudioClip implements SoundClip {
+  readonly id = ++lastClipId;
+  private current: ClipState = 'loading';
+  private playback: Playback | null = null;
+  private offset = 0;
+  private loops = 0;
+  private repeatsLeft = 0;
+  private onEnd: CompletionNotice | undefined;
+
+  constructor(
+    readonly file: string,
+    readonly slot: string,
+    makePlayback: MakePlayback,
+    onLoad: LoadNotice,
+  ) {
+    this.announce('create');
+    const events: PlaybackEvents = { ended: () => this.reachedEnd(), failed: () => this.failedToDecode() };
+    makePlayback(events).then(
+      (playback) => {
+        this.playback = playback;
+        this.current = 'idle';
+        this.announce('loaded');
+        onLoad(null);
+      },
+      (error: unknown) => {
+        this.current = 'failed';
+        this.announce('load-failed');
+        onLoad(asError(error));
+      },
+    );
+  }
+
+  get state(): ClipState {
+    return this.current;
+  }
+
+  private get loaded(): boolean {
+    return this.current === 'idle' || this.current === 'playing' || this.current === 'paused';
+  }
+
+  private position(): number {
+    return this.current === 'playing' && this.playback ? this.playback.position() : this.offset;
+  }
+
+  private announce(op: ClipOperation, extra: { position?: number; value?: number } = {}): void {
+    announceClip({ clip: this.id, file: this.file, slot: this.slot, op, state: this.current, ...extra });
+  }
+
+  play(onEnd?: CompletionNotice): void {
+    if (this.playback && (this.current === 'idle' || this.current === 'paused')) {
+      if (this.current === 'idle') this.repeatsLeft = this.loops;
+      this.onEnd = onEnd;
+      this.current = 'playing';
+      this.playback.start(this.offset);
+    }
+    this.announce('play', { position: this.position() });
+  }
+
+  stop(): void {
+    if (this.playback && this.loaded) {
+      if (this.current === 'playing') this.playback.halt();
+      this.onEnd = undefined;
+      this.offset = 0;
+      this.current = 'idle';
+    }
+    this.announce('stop', { position: this.position() });
+  }
+
+  pause(): void {
+    if (this.playback && this.current === 'playing') {
+      this.offset = this.playback.halt();
+      this.current = 'paused';
+    }
+    this.announce('pause', { position: this.position() });
+  }
+
+  release(): void {
+    if (this.playback && this.loaded) {
+      this.playback.free();
+      this.playback = null;
+      this.onEnd = undefined;
+      this.offset = 0;
+      this.current = 'released';
+    }
+    this.announce('release');
+  }
+
+  setNumberOfLoops(loops: number): void {
+    if (this.playback && this.loaded) {
+      this.loops = loops;
+      this.repeatsLeft = loops;
+      this.playback.setEndless(loops < 0);
+    }
+    this.announce('loops', { value: loops });
+  }
+
+  setVolume(volume: number): void {
+    if (this.playback && this.loaded) this.playback.setVolume(Math.min(1, Math.max(0, volume)));
+    this.announce('volume', { value: volume });
+  }
+
+  private reachedEnd(): void {
+    if (this.current !== 'playing' || !this.playback) return;
+    if (this.repeatsLeft > 0) {
+      this.repeatsLeft -= 1;
+      this.playback.start(0);
+      return;
+    }
+    const onEnd = this.onEnd;
+    this.onEnd = undefined;
+    this.offset = 0;
+    this.current = 'idle';
+    this.announce('ended');
+    onEnd?.(true);
+  }
+
+  private failedToDecode(): void {
+    if (!this.loaded || !this.playback) return;
+    const onEnd = this.onEnd;
+    this.onEnd = undefined;
+    this.playback.free();
+    this.playback = null;
+    this.current = 'failed';
+    this.announce('decode-failed');
+    onEnd?.(false);
+  }
+}
+
+/**
+ * The sound player on Web Audio. Voice clips are decoded into buffers; the
+ * files named as `streamed` (the music) play from a media element instead.
+ */
+export function createWebAudioPlayer(streamed: readonly string[]): SoundPlayer {
+  const context = audioContext();
+  const decoded = context ? new DecodedRecordings(context) : null;
+
+  const makePlayback = (file: string): MakePlayback => async (events) => {
+    if (!context || !decoded) throw new Error('this browser plays no sound');
+    if (streamed.includes(file)) {
+      const blob = await loadStreamedRecording(context, file);
+      return new StreamPlayback(context, URL.createObjectURL(blob), events);
+    }
+    return new BufferPlayback(context, await decoded.load(file), events);
+  };
+
+  return {
+    create(file: string, slot: string, onLoad: LoadNotice): SoundClip {
+      return new WebAudioClip(file, slot, makePlayback(file), onLoad);
+    },
+  };
+}
