@@ -1,22 +1,20 @@
 import type { RouteTable } from '../app/routes';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
-
-type SortingRoute =
-  | 'PageGrandeSectionDecouverteEnergetique'
-  | 'PageGrandeSectionDecouverteConstructeur'
-  | 'PageGrandeSectionDecouverteProtecteur'
-  | 'PageGrandeSectionAssociationEnergetique'
-  | 'PageGrandeSectionAssociationConstructeur'
-  | 'PageGrandeSectionAssociationProtecteur';
-
-const board = (route: SortingRoute) => ({ screen: placeholderScreen(route) });
+import type { SortingRoute } from './sortingBoards';
+import {
+  PageGrandeSectionAssociationConstructeur,
+  PageGrandeSectionAssociationEnergetique,
+  PageGrandeSectionAssociationProtecteur,
+  PageGrandeSectionDecouverteConstructeur,
+  PageGrandeSectionDecouverteEnergetique,
+  PageGrandeSectionDecouverteProtecteur,
+} from './sortingScreens';
 
 /** The Discovery and Association boards. */
 export const sortingRoutes: RouteTable<SortingRoute> = {
-  PageGrandeSectionDecouverteEnergetique: board('PageGrandeSectionDecouverteEnergetique'),
-  PageGrandeSectionDecouverteConstructeur: board('PageGrandeSectionDecouverteConstructeur'),
-  PageGrandeSectionDecouverteProtecteur: board('PageGrandeSectionDecouverteProtecteur'),
-  PageGrandeSectionAssociationEnergetique: board('PageGrandeSectionAssociationEnergetique'),
-  PageGrandeSectionAssociationConstructeur: board('PageGrandeSectionAssociationConstructeur'),
-  PageGrandeSectionAssociationProtecteur: board('PageGrandeSectionAssociationProtecteur'),
+  PageGrandeSectionDecouverteEnergetique: { screen: PageGrandeSectionDecouverteEnergetique },
+  PageGrandeSectionDecouverteConstructeur: { screen: PageGrandeSectionDecouverteConstructeur },
+  PageGrandeSectionDecouverteProtecteur: { screen: PageGrandeSectionDecouverteProtecteur },
+  PageGrandeSectionAssociationEnergetique: { screen: PageGrandeSectionAssociationEnergetique },
+  PageGrandeSectionAssociationConstructeur: { screen: PageGrandeSectionAssociationConstructeur },
+  PageGrandeSectionAssociationProtecteur: { screen: PageGrandeSectionAssociationProtecteur },
 };

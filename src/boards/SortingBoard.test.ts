@@ -1,0 +1,266 @@
+import { h, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boardBoxes, installFakeLayout } from '../../test/fakeLayout';
+import { Pointer } from '../../test/pointer';
+import { setWindowSize } from '../../test/window';
+import { NavigatorView } from '../app/NavigatorView';
+import { ROUTE_NAMES } from '../app/routeNames';
+import type { RouteTable } from '../app/routes';
+import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import { listesIngredients } from '../catalogue/ingredients';
+import { placeholderScreen } from '../screens/PlaceholderScreen';
+import { appStore } from '../store/appStore';
+import { choixSelectedId, levelUnlocked } from '../store/actions';
+import type { SortingRoute } from './sortingBoards';
+import { sortingRoutes } from './sortingRoutes';
+
+const DISCOVERY_CELL = 340 / 6;
+const ASSOCIATION_CELL = 48;
+
+// The boards among stand-ins, so a move shows which route comes next.
+const routes = {
+  ...Object.fromEntries(ROUTE_NAMES.map((route) => [route, { screen: placeholderScreen(route) }])),
+  ...sortingRoutes,
+} as RouteTable;
+
+let container: HTMLElement;
+let player: FakeSoundPlayer;
+let layout: ReturnType<typeof installFakeLayout>;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setWindowSize(360, 640);
+  player = installFakeSoundPlayer();
+  layout = installFakeLayout();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  appStore.dispatch(levelUnlocked(1));
+  appStore.dispatch(choixSelectedId(0));
+  container = document.createElement('div');
+  document.body.append(container);
+});
+
+afterEach(() => {
+  act(() => render(null, container));
+  container.remove();
+  layout.uninstall();
+  player.uninstall();
+  vi.useRealTimers();
+});
+
+function open(route: SortingRoute) {
+  act(() => {
+    render(h(NavigatorView, { initial: ['Accueil', route], routes }), container);
+  });
+  const board = () => container.querySelector<HTMLElement>(`[data-route="${route}"]`);
+  const pieces = () => [...board()!.querySelectorAll<HTMLElement>('[data-testid="piece"]')];
+  const piece = (id: number) => board()!.querySelector<HTMLElement>(`[data-testid="piece"][data-id="${id}"]`)!;
+  const entries = () => pieces().map((element) => listesIngredients.flat().find((e) => e.id === Number(element.dataset.id))!);
+  return {
+    board,
+    pieces,
+    piece,
+    entries,
+    stack: () => [...container.querySelectorAll<HTMLElement>('[data-route]')].map((s) => s.dataset.route),
+    layOut: (cell: number, scale = 1) => act(() => layout.layOut(board()!, boardBoxes(cell, scale))),
+    /** A real drag of the piece from its cell to (x, y). */
+    drop: (id: number, y: number, x = 100) =>
+      act(() => {
+        new Pointer().drag(piece(id), { x: 100, y: 430 }, { x, y });
+      }),
+    tap: (testId: string) =>
+      act(() => {
+        const target = board()!.querySelector(`[data-testid="${testId}"]`)!;
+        target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      }),
+  };
+}
+
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
+const validIds = (entries: { id: number; valide: boolean }[]) => entries.filter((e) => e.valide).map((e) => e.id);
+
+describe('the six sorting boards when shown', () => {
+  it.each([
+    { route: 'PageGrandeSectionDecouverteEnergetique', list: 0, icon: 'feu.png', clip: 'audio_bolemu_tt44_49.mp3', slot: 'paroles' },
+    { route: 'PageGrandeSectionDecouverteConstructeur', list: 1, icon: 'mur.png', clip: 'audio_bolemu_tt43_49a.mp3', slot: 'paroles' },
+    { route: 'PageGrandeSectionDecouverteProtecteur', list: 2, icon: 'cadenas.png', clip: 'audio_bolemu_tt45_49b.mp3', slot: 'paroles' },
+    { route: 'PageGrandeSectionAssociationEnergetique', list: 3, icon: 'feu.png', clip: 'audio_bolemu_tt49.mp3', slot: 'paroles' },
+    { route: 'PageGrandeSectionAssociationConstructeur', list: 4, icon: 'mur.png', clip: 'audio_bolemu_tt49a.mp3', slot: 'paroles' },
+    { route: 'PageGrandeSectionAssociationProtecteur', list: 5, icon: 'cadenas.png', clip: 'audio_bolemu_tt49b.mp3', slot: 'paroles' },
+  ] as const)('$route draws list $list newly shuffled, its icon, and says $clip', ({ route, list, icon, clip, slot }) => {
+    const before = listesIngredients[list]!.map((entry) => entry.id);
+    const board = open(route);
+    const shown = board.pieces().map((element) => Number(element.dataset.id));
+    expect(shown).toEqual(listesIngredients[list]!.map((entry) => entry.id));
+    shown.forEach((id, cell) => expect(id).not.toBe(before[cell]));
+    expect(board.board()!.querySelector('.group-icon')!.getAttribute('src')).toMatch(new RegExp(`assets/img/${icon}$`));
+    expect(player.last(clip).slot).toBe(`${route}.${slot}`);
+    expect(player.clips).toHaveLength(1);
+  });
+
+  it.each([
+    { route: 'PageGrandeSectionDecouverteEnergetique', selected: 0 },
+    { route: 'PageGrandeSectionDecouverteConstructeur', selected: 7 },
+    { route: 'PageGrandeSectionDecouverteProtecteur', selected: 0 },
+    { route: 'PageGrandeSectionAssociationEnergetique', selected: 0 },
+  ] as const)('$route leaves selectedId at $selected', ({ route, selected }) => {
+    appStore.dispatch(choixSelectedId(7));
+    const board = open(route);
+    expect(appStore.getState().choixSelectedId.selectedId).toBe(selected);
+    expect(board.board()!.querySelector('[style*="limegreen"]')).toBeNull();
+  });
+
+  it.each([
+    { route: 'PageGrandeSectionDecouverteProtecteur', slot: 'paroles2', clip: 'audio_bolemu_tt49b.mp3', made: 2 },
+    // The instruction clip was also started when the board was shown.
+    { route: 'PageGrandeSectionAssociationProtecteur', slot: 'paroles', clip: 'audio_bolemu_tt49b.mp3', made: 3 },
+  ] as const)('$route starts a new $clip in $slot at each press of the sound button', ({ route, slot, clip, made }) => {
+    const board = open(route);
+    board.tap('sound-button');
+    board.tap('sound-button');
+    expect(player.clipsOf(clip).filter((one) => one.slot === `${route}.${slot}`)).toHaveLength(made);
+  });
+});
+
+describe('the geometry from the layout reports', () => {
+  it('gives 20 × 20 pieces and a Discovery drop line at 120 before any report', () => {
+    const board = open('PageGrandeSectionDecouverteEnergetique');
+    const [first] = board.entries();
+    expect(board.piece(first!.id).style.width).toBe('20px');
+    board.drop(first!.id, 121);
+    expect(board.piece(first!.id).style.zIndex).toBe('20');
+    board.drop(first!.id, 119);
+    expect(board.piece(first!.id).style.zIndex).toBe('10');
+  });
+
+  it('accepts no release on an Association board before the piece area has reported', () => {
+    const board = open('PageGrandeSectionAssociationEnergetique');
+    const [valid] = validIds(board.entries());
+    board.drop(valid!, 5);
+    expect(board.piece(valid!).style.zIndex).toBe('20');
+  });
+
+  it.each([
+    { route: 'PageGrandeSectionDecouverteEnergetique', cell: DISCOVERY_CELL, line: 340 },
+    { route: 'PageGrandeSectionAssociationEnergetique', cell: ASSOCIATION_CELL, line: 288 },
+  ] as const)('$route at 360 × 640: pieces $cell wide, the drop line at $line, a placed piece 182 higher', ({ route, cell, line }) => {
+    const board = open(route);
+    board.layOut(cell);
+    const [a, b] = validIds(board.entries());
+    expect(board.piece(a!).style.width).toBe(`${cell}px`);
+    board.drop(a!, line);
+    expect(board.piece(a!).style.transform).toBe('translate(0px, 0px)');
+    board.drop(a!, line - 0.5);
+    board.drop(b!, line - 0.5, 2);
+    for (const id of [a!, b!]) {
+      const [, x, y] = /translate\((.+)px, (.+)px\)/.exec(board.piece(id).style.transform)!;
+      expect(Number(x)).toBeCloseTo(0, 9);
+      expect(Number(y)).toBeCloseTo(-182, 9);
+    }
+  });
+
+  it('takes the latest reports after a resize, so pieces placed before and after land on the new band', () => {
+    const board = open('PageGrandeSectionDecouverteEnergetique');
+    board.layOut(DISCOVERY_CELL);
+    const [before, after] = validIds(board.entries());
+    board.drop(before!, 300);
+    // A taller window: the piece area is now 210 high; its cells keep their width.
+    board.layOut(DISCOVERY_CELL, 210 / 192);
+    board.drop(after!, 300);
+    for (const id of [before!, after!]) {
+      const y = Number(/translate\(.+px, (.+)px\)/.exec(board.piece(id).style.transform)![1]);
+      expect(y).toBeCloseTo(-200, 9);
+    }
+  });
+});
+
+describe('counting the accepted drops', () => {
+  it('stays after eleven drops and moves on 1500 ms after the twelfth, stopping only the intro clip', () => {
+    const board = open('PageGrandeSectionDecouverteEnergetique');
+    board.layOut(DISCOVERY_CELL);
+    board.tap('sound-button');
+    const ids = validIds(board.entries());
+    for (const id of ids.slice(0, 11)) board.drop(id, 300);
+    wait(5000);
+    expect(board.stack()).toEqual(['Accueil', 'PageGrandeSectionDecouverteEnergetique']);
+
+    board.drop(ids[11]!, 300);
+    wait(1499);
+    expect(board.stack()).toEqual(['Accueil', 'PageGrandeSectionDecouverteEnergetique']);
+    wait(1);
+    expect(board.stack()).toEqual(['Accueil', 'PageGrandeSectionDecouverteConstructeur']);
+    expect(player.last('audio_bolemu_tt44_49.mp3').calls).toEqual(['stop']);
+    expect(player.last('audio_bolemu_tt49.mp3').calls).toEqual([]);
+  });
+
+  it('refuses intruders anywhere and completes an Association board at the twelfth valid food, under a veil', () => {
+    const board = open('PageGrandeSectionAssociationProtecteur');
+    board.layOut(ASSOCIATION_CELL);
+    const entries = board.entries();
+    const intruders = entries.filter((e) => !e.valide).map((e) => e.id);
+    for (const id of intruders) board.drop(id, 200);
+    const ids = validIds(entries);
+    for (const id of ids.slice(0, 11)) board.drop(id, 250);
+    expect(board.board()!.querySelector('[data-testid="veil"]')).toBeNull();
+    board.drop(ids[11]!, 250);
+    expect(board.board()!.querySelector('[data-testid="veil"]')).not.toBeNull();
+    for (const id of intruders) expect(board.piece(id).style.transform).toBe('translate(0px, 0px)');
+    wait(1500);
+    expect(board.stack()).toEqual(['Accueil', 'PageGrandeSectionMenu']);
+  });
+
+  it.each([
+    { route: 'PageGrandeSectionAssociationEnergetique', logged: true },
+    { route: 'PageGrandeSectionAssociationConstructeur', logged: false },
+    { route: 'PageGrandeSectionDecouverteEnergetique', logged: false },
+  ] as const)('$route writes the count before each drop: $logged', ({ route, logged }) => {
+    const board = open(route);
+    board.layOut(route.includes('Association') ? ASSOCIATION_CELL : DISCOVERY_CELL);
+    for (const id of validIds(board.entries())) board.drop(id, 250);
+    const counts = Array.from({ length: 12 }, (_, count) => [`nombre en place: ${count}`]);
+    expect(log.mock.calls).toEqual(logged ? counts : []);
+  });
+});
+
+describe('moving on and going home', () => {
+  function complete(route: SortingRoute) {
+    const board = open(route);
+    board.layOut(route.includes('Association') ? ASSOCIATION_CELL : DISCOVERY_CELL);
+    for (const id of validIds(board.entries())) board.drop(id, 250);
+    return board;
+  }
+
+  it.each([
+    { route: 'PageGrandeSectionDecouverteProtecteur', niveau: 1, after: 2 },
+    { route: 'PageGrandeSectionDecouverteProtecteur', niveau: 2, after: 2 },
+    { route: 'PageGrandeSectionDecouverteProtecteur', niveau: 3, after: 3 },
+    { route: 'PageGrandeSectionAssociationProtecteur', niveau: 2, after: 3 },
+    { route: 'PageGrandeSectionAssociationProtecteur', niveau: 3, after: 3 },
+    { route: 'PageGrandeSectionAssociationConstructeur', niveau: 2, after: 2 },
+  ] as const)('$route at niveau $niveau leaves niveau $after, never lower', ({ route, niveau, after }) => {
+    appStore.dispatch(levelUnlocked(niveau));
+    const dispatch = vi.spyOn(appStore, 'dispatch');
+    complete(route);
+    wait(1500);
+    expect(appStore.getState().unlockLevel.niveau).toBe(after);
+    const raises = dispatch.mock.calls.filter(([action]) => action.type === 'LEVEL_UNLOCKED');
+    expect(raises).toHaveLength(after > niveau ? 1 : 0);
+  });
+
+  it('goes home during the wait: the next board never comes and niveau keeps its value', () => {
+    const board = complete('PageGrandeSectionDecouverteProtecteur');
+    board.tap('home-button');
+    expect(board.stack()).toEqual(['Accueil', 'PageChoixSection']);
+    wait(10_000);
+    expect(board.stack()).toEqual(['Accueil', 'PageChoixSection']);
+    expect(appStore.getState().unlockLevel.niveau).toBe(1);
+    expect(player.last('audio_bolemu_tt45_49b.mp3').calls).toEqual(['stop']);
+    expect(layout.observers).toBe(0);
+  });
+});
