@@ -1,18 +1,16 @@
 import type { RouteTable } from '../app/routes';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
-
-type CompositionRoute =
-  | 'PageGrandeSectionCompositionEnergetique'
-  | 'PageGrandeSectionCompositionConstructeur'
-  | 'PageGrandeSectionCompositionProtecteur'
-  | 'PageGrandeSectionCompositionGouter';
-
-const board = (route: CompositionRoute) => ({ screen: placeholderScreen(route) });
+import type { CompositionRoute } from './composition/compositionBoards';
+import {
+  PageGrandeSectionCompositionConstructeur,
+  PageGrandeSectionCompositionEnergetique,
+  PageGrandeSectionCompositionGouter,
+  PageGrandeSectionCompositionProtecteur,
+} from './composition/compositionScreens';
 
 /** The four meal boards. */
 export const compositionRoutes: RouteTable<CompositionRoute> = {
-  PageGrandeSectionCompositionEnergetique: board('PageGrandeSectionCompositionEnergetique'),
-  PageGrandeSectionCompositionConstructeur: board('PageGrandeSectionCompositionConstructeur'),
-  PageGrandeSectionCompositionProtecteur: board('PageGrandeSectionCompositionProtecteur'),
-  PageGrandeSectionCompositionGouter: board('PageGrandeSectionCompositionGouter'),
+  PageGrandeSectionCompositionEnergetique: { screen: PageGrandeSectionCompositionEnergetique },
+  PageGrandeSectionCompositionConstructeur: { screen: PageGrandeSectionCompositionConstructeur },
+  PageGrandeSectionCompositionProtecteur: { screen: PageGrandeSectionCompositionProtecteur },
+  PageGrandeSectionCompositionGouter: { screen: PageGrandeSectionCompositionGouter },
 };

@@ -13,9 +13,9 @@ export function platePlaces<Picture>(tableauEnPlace: readonly Picture[], nbrEnPl
 }
 
 /** The pictures of the entries with this id, in list order (ids are unique: one picture). */
-export function picturesWithId<Entry extends { id: number; visuel: Picture }, Picture>(
+export function picturesWithId<Entry extends { id: number; visuel: unknown }>(
   list: readonly Entry[],
   id: number,
-): Picture[] {
+): Entry['visuel'][] {
   return list.filter((entry) => entry.id === id).map((entry) => entry.visuel);
 }

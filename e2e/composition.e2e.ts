@@ -1,0 +1,123 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openGame, stackRoutes } from './helpers';
+
+// The foods of each meal, by id; the others of the board's list do not belong.
+const MEALS = [
+  { route: 'PageGrandeSectionCompositionEnergetique', valid: [85, 86, 87, 88, 90, 91, 93, 94], invalid: [89, 92], wait: 28000 },
+  { route: 'PageGrandeSectionCompositionConstructeur', valid: [95, 96, 97, 98, 99, 100, 101, 102, 103], invalid: [104], wait: 28000 },
+  { route: 'PageGrandeSectionCompositionProtecteur', valid: [105, 106, 107, 108, 109, 110, 112, 113], invalid: [111, 114], wait: 25000 },
+  { route: 'PageGrandeSectionCompositionGouter', valid: [115, 116, 117, 118, 119, 120, 124], invalid: [121, 122, 123], wait: 36000 },
+] as const;
+
+const top = (page: Page) => page.locator('[data-stage] [data-route]').last();
+const piece = (page: Page, id: number) => top(page).locator(`[data-testid="piece"][data-id="${id}"]`);
+const filledPlaces = (page: Page) => top(page).locator('[data-testid="plate-place"] img');
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger put down at the centre of the element and lifted there. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** A finger takes the piece from its cell and lifts it at (x, y), moving in steps as a hand does. */
+async function dragPiece(page: Page, id: number, x: number, y: number): Promise<void> {
+  const from = await centreOf(piece(page, id));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** From the home screen, with Composition open, to the breakfast board. */
+async function openBreakfast(page: Page): Promise<void> {
+  await openGame(page, { niveau: 3 });
+  for (const control of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button']) {
+    await tap(page, top(page).getByTestId(control));
+  }
+  await expect(top(page)).toHaveAttribute('data-route', 'PageGrandeSectionMenu');
+  await tap(page, top(page).getByTestId('activity-composition'));
+  await expect(top(page)).toHaveAttribute('data-route', 'PageGrandeSectionCompositionEnergetique');
+  await expect(piece(page, 85)).toBeVisible();
+}
+
+test.describe('the meal boards at 360 × 640', () => {
+  test('the breakfast plate takes a food released on any edge of its rectangle, and none just outside', async ({ page }) => {
+    await openBreakfast(page);
+    // The regions the board measures, laid out as the rectangle's figures assume.
+    const regions = await page.evaluate(() => {
+      const rect = (name: string) => document.querySelector(`[data-region="${name}"]`)!.getBoundingClientRect();
+      const plateArea = rect('zone2_d_b');
+      const rightColumn = document.querySelector('[data-region="zone2_d_b"]')!.parentElement!.getBoundingClientRect();
+      return {
+        board: [rect('zone2').width, rect('zone2').height],
+        cell: rect('first-cell').width,
+        plateTop: plateArea.top - rightColumn.top,
+      };
+    });
+    expect(regions).toEqual({ board: [360, 480], cell: 62, plateTop: 240 });
+
+    const [tester, ...others] = MEALS[0].valid;
+    // x1 = 182, x2 = 360, y1 = 302, y2 = 542.
+    for (const [x, y] of [[181, 420], [361, 420], [250, 301], [250, 543]] as const) {
+      await dragPiece(page, tester, x, y);
+      await expect(piece(page, tester)).toBeVisible();
+      await expect(filledPlaces(page)).toHaveCount(0);
+    }
+    const onEdges = [[182, 420], [360, 420], [250, 302], [250, 542], [182, 302], [360, 542]] as const;
+    for (const [index, [x, y]] of onEdges.entries()) {
+      const id = others[index]!;
+      await dragPiece(page, id, x, y);
+      await expect(piece(page, id)).toHaveCount(0);
+      await expect(filledPlaces(page)).toHaveCount(index + 1);
+      await expect(filledPlaces(page).nth(index)).toHaveAttribute('src', /assets\/img\/aliments\/[a-z-]+-cercle\.png$/);
+    }
+    // A food of another meal, in the middle of the plate, goes back to its cell.
+    const cell = await centreOf(piece(page, 89));
+    await dragPiece(page, 89, 270, 420);
+    await expect(piece(page, 89)).toBeVisible();
+    await expect.poll(() => centreOf(piece(page, 89))).toEqual(cell);
+    await expect(filledPlaces(page)).toHaveCount(onEdges.length);
+    await page.screenshot({ path: test.info().outputPath('breakfast-plate.png') });
+  });
+
+  test('the four meals chain from the menu to the end screens and back to a fresh home screen', async ({ page }) => {
+    await page.clock.install();
+    await openBreakfast(page);
+    const homeId = await page.locator('[data-route="Accueil"]').getAttribute('data-screen-id');
+
+    for (const meal of MEALS) {
+      await expect(top(page)).toHaveAttribute('data-route', meal.route);
+      expect(await stackRoutes(page)).toEqual(['Accueil', meal.route]);
+      for (const id of meal.valid) await dragPiece(page, id, 270, 420);
+      await expect(filledPlaces(page)).toHaveCount(meal.valid.length);
+      await expect(top(page).getByTestId('veil')).toHaveCount(1);
+      // The foods left on the panel lie under the veil: a finger there reaches no piece.
+      const left = await centreOf(piece(page, meal.invalid[0]));
+      expect(
+        await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), left),
+      ).toBe('veil');
+      if (meal.route === 'PageGrandeSectionCompositionEnergetique') {
+        await page.screenshot({ path: test.info().outputPath('breakfast-complete.png') });
+      }
+      await page.clock.runFor(meal.wait - 1000);
+      expect(await stackRoutes(page)).toEqual(['Accueil', meal.route]);
+      await page.clock.runFor(1000);
+    }
+
+    await expect(top(page)).toHaveAttribute('data-route', 'PageGrandeSectionFin1');
+    await tap(page, top(page).getByTestId('schoolgirl'));
+    await expect(top(page)).toHaveAttribute('data-route', 'PageGrandeSectionFin2');
+    await tap(page, top(page).getByTestId('schoolboy'));
+    await expect.poll(() => stackRoutes(page)).toEqual(['Accueil']);
+    const freshId = await page.locator('[data-route="Accueil"]').getAttribute('data-screen-id');
+    expect(freshId).not.toBe(homeId);
+  });
+});

@@ -1,0 +1,69 @@
+import {
+  appSoundsCompositionConstructeur,
+  appSoundsCompositionEnergetique,
+  appSoundsCompositionGouter,
+  appSoundsCompositionProtecteur,
+} from '../../catalogue/nameHolders';
+import type { NameClipHolder } from '../../catalogue/nameClips';
+
+export type CompositionRoute =
+  | 'PageGrandeSectionCompositionEnergetique'
+  | 'PageGrandeSectionCompositionConstructeur'
+  | 'PageGrandeSectionCompositionProtecteur'
+  | 'PageGrandeSectionCompositionGouter';
+
+/**
+ * What makes one meal board differ from another. The instruction clip (slot
+ * `paroles`) and the end clip (slot `paroles2`) come from the voice-clip table,
+ * the next board from the navigation graph.
+ */
+export interface CompositionBoardRow {
+  /** Under assets/img/. */
+  mealPicture: string;
+  /** Index into listesIngredients. */
+  list: number;
+  /** Number of valid foods of the list: the board is complete when all are on the plate. */
+  threshold: number;
+  /** From the completing drop to the next board, in ms. */
+  moveDelay: number;
+  /** Writes "this.decalageX1: " and the new left bound when the board area reports. */
+  logsDecalageX1: boolean;
+  /** Handed to every piece for its name clips. */
+  appSounds: NameClipHolder;
+}
+
+/** Breakfast, lunch, dinner and the afternoon snack. */
+export const compositionBoards: { readonly [R in CompositionRoute]: CompositionBoardRow } = {
+  PageGrandeSectionCompositionEnergetique: {
+    mealPicture: 'petit_dejeuner.png',
+    list: 6,
+    threshold: 8,
+    moveDelay: 28000,
+    logsDecalageX1: false,
+    appSounds: appSoundsCompositionEnergetique,
+  },
+  PageGrandeSectionCompositionConstructeur: {
+    mealPicture: 'dejeuner.png',
+    list: 7,
+    threshold: 9,
+    moveDelay: 28000,
+    logsDecalageX1: true,
+    appSounds: appSoundsCompositionConstructeur,
+  },
+  PageGrandeSectionCompositionProtecteur: {
+    mealPicture: 'diner.png',
+    list: 8,
+    threshold: 8,
+    moveDelay: 25000,
+    logsDecalageX1: true,
+    appSounds: appSoundsCompositionProtecteur,
+  },
+  PageGrandeSectionCompositionGouter: {
+    mealPicture: 'gouter.png',
+    list: 9,
+    threshold: 7,
+    moveDelay: 36000,
+    logsDecalageX1: false,
+    appSounds: appSoundsCompositionGouter,
+  },
+};
