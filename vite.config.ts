@@ -1,7 +1,97 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The home screen's orange (fond-orange.jpg), behind the splash screen and the launcher icon. */
+const homeOrange = '#f59c45';
+
+/**
+ * Everything the page loads comes from its own origin. The music plays from a
+ * blob: URL of a recording the page fetched itself, so that the media element
+ * never sends range requests that an offline copy cannot answer.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * Writes the policy into the built page only: the dev server injects each CSS
+ * import as a <style> element, which the policy forbids.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'bolemunavri:content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html: the policy goes right after <meta charset>');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+  };
+}
+
+const icon = (file: string, size: number, purpose: 'any' | 'maskable') => ({
+  src: `icons/${file}`,
+  sizes: `${size}x${size}`,
+  type: 'image/png',
+  purpose,
+});
 
 // Relative base: dist/ works from any folder of any static server.
 export default defineConfig({
   base: './',
   build: { target: 'es2020', assetsDir: 'app', assetsInlineLimit: 0 },
+  plugins: [
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // An external registerSW.js, loaded after the page: no inline script, and
+      // start-up does not wait for the offline copy to download.
+      injectRegister: 'script-defer',
+      // "prompt" only means the new worker waits: the game never shows the
+      // prompt, so a new version is taken at the next start, never mid-play.
+      registerType: 'prompt',
+      // The icons are in public/ and taken by the glob below.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'bolemunavri',
+        short_name: 'bolemunavri',
+        description: 'Un jeu pour découvrir les trois groupes d’aliments.',
+        lang: 'fr',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        background_color: homeOrange,
+        theme_color: homeOrange,
+        icons: [
+          icon('icon-192.png', 192, 'any'),
+          icon('icon-512.png', 512, 'any'),
+          icon('maskable-192.png', 192, 'maskable'),
+          icon('maskable-512.png', 512, 'maskable'),
+        ],
+      },
+      workbox: {
+        // The whole game at install: code, every picture and every recording.
+        globPatterns: ['**/*.{js,css,html,png,jpg,mp3,webmanifest}'],
+        // Well above the longest recording, the music.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
 });

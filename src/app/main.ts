@@ -1,6 +1,7 @@
 import '../styles.css';
 import '../screens/frame/frame.css';
 import { startProgramSounds } from '../audio/startup';
+import { askToKeepStorage } from '../platform/persistentStorage';
 import { appStore } from '../store/appStore';
 import identity from './app.json';
 import { App } from './App';
@@ -14,3 +15,6 @@ startProgramSounds();
 mirrorStore(document.querySelector<HTMLElement>('[data-stage]')!, appStore);
 ignoreBackKey();
 registerComponent(identity.name, App);
+
+// Asked once the page has loaded: nothing of start-up waits for the answer.
+window.addEventListener('load', () => void askToKeepStorage(), { once: true });

@@ -1,0 +1,258 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { openGame, stackRoutes } from './helpers';
+
+interface ClipEvent {
+  clip: number;
+  file: string;
+  slot: string;
+  op: string;
+}
+
+const PACKAGED = /\.(js|css|html|png|jpg|mp3|webmanifest)$/;
+/** The service worker's own scripts: the browser keeps them apart from the offline copy. */
+const WORKER_SCRIPT = /^(sw|workbox-[\w-]+)\.js$/;
+
+/** Every file of the built game that the offline copy must hold, by its path under dist/, with its size. */
+function packagedFiles(dir = 'dist'): Map<string, number> {
+  const files = new Map<string, number>();
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (PACKAGED.test(entry.name) && !WORKER_SCRIPT.test(entry.name)) {
+        files.set(relative(dir, path).split(sep).join('/'), statSync(path).size);
+      }
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+const BOARD = 'PageGrandeSectionDecouverteEnergetique';
+
+/** Keeps every `soundclip` event, every policy violation and every CSP console error on window. */
+async function watchThePage(page: Page): Promise<string[]> {
+  await page.addInitScript(() => {
+    const seen = { clips: [] as unknown[], violations: [] as string[] };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    window.addEventListener('soundclip', (event) => seen.clips.push((event as CustomEvent).detail));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const policyErrors: string[] = [];
+  page.on('console', (message) => {
+    if (/content security policy/i.test(message.text())) policyErrors.push(message.text());
+  });
+  return policyErrors;
+}
+
+const clipEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: { clips: ClipEvent[] } }).seen.clips);
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: { violations: string[] } }).seen.violations);
+
+/**
+ * Requests of the context (pages and service worker) that name another origin:
+ * those attempted, and those that got an answer.
+ */
+function watchOutsideRequests(context: BrowserContext, origin: string): { attempted: string[]; answered: string[] } {
+  const outside = { attempted: [] as string[], answered: [] as string[] };
+  const isOutside = (url: string) => new URL(url).origin !== origin;
+  context.on('request', (request) => {
+    if (isOutside(request.url())) outside.attempted.push(request.url());
+  });
+  context.on('response', (response) => {
+    if (isOutside(response.url())) outside.answered.push(response.url());
+  });
+  return outside;
+}
+
+const onTop = (page: Page, testId: string) => page.locator('[data-stage] [data-route]').last().getByTestId(testId);
+
+/** Pictures of the top screen that have not been drawn. */
+const undrawnPictures = (page: Page) =>
+  page
+    .locator('[data-stage] [data-route]')
+    .last()
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
+    );
+
+/** Home → section choice → introduction → presentation → activity menu → the first Discovery board. */
+async function playTheRoadToABoard(page: Page): Promise<void> {
+  const road: [string, string][] = [
+    ['logo-tile', 'PageChoixSection'],
+    ['tab-grande-section', 'PageGrandeSection'],
+    ['schoolgirl', 'PageGrandeSectionPresentation'],
+    ['ok-button', 'PageGrandeSectionMenu'],
+    ['activity-decouverte', BOARD],
+  ];
+  for (const [control, route] of road) {
+    await onTop(page, control).click();
+    await expect.poll(async () => (await stackRoutes(page)).at(-1), { timeout: 10_000 }).toBe(route);
+    await expect.poll(() => undrawnPictures(page)).toEqual([]);
+  }
+}
+
+/** A finger on the first food piece: the board speaks its name. */
+async function touchAPiece(page: Page): Promise<void> {
+  const piece = onTop(page, 'piece').first();
+  const box = (await piece.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Loads the game once and waits until its service worker has stored the whole offline copy. */
+async function installTheOfflineCopy(page: Page): Promise<void> {
+  await openGame(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const expected = [...packagedFiles().keys()].sort();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const base = new URL('./', location.href).pathname;
+        const paths: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            paths.push(new URL(request.url).pathname.slice(base.length));
+          }
+        }
+        return paths.sort();
+      }),
+    )
+    .toEqual(expected);
+}
+
+test.describe('the game offline', () => {
+  test('after one visit, starts and plays a board with its sounds with the network cut', async ({ page, context }) => {
+    const origin = new URL(test.info().project.use.baseURL!).origin;
+    const outside = watchOutsideRequests(context, origin);
+    const policyErrors = await watchThePage(page);
+    await installTheOfflineCopy(page);
+
+    await context.setOffline(true);
+    const notFromTheCopy: string[] = [];
+    // The music's blob: URL is the page's own memory, not a file of the game.
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker() && !response.url().startsWith('blob:')) notFromTheCopy.push(response.url());
+    });
+    page.on('requestfailed', (request) => notFromTheCopy.push(`${request.url()} failed`));
+    await page.reload();
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => undrawnPictures(page)).toEqual([]);
+
+    await playTheRoadToABoard(page);
+    await expect(onTop(page, 'piece')).toHaveCount(12);
+    await touchAPiece(page);
+    const nameSlot = /^appSoundsDecouverteEnergetique\.aliment\d+$/;
+    await expect
+      .poll(async () => (await clipEvents(page)).filter((event) => nameSlot.test(event.slot)).map((event) => event.op))
+      .toEqual(expect.arrayContaining(['loaded', 'play']));
+
+    // Every clip made since the reload, the music's included, has loaded.
+    const loadOutcomes = async () => {
+      const events = await clipEvents(page);
+      const created = events.filter((event) => event.op === 'create');
+      const outcome = (clip: number) =>
+        events.find((event) => event.clip === clip && ['loaded', 'load-failed'].includes(event.op))?.op ?? 'pending';
+      return created.map((event) => `${event.slot} ${outcome(event.clip)}`);
+    };
+    await expect.poll(async () => (await loadOutcomes()).filter((line) => line.endsWith(' pending'))).toEqual([]);
+    const settled = await loadOutcomes();
+    expect(settled.filter((line) => !line.endsWith(' loaded'))).toEqual([]);
+    expect(settled).toEqual(
+      expect.arrayContaining([
+        'appSoundsGlobale.music1 loaded',
+        `${BOARD}.paroles loaded`,
+      ]),
+    );
+    expect((await clipEvents(page)).filter((event) => event.op === 'decode-failed')).toEqual([]);
+
+    expect(notFromTheCopy).toEqual([]);
+    expect(outside).toEqual({ attempted: [], answered: [] });
+    expect(await violations(page)).toEqual([]);
+    expect(policyErrors).toEqual([]);
+  });
+
+  test('every packaged picture, recording and script answers from the offline copy', async ({ page, context }) => {
+    await installTheOfflineCopy(page);
+    await context.setOffline(true);
+    // The first visit's page was loaded before the worker existed; the reloaded one is the worker's.
+    await page.reload();
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    const files = packagedFiles();
+    const answers = await page.evaluate(async (paths) => {
+      const sizes: Record<string, number | string> = {};
+      await Promise.all(
+        paths.map(async (path) => {
+          try {
+            const response = await fetch(path);
+            sizes[path] = response.ok ? (await response.arrayBuffer()).byteLength : response.status;
+          } catch (error) {
+            sizes[path] = String(error);
+          }
+        }),
+      );
+      return sizes;
+    }, [...files.keys()]);
+    expect(answers).toEqual(Object.fromEntries(files));
+    for (const kind of ['assets/img/aliments/', 'assets/audio/', 'app/']) {
+      expect([...files.keys()].some((path) => path.startsWith(kind)), kind).toBe(true);
+    }
+  });
+});
+
+test.describe('the content security policy', () => {
+  test('the page carries a strict policy, runs the road under it, and nothing leaves the origin', async ({
+    page,
+    context,
+  }) => {
+    const origin = new URL(test.info().project.use.baseURL!).origin;
+    const outside = watchOutsideRequests(context, origin);
+    const policyErrors = await watchThePage(page);
+    await openGame(page);
+
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const directives = new Map(
+      (policy ?? '').split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name!, sources] as const;
+      }),
+    );
+    for (const name of ['default-src', 'script-src', 'style-src', 'img-src', 'connect-src', 'worker-src']) {
+      expect(directives.get(name), name).toEqual(["'self'"]);
+    }
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    // The music's media element plays a recording the page fetched from its own origin.
+    expect(directives.get('media-src')).toEqual(["'self'", 'blob:']);
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+
+    await playTheRoadToABoard(page);
+    await touchAPiece(page);
+    expect(outside).toEqual({ attempted: [], answered: [] });
+    expect(await violations(page)).toEqual([]);
+    expect(policyErrors).toEqual([]);
+
+    // The policy is in force: a picture from another host is refused, and nothing answers it.
+    const probe = 'https://pictures.example/probe.png';
+    const refused = page.waitForEvent('requestfailed', (request) => request.url() === probe);
+    await page.evaluate((url) => {
+      const picture = new Image();
+      picture.src = url;
+      document.body.append(picture);
+    }, probe);
+    await expect.poll(() => violations(page)).toEqual([`img-src ${probe}`]);
+    await refused;
+    expect(outside.answered).toEqual([]);
+  });
+});
