@@ -224,18 +224,20 @@ const feuilleVerte = `
   <path d="M47,85 l-4,9 M53,85 l4,9" stroke="#2f6b1e" stroke-width="3" stroke-linecap="round"/>`;
 
 function soyBean(x, y) {
-  return `<g transform="translate(${x},${y})"><circle r="7.4" fill="#f0d688" stroke="#b8983f" stroke-width="1"/><ellipse cx="2.6" cy="2.4" rx="2" ry="0.9" fill="#c9a24a" transform="rotate(-40 2.6 2.4)"/><circle cx="-2.4" cy="-2.4" r="1.8" fill="#fff6d0"/></g>`;
+  return `<g transform="translate(${x},${y})"><circle r="8.2" fill="#f0d688" stroke="#b8983f" stroke-width="1.1"/><ellipse cx="3" cy="2.8" rx="2.4" ry="1" fill="#c9a24a" transform="rotate(-40 3 2.8)"/><circle cx="-2.6" cy="-2.6" r="2" fill="#fff6d0"/></g>`;
 }
 
+/** Soya: a heap of its round yellow beans, with a sprig of the plant's three-part leaf. */
 const soja = `
-  <g transform="rotate(-28 50 34)">
-    <path d="M14,34 C14,22 30,20 36,26 C42,20 54,20 60,26 C66,20 82,22 84,32 C86,44 70,46 62,42 C56,48 44,48 38,42 C30,48 14,46 14,34 Z" fill="#8fa94a" stroke="#56692a" stroke-width="1.4"/>
-    <path d="M18,30 C24,28 30,30 34,32 M42,30 C48,28 54,30 58,32 M66,30 C72,28 78,30 80,32" stroke="#c9d98f" stroke-width="1.1" fill="none"/>
-    <path d="M84,32 l8,-4" stroke="#56692a" stroke-width="2" stroke-linecap="round"/>
+  <g transform="translate(70 30)">
+    <path d="M0,22 C-2,12 -1,6 0,0" stroke="#4e7d28" stroke-width="2.2" fill="none"/>
+    <path d="M0,0 C-6,-6 -4,-18 0,-22 C4,-18 6,-6 0,0 Z" fill="#5f9d34" stroke="#3c6a1c" stroke-width="1"/>
+    <path d="M0,2 C-8,2 -18,-4 -20,-10 C-12,-12 -4,-6 0,2 Z" fill="#6fae3e" stroke="#3c6a1c" stroke-width="1"/>
+    <path d="M0,2 C8,2 18,-4 20,-10 C12,-12 4,-6 0,2 Z" fill="#6fae3e" stroke="#3c6a1c" stroke-width="1"/>
   </g>
-  ${[[22, 84], [36, 86], [50, 87], [64, 86], [78, 84], [29, 73], [43, 74], [57, 74], [71, 73], [36, 62], [50, 63], [64, 62], [43, 52], [57, 52]]
+  <g transform="translate(-2 4)">${[[18, 80], [35, 82], [52, 83], [69, 82], [86, 79], [26, 66], [43, 68], [60, 68], [77, 66], [34, 52], [51, 53], [68, 52], [43, 38], [60, 38]]
     .map(([x, y]) => soyBean(x, y))
-    .join('')}`;
+    .join('')}</g>`;
 
 // --- The table of the 36 foods -------------------------------------------
 
