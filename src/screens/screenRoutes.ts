@@ -1,5 +1,5 @@
 import type { RouteTable } from '../app/routes';
-import { placeholderScreen } from './PlaceholderScreen';
+import { Accueil } from './Accueil';
 import { PageChoixSection } from './PageChoixSection';
 import { PageGrandeSection } from './PageGrandeSection';
 import { PageGrandeSectionFin1 } from './PageGrandeSectionFin1';
@@ -18,7 +18,7 @@ type ScreenRoute =
 
 /** The home screen, the road to the activities and the end screens. */
 export const screenRoutes: RouteTable<ScreenRoute> = {
-  Accueil: { screen: placeholderScreen('Accueil') },
+  Accueil: { screen: Accueil },
   PageChoixSection: { screen: PageChoixSection },
   PageGrandeSection: { screen: PageGrandeSection },
   PageGrandeSectionPresentation: { screen: PageGrandeSectionPresentation },

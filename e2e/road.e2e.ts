@@ -1,0 +1,149 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openGame, stackRoutes } from './helpers';
+
+interface ClipEvent {
+  clip: number;
+  file: string;
+  slot: string;
+  op: string;
+}
+
+/** Every `soundclip` event of the page, kept on window from the very start. */
+async function recordClipEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: unknown[] = [];
+    (window as unknown as { clipEvents: unknown[] }).clipEvents = seen;
+    window.addEventListener('soundclip', (event) => seen.push((event as CustomEvent).detail));
+  });
+}
+
+/** The voice-clip events since event number `from`: creations, plays and stops, as "op file slot". */
+async function voiceEventsSince(page: Page, from: number): Promise<string[]> {
+  const events = await page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents);
+  return events
+    .slice(from)
+    .filter((event) => event.slot !== 'appSoundsGlobale.music1' && ['create', 'play', 'stop'].includes(event.op))
+    .map((event) => `${event.op} ${event.file} ${event.slot}`);
+}
+
+const eventCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents.length);
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger put down at the centre of the control and lifted there. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+const onTop = (page: Page, testId: string) => page.locator('[data-stage] [data-route]').last().getByTestId(testId);
+
+test.describe('the road from the home screen to the activity menu', () => {
+  test('plays by real taps, with the clips each screen starts and stops', async ({ page }) => {
+    await recordClipEvents(page);
+    await openGame(page);
+    const greeting = 'audio_bolemu_voix_off_0.mp3 Accueil.paroles';
+    // The greeting has started before the first tap, so that the tap's stop comes after it.
+    await expect.poll(() => voiceEventsSince(page, 0)).toContain(`play ${greeting}`);
+
+    const steps: [string, string[], string[]][] = [
+      ['logo-tile', ['Accueil', 'PageChoixSection'], [`stop ${greeting}`]],
+      [
+        'tab-grande-section',
+        ['Accueil', 'PageChoixSection', 'PageGrandeSection'],
+        ['create audio_bolemu_tt40.mp3 PageGrandeSection.paroles', 'play audio_bolemu_tt40.mp3 PageGrandeSection.paroles'],
+      ],
+      [
+        'schoolgirl',
+        ['Accueil', 'PageChoixSection', 'PageGrandeSection', 'PageGrandeSectionPresentation'],
+        [
+          'stop audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
+          'create audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
+          'play audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
+        ],
+      ],
+      ['ok-button', ['Accueil', 'PageGrandeSectionMenu'], ['stop audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles']],
+    ];
+    for (const [control, stack, clips] of steps) {
+      const before = await eventCount(page);
+      await tap(page, onTop(page, control));
+      await expect.poll(() => stackRoutes(page)).toEqual(stack);
+      await expect.poll(() => voiceEventsSince(page, before)).toEqual(clips);
+    }
+    await expect(onTop(page, 'activity-association')).toBeVisible();
+  });
+
+  test('a button is at half opacity while the finger is on it, and a finger slid off does nothing', async ({
+    page,
+  }) => {
+    await openGame(page);
+    const tile = onTop(page, 'logo-tile');
+    const { x, y } = await centreOf(tile);
+    const opacity = () => tile.evaluate((element) => getComputedStyle(element).opacity);
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    expect(await opacity()).toBe('0.5');
+    await page.mouse.move(x, 20, { steps: 4 });
+    expect(await opacity()).toBe('1');
+    await page.mouse.up();
+    expect(await stackRoutes(page)).toEqual(['Accueil']);
+
+    await tap(page, tile);
+    await expect.poll(() => stackRoutes(page)).toEqual(['Accueil', 'PageChoixSection']);
+  });
+});
+
+test.describe('the screen frame on a phone', () => {
+  /** Top and height of each element, in stage units. */
+  const boxes = (page: Page, selector: string) =>
+    page.locator(`[data-stage] [data-route]:last-child ${selector}`).evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { x: box.x, y: box.y, width: box.width, height: box.height };
+      }),
+    );
+
+  test('logo strip, content and footer bar keep 1 : 6 : 1, and 1 : 4 : 2 : 1 on the section choice', async ({
+    page,
+  }) => {
+    await openGame(page);
+    expect((await boxes(page, '.frame-zone')).map((zone) => zone.height)).toEqual([80, 480, 80]);
+    await tap(page, onTop(page, 'logo-tile'));
+    await expect.poll(() => stackRoutes(page)).toEqual(['Accueil', 'PageChoixSection']);
+    expect((await boxes(page, '.frame-zone')).map((zone) => zone.height)).toEqual([80, 320, 160, 80]);
+  });
+
+  test('logos stand at the bottom of three equal cells; the footer items are 40 % of the bar, home raised 25', async ({
+    page,
+  }) => {
+    await openGame(page);
+    const logos = await boxes(page, '.logo-banner img');
+    expect(logos.map((logo) => [logo.height, logo.y + logo.height])).toEqual([
+      [56, 80],
+      [56, 80],
+      [56, 80],
+    ]);
+    // Left edge, centred, right edge of cells 120 wide.
+    expect(logos[0]!.x).toBe(0);
+    expect(logos[1]!.x + logos[1]!.width / 2).toBeCloseTo(180, 0);
+    expect(logos[2]!.x + logos[2]!.width).toBeCloseTo(360, 0);
+
+    const footer = await Promise.all(
+      ['sound-button', 'home-button', 'help-picture'].map((testId) => onTop(page, testId).boundingBox()),
+    );
+    expect(footer.map((item) => [item!.x, item!.y, item!.width, item!.height])).toEqual([
+      [0, 608, 32, 32],
+      [164, 583, 32, 32],
+      [328, 608, 32, 32],
+    ]);
+    expect(await onTop(page, 'help-picture').evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+  });
+});

@@ -1,0 +1,70 @@
+import { Component } from 'preact';
+import { guarded } from '../app/guard';
+import type { ScreenProps } from '../app/navigation';
+import { moveOn } from '../app/navigationGraph';
+import type { RouteName } from '../app/routeNames';
+import { isBackgroundState, MusicLifecycle } from '../audio/musicLifecycle';
+import { startVoiceClip, stopVoiceSlot, voiceSlotHoldsClip } from '../audio/voiceClips';
+import { currentLifecycleState, type LifecycleState, onLifecycleChange } from '../platform/lifecycle';
+import { picture } from '../platform/packaged';
+import { Pressable } from './frame/Pressable';
+import { ScreenFrame } from './frame/ScreenFrame';
+import './screens.css';
+import './tile.css';
+import './home.css';
+
+const ROUTE: RouteName = 'Accueil';
+
+/**
+ * The first screen, always at the bottom of the stack. It also keeps the
+ * music in step with the game leaving and regaining the foreground, for
+ * whatever screen is on top of it.
+ */
+export class Accueil extends Component<ScreenProps> {
+  private readonly music = new MusicLifecycle(currentLifecycleState());
+  private stopListening: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.stopListening = onLifecycleChange(this._handleLifecycleChange);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopListening?.();
+  }
+
+  _backgroundState(state: LifecycleState): boolean {
+    return isBackgroundState(state);
+  }
+
+  _handleLifecycleChange = (state: LifecycleState): void => {
+    this.music.change(state);
+  };
+
+  _audio1Action = (): void => {
+    startVoiceClip(ROUTE, 'paroles');
+  };
+
+  _displayNextScreen = (): void => {
+    guarded(() => {
+      if (voiceSlotHoldsClip(ROUTE, 'paroles')) stopVoiceSlot(ROUTE, 'paroles');
+      moveOn(this.props.navigation, ROUTE, 'next');
+    });
+  };
+
+  // The greeting plays on over the section choice.
+  _boutonHomeAction = (): void => {
+    guarded(() => moveOn(this.props.navigation, ROUTE, 'home'));
+  };
+
+  override render() {
+    return (
+      <ScreenFrame background="fond-orange.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+        <div class="content-area home-area">
+          <Pressable testId="logo-tile" label="Commencer" class="tile home-tile" onPress={this._displayNextScreen}>
+            <img class="fit-picture" src={picture('logo_big.png')} alt="" />
+          </Pressable>
+        </div>
+      </ScreenFrame>
+    );
+  }
+}

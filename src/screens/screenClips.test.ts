@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '../app/routeNames';
+import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import { type MountedGame, mountGame } from './screenTestKit';
+
+let player: FakeSoundPlayer;
+let game: MountedGame;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  player = installFakeSoundPlayer();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  game.unmount();
+  player.uninstall();
+  vi.useRealTimers();
+});
+
+const made = () => player.clips.map((clip) => `${clip.file} in ${clip.slot}`);
+
+describe('what each screen says', () => {
+  it.each<[RouteName, string | null, string]>([
+    ['PageGrandeSection', 'audio_bolemu_tt40.mp3 in PageGrandeSection.paroles', 'audio_bolemu_tt40.mp3 in PageGrandeSection.paroles'],
+    [
+      'PageGrandeSectionPresentation',
+      'audio_bolemu_tt41.mp3 in PageGrandeSectionPresentation.paroles',
+      'audio_bolemu_tt41.mp3 in PageGrandeSectionPresentation.paroles',
+    ],
+    ['PageGrandeSectionFin1', 'audio_bolemu_tt65.mp3 in PageGrandeSectionFin1.paroles', 'audio_bolemu_tt65.mp3 in PageGrandeSectionFin1.paroles'],
+    [
+      'PageGrandeSectionFin2',
+      'audio_bolemu_tt70.mp3 in PageGrandeSectionFin2.paroles',
+      'audio_bolemu_tt70_fin.mp3 in PageGrandeSectionFin2.paroles2',
+    ],
+    ['Accueil', null, 'audio_bolemu_voix_off_0.mp3 in Accueil.paroles'],
+  ])('%s: %s when shown, %s at each tap on the sound button', (route, shown, sound) => {
+    game = mountGame(route === 'Accueil' ? ['Accueil'] : ['Accueil', route]);
+    expect(made()).toEqual(shown ? [shown] : []);
+    player.clips[0]?.finishLoading();
+
+    game.tap('sound-button');
+    game.tap('sound-button');
+    expect(made()).toEqual([...(shown ? [shown] : []), sound, sound]);
+    // Each tap starts a copy of its own; none is cut short.
+    for (const clip of player.clips) if (clip.state === 'loading') clip.finishLoading();
+    expect(player.clips.map((clip) => clip.state)).toEqual(player.clips.map(() => 'playing'));
+  });
+});
+
+describe('the last screen', () => {
+  it('the schoolboy leaves a new home screen alone, silent, with the closing message playing on', () => {
+    game = mountGame(['Accueil', 'PageGrandeSectionFin2']);
+    const [home] = game.screenIds();
+    game.tap('sound-button');
+    const closing = player.last('audio_bolemu_tt70_fin.mp3');
+    closing.finishLoading();
+    const opening = player.last('audio_bolemu_tt70.mp3');
+    opening.finishLoading();
+
+    game.tap('schoolboy');
+
+    expect(game.stack()).toEqual(['Accueil']);
+    expect(game.screenIds()).not.toContain(home);
+    expect(opening.state).toBe('idle');
+    expect(closing.state).toBe('playing');
+    expect(player.clipsOf('audio_bolemu_voix_off_0.mp3')).toEqual([]);
+  });
+});
