@@ -21,21 +21,30 @@ afterEach(() => {
 const made = () => player.clips.map((clip) => `${clip.file} in ${clip.slot}`);
 
 describe('what each screen says', () => {
-  it.each<[RouteName, string | null, string]>([
-    ['PageGrandeSection', 'audio_bolemu_tt40.mp3 in PageGrandeSection.paroles', 'audio_bolemu_tt40.mp3 in PageGrandeSection.paroles'],
-    [
-      'PageGrandeSectionPresentation',
-      'audio_bolemu_tt41.mp3 in PageGrandeSectionPresentation.paroles',
-      'audio_bolemu_tt41.mp3 in PageGrandeSectionPresentation.paroles',
-    ],
-    ['PageGrandeSectionFin1', 'audio_bolemu_tt65.mp3 in PageGrandeSectionFin1.paroles', 'audio_bolemu_tt65.mp3 in PageGrandeSectionFin1.paroles'],
-    [
-      'PageGrandeSectionFin2',
-      'audio_bolemu_tt70.mp3 in PageGrandeSectionFin2.paroles',
-      'audio_bolemu_tt70_fin.mp3 in PageGrandeSectionFin2.paroles2',
-    ],
-    ['Accueil', null, 'audio_bolemu_voix_off_0.mp3 in Accueil.paroles'],
-  ])('%s: %s when shown, %s at each tap on the sound button', (route, shown, sound) => {
+  it.each<{ route: RouteName; shown: string | null; sound: string }>([
+    {
+      route: 'PageGrandeSection',
+      shown: 'audio_bolemu_tt40.mp3 in PageGrandeSection.paroles',
+      sound: 'audio_bolemu_tt40.mp3 in PageGrandeSection.paroles',
+    },
+    {
+      route: 'PageGrandeSectionPresentation',
+      shown: 'audio_bolemu_tt41.mp3 in PageGrandeSectionPresentation.paroles',
+      sound: 'audio_bolemu_tt41.mp3 in PageGrandeSectionPresentation.paroles',
+    },
+    {
+      route: 'PageGrandeSectionFin1',
+      shown: 'audio_bolemu_tt65.mp3 in PageGrandeSectionFin1.paroles',
+      sound: 'audio_bolemu_tt65.mp3 in PageGrandeSectionFin1.paroles',
+    },
+    {
+      route: 'PageGrandeSectionFin2',
+      shown: 'audio_bolemu_tt70.mp3 in PageGrandeSectionFin2.paroles',
+      sound: 'audio_bolemu_tt70_fin.mp3 in PageGrandeSectionFin2.paroles2',
+    },
+    // The greeting is started at program start, not by the screen.
+    { route: 'Accueil', shown: null, sound: 'audio_bolemu_voix_off_0.mp3 in Accueil.paroles' },
+  ])('$route: $shown when shown, $sound at each tap on the sound button', ({ route, shown, sound }) => {
     game = mountGame(route === 'Accueil' ? ['Accueil'] : ['Accueil', route]);
     expect(made()).toEqual(shown ? [shown] : []);
     player.clips[0]?.finishLoading();
