@@ -101,7 +101,7 @@ test.describe('the road from the home screen to the activity menu', () => {
   });
 });
 
-test.describe('the screen frame on a phone', () => {
+test.describe('the screen frame', () => {
   /** Top and height of each element, in stage units. */
   const boxes = (page: Page, selector: string) =>
     page.locator(`[data-stage] [data-route]:last-child ${selector}`).evaluateAll((elements) =>
@@ -145,5 +145,17 @@ test.describe('the screen frame on a phone', () => {
       [328, 608, 32, 32],
     ]);
     expect(await onTop(page, 'help-picture').evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+  });
+
+  test.describe('on a very tall window', () => {
+    test.use({ viewport: { width: 360, height: 900 } });
+    test('the background is stretched over the whole screen and the zones keep 1 : 6 : 1', async ({ page }) => {
+      await openGame(page);
+      expect(await boxes(page, '.frame-background')).toEqual([{ x: 0, y: 0, width: 360, height: 900 }]);
+      expect(
+        await page.locator('[data-stage] .frame-background').evaluate((picture) => getComputedStyle(picture).objectFit),
+      ).toBe('fill');
+      expect((await boxes(page, '.frame-zone')).map((zone) => zone.height)).toEqual([112.5, 675, 112.5]);
+    });
   });
 });
