@@ -1,0 +1,137 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openGame, stackRoutes } from './helpers';
+
+const topScreen = (page: Page) => page.locator('[data-stage] [data-route]').last();
+const pieces = (page: Page) => topScreen(page).getByTestId('piece');
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** From the home screen through the menu to the activity's first board, by real taps. */
+async function openActivity(page: Page, activity: 'decouverte' | 'association'): Promise<void> {
+  for (const id of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button', `activity-${activity}`]) {
+    await tap(page, topScreen(page).getByTestId(id));
+  }
+}
+
+/** A real drag of the piece from its centre to (x, y), lifted there. */
+async function drag(page: Page, piece: Locator, to: { x: number; y: number }): Promise<void> {
+  const from = await centreOf(piece);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+// The intruders of the three Association lists, by id.
+const INTRUDER_IDS = [38, 47, 51, 52, 55, 59, 62, 65, 71, 74, 76, 81];
+
+/** The top board's pieces that are foods of its group, or its intruders. */
+async function piecesOf(page: Page, kind: 'foods' | 'intruders'): Promise<Locator[]> {
+  const ids = await pieces(page).evaluateAll((elements) => elements.map((element) => Number(element.dataset.id)));
+  return ids
+    .filter((id) => INTRUDER_IDS.includes(id) === (kind === 'intruders'))
+    .map((id) => topScreen(page).locator(`[data-testid="piece"][data-id="${id}"]`));
+}
+
+/** The top of the piece's cell, where a piece at rest stands. */
+async function cellTopOf(piece: Locator): Promise<number> {
+  return piece.evaluate((element) => element.parentElement!.getBoundingClientRect().top);
+}
+
+async function topOf(piece: Locator): Promise<number> {
+  return (await piece.boundingBox())!.y;
+}
+
+test.describe('the sorting boards at 360 × 640', () => {
+  test('Discovery: the regions of the worked example, and the drop line at 340', async ({ page }) => {
+    await openGame(page);
+    await openActivity(page, 'decouverte');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
+    const region = (name: string) => topScreen(page).locator(`[data-region="${name}"]`).boundingBox();
+    expect(await region('zone2_h')).toEqual({ x: 0, y: 80, width: 360, height: 288 });
+    expect(await region('zone2_h_2')).toEqual({ x: 0, y: 176, width: 360, height: 192 });
+    expect(await region('zone2_b')).toEqual({ x: 0, y: 368, width: 360, height: 192 });
+    const cell = (await region('first-cell'))!;
+    expect(cell.width).toBeCloseTo(340 / 6, 1);
+    await expect(pieces(page)).toHaveCount(12);
+    const [below, on, above, farRight] = await piecesOf(page, 'foods');
+
+    for (const [piece, y] of [[below!, 341], [on!, 340]] as const) {
+      await drag(page, piece, { x: 180, y });
+      await expect.poll(() => topOf(piece)).toBeCloseTo(await cellTopOf(piece), 0);
+    }
+    await drag(page, above!, { x: 180, y: 339 });
+    await drag(page, farRight!, { x: 345, y: 300 });
+    for (const piece of [above!, farRight!]) {
+      const cellTop = await cellTopOf(piece);
+      await expect.poll(() => topOf(piece)).toBeCloseTo(cellTop - 182, 0);
+      await expect(piece).toHaveCSS('z-index', '10');
+    }
+    await expect(farRight!.locator('img')).toHaveCSS('border', '3px solid rgb(50, 205, 50)');
+    await expect(above!.locator('img')).not.toHaveCSS('border', '3px solid rgb(50, 205, 50)');
+    await page.screenshot({ path: test.info().outputPath('discovery.png') });
+  });
+
+  test('Association: the drop line at 288, intruders refused, a veil once complete', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openGame(page, { niveau: 2 });
+    await openActivity(page, 'association');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionAssociationEnergetique');
+    await expect(pieces(page)).toHaveCount(16);
+    const intruders = await piecesOf(page, 'intruders');
+    const foods = await piecesOf(page, 'foods');
+    expect([intruders.length, foods.length]).toEqual([4, 12]);
+
+    const [first, ...others] = foods;
+    await drag(page, first!, { x: 180, y: 288 });
+    await expect.poll(() => topOf(first!)).toBeCloseTo(await cellTopOf(first!), 0);
+    await drag(page, intruders[0]!, { x: 180, y: 200 });
+    await expect.poll(() => topOf(intruders[0]!)).toBeCloseTo(await cellTopOf(intruders[0]!), 0);
+    await expect(topScreen(page).getByTestId('veil')).toHaveCount(0);
+
+    for (const piece of [first!, ...others]) await drag(page, piece, { x: 180, y: 287 });
+    await expect(topScreen(page).getByTestId('veil')).toHaveCount(1);
+    expect(lines.filter((line) => line.startsWith('nombre en place: '))).toEqual(
+      Array.from({ length: 12 }, (_, count) => `nombre en place: ${count}`),
+    );
+    const selected = await page.locator('[data-stage]').getAttribute('data-selected-id');
+    await tap(page, intruders[1]!);
+    await expect(page.locator('[data-stage]')).toHaveAttribute('data-selected-id', selected!);
+    await page.screenshot({ path: test.info().outputPath('association-complete.png') });
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionAssociationConstructeur');
+  });
+
+  test('the whole Discovery chain, played by real drags, opens Association in the menu', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openGame(page);
+    await openActivity(page, 'decouverte');
+    for (const route of [
+      'PageGrandeSectionDecouverteEnergetique',
+      'PageGrandeSectionDecouverteConstructeur',
+      'PageGrandeSectionDecouverteProtecteur',
+    ]) {
+      await expect(topScreen(page)).toHaveAttribute('data-route', route);
+      expect(await stackRoutes(page)).toEqual(['Accueil', route]);
+      for (const piece of await piecesOf(page, 'foods')) await drag(page, piece, { x: 180, y: 250 });
+    }
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionMenu');
+    expect(await stackRoutes(page)).toEqual(['Accueil', 'PageGrandeSectionMenu']);
+    await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '2');
+    await expect(topScreen(page).getByTestId('activity-association').locator('img')).toHaveAttribute(
+      'src',
+      /assets\/img\/association\.png$/,
+    );
+  });
+});
