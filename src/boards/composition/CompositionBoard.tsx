@@ -60,7 +60,6 @@ export class CompositionBoard extends Component<ScreenProps> {
   private measured: BoardMeasurements = {};
   private readonly regions: Partial<Record<MeasuredPart, HTMLElement>> = {};
   private stopReports: (() => void)[] = [];
-  private stopFollowingSelection: (() => void) | undefined;
 
   constructor(props: ScreenProps, route: CompositionRoute) {
     super(props);
@@ -72,11 +71,8 @@ export class CompositionBoard extends Component<ScreenProps> {
 
   override componentDidMount(): void {
     this._audio1Action();
+    // No piece wears the ring on arrival; each piece follows the selection itself.
     appStore.dispatch(choixSelectedId(0));
-    this.stopFollowingSelection = appStore.observe(
-      (state) => state.choixSelectedId.selectedId,
-      () => this.forceUpdate(),
-    );
     // The first cell is watched first, so the first layout reports the other
     // regions with the measured piece size already known.
     this.observe('firstCell', this.find_dimesions_piece);
@@ -87,12 +83,11 @@ export class CompositionBoard extends Component<ScreenProps> {
 
   override componentWillUnmount(): void {
     for (const stop of this.stopReports) stop();
-    this.stopFollowingSelection?.();
     try {
       cancelTimer(this.endClipTimer);
       cancelTimer(this.timer1);
     } catch (error) {
-      debugLog('timer not cancelled', error);
+      debugLog('the move to the next board could not be cancelled', error);
     }
   }
 
