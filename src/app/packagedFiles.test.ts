@@ -218,6 +218,15 @@ function namesInSources(pattern: RegExp): { name: string; where: string }[] {
   );
 }
 
+/** Every string held in a table: plain arrays and records, a few levels deep. */
+function collectStrings(value: unknown, found: string[], depth: number): void {
+  if (typeof value === 'string') found.push(value);
+  else if (depth < 4 && Array.isArray(value)) for (const item of value) collectStrings(item, found, depth + 1);
+  else if (depth < 4 && typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const item of Object.values(value)) collectStrings(item, found, depth + 1);
+  }
+}
+
 /** A picture named by its path under assets/img/, by a longer path or URL, or a food's by its file name alone. */
 function isPackagedPicture(name: string): boolean {
   const path = name.replace(/^.*assets\/img\//, '');
@@ -237,6 +246,26 @@ describe('every picture and recording the game names', () => {
     expect(named.map(({ name }) => name)).toContain(musicRecording);
     const missing = named.filter(({ name }) => !packagedRecordings.includes(name));
     expect(missing).toEqual([]);
+  });
+
+  it('includes every file named in the tables of sounds, foods and boards', async () => {
+    // Many names are built from parts when the tables load, so the tables themselves are read.
+    const tableModules = import.meta.glob([
+      '../audio/**/*.ts',
+      '../catalogue/**/*.ts',
+      '../boards/**/*.ts',
+      '../screens/**/*.ts',
+      '!../**/*.test.ts',
+    ]);
+    const found: string[] = [];
+    for (const load of Object.values(tableModules)) {
+      for (const value of Object.values((await load()) as Record<string, unknown>)) collectStrings(value, found, 0);
+    }
+    const recordings = found.flatMap((text) => [...text.matchAll(/audio_bolemu_\w+/g)].map((m) => `${m[0]}.mp3`));
+    const pictures = found.filter((text) => /\.(?:png|jpe?g)$/.test(text));
+    expect(recordings).toContain(musicRecording);
+    expect(recordings.filter((file) => !packagedRecordings.includes(file))).toEqual([]);
+    expect(pictures.filter((path) => !isPackagedPicture(path))).toEqual([]);
   });
 
   it('includes the picture and the spoken name of every food of the catalogue', async () => {
