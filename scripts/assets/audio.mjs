@@ -10,8 +10,8 @@ import { renderMusicLoop, sampleRate } from './music.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** A calm, slower French voice, a little higher than the default. */
-const voice = ['-v', 'fr+f4', '-s', '128', '-p', '58', '-g', '4', '-a', '160'];
+/** A calm, slower French voice, a little higher than the default; this variant keeps consonants strong. */
+const voice = ['-v', 'fr+f2', '-s', '128', '-p', '58', '-g', '4', '-a', '160'];
 
 export const musicFile = 'audio_bolemu_music_01.mp3';
 
