@@ -134,4 +134,45 @@ test.describe('the sorting boards at 360 × 640', () => {
       /assets\/img\/association\.png$/,
     );
   });
+
+  test('one finger moves one piece: a second finger landing on another piece is ignored', async ({ page }) => {
+    await openGame(page);
+    await openActivity(page, 'decouverte');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
+    const [held, other] = await piecesOf(page, 'foods');
+    const a = await centreOf(held!);
+    const b = await centreOf(other!);
+    const touch = await page.context().newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[]) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints });
+
+    await send('touchStart', [{ ...a, id: 1 }]);
+    await send('touchStart', [{ ...a, id: 1 }, { ...b, id: 2 }]);
+    for (const y of [450, 380, 300, 250]) await send('touchMove', [{ ...a, id: 1 }, { x: b.x, y, id: 2 }]);
+    await send('touchEnd', [{ ...a, id: 1 }]);
+    const heldId = await held!.getAttribute('data-id');
+    await expect(page.locator('[data-stage]')).toHaveAttribute('data-selected-id', heldId!);
+    expect(await topOf(other!)).toBeCloseTo(await cellTopOf(other!), 0);
+
+    for (const y of [450, 380, 300, 250]) await send('touchMove', [{ x: a.x, y, id: 1 }]);
+    await send('touchEnd', []);
+    await expect.poll(async () => (await cellTopOf(held!)) - (await topOf(held!))).toBeCloseTo(182, 0);
+  });
+
+  test('a resize keeps the placed pieces on the band and lands the next ones there too', async ({ page }) => {
+    await openGame(page);
+    await openActivity(page, 'decouverte');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
+    const [before, after] = await piecesOf(page, 'foods');
+    const rise = async (piece: Locator) => (await cellTopOf(piece)) - (await topOf(piece));
+    await drag(page, before!, { x: 180, y: 300 });
+    await expect.poll(() => rise(before!)).toBeCloseTo(182, 0);
+
+    // 700 high: the piece area is 210 high, so a placed piece stands 200 above its cell.
+    await page.setViewportSize({ width: 360, height: 700 });
+    await expect.poll(() => rise(before!)).toBeCloseTo(200, 0);
+    await drag(page, after!, { x: 180, y: 300 });
+    await expect.poll(() => rise(after!)).toBeCloseTo(200, 0);
+    await page.screenshot({ path: test.info().outputPath('after-resize.png') });
+  });
 });
