@@ -124,13 +124,14 @@ describe('the Discovery wait', () => {
     expect(clip.state).toBe('playing');
   });
 
-  it('a failure while cancelling at removal is ignored without a word', () => {
+  it('a failure while cancelling at removal is ignored without a word, and the move never comes', () => {
     openMenu(1);
     game.tap('activity-decouverte');
     vi.spyOn(globalThis, 'clearTimeout').mockImplementation(() => {
       throw new Error('no timers here');
     });
     game.tap('home-button');
+    game.run(() => vi.advanceTimersByTime(DISCOVERY_DELAY_MS));
     expect(game.stack()).toEqual(['Accueil', 'PageChoixSection']);
     expect(log).not.toHaveBeenCalled();
   });
