@@ -9,6 +9,7 @@ import { appSoundsDecouverteEnergetique } from '../catalogue/nameHolders';
 import { appStore } from '../store/appStore';
 import { choixSelectedId } from '../store/actions';
 import { DraggableIngredient, type DraggableIngredientProps } from './DraggableIngredient';
+import { DraggablePiece } from './DraggablePiece';
 
 const s = 340 / 6;
 const cellCentre = { x: 40, y: 430 };
@@ -96,6 +97,18 @@ describe('a food piece of a sorting board', () => {
     expect(picture(piece!).style.transform).toBe('scale(1.1)');
     finger(() => pointer.up());
     expect(picture(piece!).style.transform).toBe('scale(1)');
+  });
+
+  it('follows the finger without drawing the piece again', () => {
+    const [piece] = mount(props());
+    const pointer = new Pointer();
+    finger(() => pointer.down(piece!, 40, 430));
+    const render = vi.spyOn(DraggablePiece.prototype, 'render');
+    finger(() => {
+      for (let y = 429; y > 360; y--) pointer.move(40, y);
+    });
+    expect(piece!.style.transform).toBe('translate(0px, -69px)');
+    expect(render).not.toHaveBeenCalled();
   });
 
   it('stays where the last followed move left it while the finger is past a limit', () => {
