@@ -89,6 +89,18 @@ test.describe('the meal boards at 360 × 640', () => {
   });
 
   test('the four meals chain from the menu to the end screens and back to a fresh home screen', async ({ page }) => {
+    const logLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') logLines.push(message.text());
+    });
+    await page.addInitScript(() => {
+      const created: string[] = [];
+      (window as unknown as { created: string[] }).created = created;
+      window.addEventListener('soundclip', (event) => {
+        const { op, file, slot } = (event as CustomEvent<{ op: string; file: string; slot: string }>).detail;
+        if (op === 'create') created.push(`${slot} ${file}`);
+      });
+    });
     await page.clock.install();
     await openBreakfast(page);
     const homeId = await page.locator('[data-route="Accueil"]').getAttribute('data-screen-id');
@@ -119,5 +131,24 @@ test.describe('the meal boards at 360 × 640', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['Accueil']);
     const freshId = await page.locator('[data-route="Accueil"]').getAttribute('data-screen-id');
     expect(freshId).not.toBe(homeId);
+    await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '3');
+
+    // Each meal told its instruction and, once complete, its end clip.
+    const created = await page.evaluate(() => (window as unknown as { created: string[] }).created);
+    const instructionsAndEnds = created.filter((line) => line.startsWith('PageGrandeSectionComposition'));
+    expect(instructionsAndEnds).toEqual([
+      'PageGrandeSectionCompositionEnergetique.paroles audio_bolemu_tt53.mp3',
+      'PageGrandeSectionCompositionEnergetique.paroles2 audio_bolemu_tt56.mp3',
+      'PageGrandeSectionCompositionConstructeur.paroles audio_bolemu_tt54.mp3',
+      'PageGrandeSectionCompositionConstructeur.paroles2 audio_bolemu_tt57.mp3',
+      'PageGrandeSectionCompositionProtecteur.paroles audio_bolemu_tt55.mp3',
+      'PageGrandeSectionCompositionProtecteur.paroles2 audio_bolemu_tt58.mp3',
+      'PageGrandeSectionCompositionGouter.paroles audio_bolemu_tt64.mp3',
+      'PageGrandeSectionCompositionGouter.paroles2 audio_bolemu_tt63.mp3',
+    ]);
+    // Lunch and dinner write their left bound, measured with the real cell width.
+    const x1Lines = logLines.filter((line) => line.startsWith('this.decalageX1: '));
+    expect(x1Lines.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(x1Lines)).toEqual(new Set(['this.decalageX1: 182']));
   });
 });
