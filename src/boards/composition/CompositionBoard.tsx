@@ -96,8 +96,16 @@ export class CompositionBoard extends Component<ScreenProps> {
     if (element) this.stopReports.push(observeRegion(element, report));
   }
 
-  private keepRegion = (part: MeasuredPart) => (element: HTMLElement | null) => {
+  private readonly keepRegion = (part: MeasuredPart) => (element: HTMLElement | null) => {
     if (element) this.regions[part] = element;
+  };
+
+  // Made once, so a redraw does not hand Preact new refs to call.
+  private readonly regionRefs: Record<MeasuredPart, (element: HTMLElement | null) => void> = {
+    boardArea: this.keepRegion('boardArea'),
+    piecePanel: this.keepRegion('piecePanel'),
+    firstCell: this.keepRegion('firstCell'),
+    plateArea: this.keepRegion('plateArea'),
   };
 
   /** Takes a report and works every figure out again from the latest reports. */
@@ -182,7 +190,7 @@ export class CompositionBoard extends Component<ScreenProps> {
         key={index}
         class="zone2_g_1_case"
         data-region={index === 0 ? 'first-cell' : undefined}
-        ref={index === 0 ? this.keepRegion('firstCell') : undefined}
+        ref={index === 0 ? this.regionRefs.firstCell : undefined}
       >
         <DraggableCompositionIngredient
           key={entry.id}
@@ -212,9 +220,9 @@ export class CompositionBoard extends Component<ScreenProps> {
   override render() {
     return (
       <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
-        <div class="zone2 meal-board" data-region="zone2" ref={this.keepRegion('boardArea')}>
+        <div class="zone2 meal-board" data-region="zone2" ref={this.regionRefs.boardArea}>
           <div class="zone2_g">
-            <div class="zone2_g_1" data-region="zone2_g_1" ref={this.keepRegion('piecePanel')}>
+            <div class="zone2_g_1" data-region="zone2_g_1" ref={this.regionRefs.piecePanel}>
               {this.renderPieces()}
             </div>
             {this.complete && <div class="voile" data-testid="veil" />}
@@ -223,7 +231,7 @@ export class CompositionBoard extends Component<ScreenProps> {
             <div class="zone2_d_h">
               <img src={picture(this.board.mealPicture)} alt="" />
             </div>
-            <div class="zone2_d_b" data-region="zone2_d_b" ref={this.keepRegion('plateArea')}>
+            <div class="zone2_d_b" data-region="zone2_d_b" ref={this.regionRefs.plateArea}>
               <div class="zone2_d_b_carre">{this.renderPlate()}</div>
             </div>
           </div>
