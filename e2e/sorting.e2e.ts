@@ -54,7 +54,7 @@ async function topOf(piece: Locator): Promise<number> {
 }
 
 test.describe('the sorting boards at 360 × 640', () => {
-  test('Discovery: the regions of the worked example, and the drop line at 340', async ({ page }) => {
+  test('Discovery: the regions of the board at 360 × 640, and the drop line at 340', async ({ page }) => {
     await openGame(page);
     await openActivity(page, 'decouverte');
     await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
