@@ -88,6 +88,26 @@ test.describe('the meal boards at 360 × 640', () => {
     await page.screenshot({ path: test.info().outputPath('breakfast-plate.png') });
   });
 
+  test('after the window grows, the plate\'s rectangle follows the new layout, counted once', async ({ page }) => {
+    await openBreakfast(page);
+    // A 450 × 800 stage: board area 450 × 600, cells 80 wide, plate area 280 below
+    // the right column's top: x1 = 150 + 80, y2 = 600 + 80.
+    await page.setViewportSize({ width: 450, height: 800 });
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-region="first-cell"]')!.getBoundingClientRect().width))
+      .toBe(80);
+    const [tester, ...others] = MEALS[0].valid;
+    for (const [x, y] of [[229, 500], [300, 681]] as const) {
+      await dragPiece(page, tester, x, y);
+      await expect(piece(page, tester)).toBeVisible();
+    }
+    await expect(filledPlaces(page)).toHaveCount(0);
+    for (const [index, [x, y]] of ([[230, 500], [300, 680]] as const).entries()) {
+      await dragPiece(page, others[index]!, x, y);
+      await expect(filledPlaces(page)).toHaveCount(index + 1);
+    }
+  });
+
   test('the four meals chain from the menu to the end screens and back to a fresh home screen', async ({ page }) => {
     const logLines: string[] = [];
     page.on('console', (message) => {
