@@ -143,7 +143,7 @@ test.describe('the sorting boards at 360 × 640', () => {
     const a = await centreOf(held!);
     const b = await centreOf(other!);
     const touch = await page.context().newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[]) =>
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', touchPoints: { x: number; y: number; id: number }[]) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints });
 
     await send('touchStart', [{ ...a, id: 1 }]);
@@ -157,6 +157,13 @@ test.describe('the sorting boards at 360 × 640', () => {
     for (const y of [450, 380, 300, 250]) await send('touchMove', [{ x: a.x, y, id: 1 }]);
     await send('touchEnd', []);
     await expect.poll(async () => (await cellTopOf(held!)) - (await topOf(held!))).toBeCloseTo(182, 0);
+
+    // A touch the platform cancels above the line is refused: the piece slides back.
+    await send('touchStart', [{ ...b, id: 3 }]);
+    for (const y of [450, 380, 300, 250]) await send('touchMove', [{ x: b.x, y, id: 3 }]);
+    await send('touchCancel', []);
+    await expect.poll(async () => (await cellTopOf(other!)) - (await topOf(other!))).toBeCloseTo(0, 0);
+    await expect(other!).toHaveCSS('z-index', '20');
   });
 
   test('a resize keeps the placed pieces on the band and lands the next ones there too', async ({ page }) => {

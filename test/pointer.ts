@@ -24,8 +24,9 @@ export class Pointer {
     return this.send('pointerup', x, y);
   }
 
-  cancel(): this {
-    return this.send('pointercancel', this.x, this.y);
+  /** The platform takes the pointer away: a cancel, or the capture lost. */
+  cancel(type: 'pointercancel' | 'lostpointercapture' = 'pointercancel'): this {
+    return this.send(type, this.x, this.y);
   }
 
   /** Down on `target`, a few moves to (x, y), up there. */

@@ -194,10 +194,10 @@ describe('a food piece of a sorting board', () => {
     expect(piece!.style.transform).toBe('translate(0px, -210px)');
   });
 
-  it('counts a cancelled pointer as a refused release', () => {
+  it.each(['pointercancel', 'lostpointercapture'] as const)('counts a %s as a refused release', (type) => {
     const props1 = props();
     const [piece] = mount(props1);
-    finger(() => new Pointer().down(piece!, 40, 430).move(40, 200).cancel());
+    finger(() => new Pointer().down(piece!, 40, 430).move(40, 200).cancel(type));
     expect(props1.parentCallback).not.toHaveBeenCalled();
     expect(piece!.style.transform).toBe('translate(0px, 0px)');
   });
