@@ -182,4 +182,26 @@ test.describe('the sorting boards at 360 × 640', () => {
     await expect.poll(() => rise(after!)).toBeCloseTo(200, 0);
     await page.screenshot({ path: test.info().outputPath('after-resize.png') });
   });
+
+  test.describe('on a landscape window', () => {
+    test.use({ viewport: { width: 1280, height: 720 } });
+    test('measures the finger from the centred stage', async ({ page }) => {
+      await openGame(page);
+      await openActivity(page, 'decouverte');
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
+      const stage = (await page.locator('[data-stage]').boundingBox())!;
+      // The stage is 405 × 720: cells of (405 − 20) / 6, so the drop line is 385 below the stage's top.
+      const [below, above] = await piecesOf(page, 'foods');
+      const x = stage.x + stage.width / 2;
+      await drag(page, below!, { x, y: stage.y + 386 });
+      await drag(page, above!, { x, y: stage.y + 384 });
+      await expect(below!).toHaveCSS('z-index', '20');
+      await expect(above!).toHaveCSS('z-index', '10');
+      await page.mouse.move(x, stage.y + 500);
+      await page.mouse.down();
+      await page.mouse.move(x, stage.y + 450, { steps: 3 });
+      await page.screenshot({ path: test.info().outputPath('landscape-held.png') });
+      await page.mouse.up();
+    });
+  });
 });
