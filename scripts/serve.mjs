@@ -61,8 +61,14 @@ const server = createServer((request, response) => {
     'content-length': size,
     'cache-control': 'no-cache',
   });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file).pipe(response);
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  // A file removed between the stat and the read (a rebuild) ends the answer, not the server.
+  createReadStream(file)
+    .on('error', () => response.destroy())
+    .pipe(response);
 });
 
 let port = firstPort;
