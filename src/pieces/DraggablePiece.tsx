@@ -23,7 +23,7 @@ import { Component } from 'preact';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
 import { foodLabels, isFoodKey } from '../catalogue/foods';
 import { type Motion, animateTransform } from '../platform/animation';
-import { debugLog } from '../platform/debugLog';
+import { debugLogError } from '../platform/debugLog';
 import { type GestureListener, trackGesture } from '../platform/gestures';
 import type { Region } from '../platform/layout';
 import { picture } from '../platform/packaged';
@@ -72,7 +72,6 @@ const translateCss = ({ x, y }: Point): string => `translate(${x}px, ${y}px)`;
 const scaleCss = (scale: number): string => `scale(${scale})`;
 
 // The line holds the error value alone, as its only item.
-const logErrorAlone = debugLog as unknown as (error: unknown) => void;
 
 export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   extends Component<P, PieceState>
@@ -125,7 +124,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
       appStore.dispatch(choixSelectedId(this.props.idIngredient));
       this.chooseSoundFile(this.props.nomIngredient);
     } catch (error) {
-      logErrorAlone(error);
+      debugLogError(error);
     }
   }
 

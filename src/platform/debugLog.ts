@@ -6,3 +6,8 @@
 export function debugLog(text: string, ...error: [] | [unknown]): void {
   console.log(text, ...error);
 }
+
+/** A line that is the error value alone. */
+export function debugLogError(error: unknown): void {
+  console.log(error);
+}
