@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { StartOverlay } from '../audio/StartOverlay';
 import { keepScreenAwake } from '../platform/keepAwake';
 import { appStore } from '../store/appStore';
 import { NavigatorView, showBackgroundBeside } from './NavigatorView';
@@ -23,6 +24,11 @@ export class App extends Component<object, State> {
 
   override render() {
     if (!this.state.restored) return null;
-    return <NavigatorView initial={['Accueil']} onTopChange={showBackgroundBeside} />;
+    return (
+      <>
+        <NavigatorView initial={['Accueil']} onTopChange={showBackgroundBeside} />
+        <StartOverlay />
+      </>
+    );
   }
 }

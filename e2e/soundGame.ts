@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import type { SoundClipDetail } from '../src/platform/soundEvents';
+import { fixture, type Recordings, serveRecordings } from './soundPage';
+
+export const GREETING = 'audio_bolemu_voix_off_0.mp3';
+export const MUSIC = 'audio_bolemu_music_01.mp3';
+
+/** The greeting and the music as short tones, so that tests need not wait for the real ones. */
+export const startRecordings: Recordings = { [GREETING]: fixture('tone-1s.mp3'), [MUSIC]: fixture('tone-3s.mp3') };
+
+export interface SoundLog {
+  /** Every `soundclip` event of the page, received without evaluating anything in it. */
+  readonly events: SoundClipDetail[];
+  /** "<op>:<state>" of one slot's events, in order. */
+  ops(slot: string): string[];
+}
+
+const SOUND_LINE = 'soundclip event ';
+
+/**
+ * Serves the recordings and collects the sound events from the page's start.
+ * They come through console.debug lines: a binding's reply would be an
+ * evaluation in the page, which the browser takes for a touch.
+ */
+export async function listenToSound(page: Page, recordings: Recordings = startRecordings): Promise<SoundLog> {
+  const events: SoundClipDetail[] = [];
+  await serveRecordings(page, recordings);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'debug' && text.startsWith(SOUND_LINE)) events.push(JSON.parse(text.slice(SOUND_LINE.length)));
+  });
+  await page.addInitScript((prefix) => {
+    window.addEventListener('soundclip', (event) => console.debug(prefix + JSON.stringify((event as CustomEvent).detail)));
+  }, SOUND_LINE);
+  return {
+    events,
+    ops: (slot) => events.filter((event) => event.slot === slot).map((event) => `${event.op}:${event.state}`),
+  };
+}
+
+/** Keeps the game's AudioContext where a test can reach it, as `window.gameAudio`. */
+export async function keepAudioContext(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        (window as unknown as { gameAudio: AudioContext }).gameAudio = this;
+      }
+    };
+  });
+}

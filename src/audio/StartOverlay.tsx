@@ -1,0 +1,84 @@
+import { Component } from 'preact';
+import { letSoundStart, onSoundRunning, soundHeldBack } from '../platform/audioContext';
+import { picture } from '../platform/packaged';
+import './startOverlay.css';
+
+interface State {
+  shown: boolean;
+}
+
+/**
+ * Stops the click that a touch sends after its pointerup, so the touch that
+ * lifted the start picture reaches nothing beneath it. A touch that sends no
+ * click leaves nothing behind: the next pointerdown removes the guard.
+ */
+function swallowTheFollowingClick(): () => void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', done, true);
+  return done;
+}
+
+/**
+ * Where the browser holds sound back, a full-window picture with a large play
+ * symbol covers the game until the first touch. That touch lets the greeting
+ * and the music, already loaded, be heard at once. Where sound may start by
+ * itself, nothing is drawn.
+ */
+export class StartOverlay extends Component<object, State> {
+  override state: State = { shown: soundHeldBack() };
+  private stopWatching: (() => void) | undefined;
+  private stopSwallowing: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    if (this.state.shown) this.stopWatching = onSoundRunning(() => this.hide());
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching?.();
+    this.stopSwallowing?.();
+  }
+
+  private hide(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    this.setState({ shown: false });
+  }
+
+  private readonly lift = (event: Event): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (!this.state.shown) return;
+    letSoundStart();
+    if (event.type === 'pointerup') this.stopSwallowing = swallowTheFollowingClick();
+    this.hide();
+  };
+
+  override render() {
+    if (!this.state.shown) return null;
+    return (
+      <div
+        class="start-overlay"
+        role="button"
+        data-testid="start-overlay"
+        aria-label="Toucher pour commencer le jeu"
+        onPointerUp={this.lift}
+        onClick={this.lift}
+      >
+        <img class="start-overlay-background" src={picture('fond-orange.jpg')} alt="" draggable={false} />
+        <svg class="start-overlay-play" viewBox="0 0 100 100" aria-hidden="true">
+          <circle cx="50" cy="50" r="46" />
+          <path d="M40 28 L74 50 L40 72 Z" />
+        </svg>
+      </div>
+    );
+  }
+}
