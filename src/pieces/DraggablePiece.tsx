@@ -71,8 +71,6 @@ const translation = (pan: Pan): Point => ({
 const translateCss = ({ x, y }: Point): string => `translate(${x}px, ${y}px)`;
 const scaleCss = (scale: number): string => `scale(${scale})`;
 
-// The line holds the error value alone, as its only item.
-
 export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   extends Component<P, PieceState>
   implements GestureListener
