@@ -1,4 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { voiceClips } from '../src/audio/voiceClips';
 import type { SoundClipDetail } from '../src/platform/soundEvents';
 import { CORRUPT_RECORDING, fixture, openSoundPlayerPage, type Recordings, type SoundPlayerPage } from './soundPage';
 
@@ -224,5 +226,29 @@ test.describe('the sound player in Chromium', () => {
     // The music went round its one-second recording and is still playing.
     expect(await stateOf(page, music)).toBe('playing');
     expect((await notices(page)).some((notice) => notice.startsWith(`${music} ended`))).toBe(false);
+  });
+});
+
+test.describe('the packaged recordings', () => {
+  const packaged = readdirSync(new URL('../public/assets/audio/', import.meta.url)).filter((name) => name.endsWith('.mp3'));
+
+  test('include every voice clip and the music', () => {
+    const expected = new Set([...voiceClips.map((clip) => clip.file), MUSIC]);
+    expect([...expected].filter((file) => !packaged.includes(file))).toEqual([]);
+  });
+
+  test('all load in the sound player', async ({ page }) => {
+    await openSoundPlayerPage(page);
+    for (const file of packaged) await create(page, file);
+    await page.waitForFunction(
+      (count) => (window as unknown as InPage).soundPage.notices.filter((notice) => !notice.endsWith('returned')).length === count,
+      packaged.length,
+    );
+    const outcomes = (await notices(page)).filter((notice) => !notice.endsWith('returned'));
+    const byFile = outcomes.map((notice) => {
+      const [index, outcome] = notice.split(' ');
+      return `${packaged[Number(index)]} ${outcome}`;
+    });
+    expect(byFile.sort()).toEqual(packaged.map((file) => `${file} loaded`).sort());
   });
 });

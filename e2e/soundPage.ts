@@ -57,10 +57,13 @@ export async function serveRecordings(page: Page, recordings: Recordings): Promi
   return requests;
 }
 
-/** A blank page of the game's origin running the real sound player. */
-export async function openSoundPlayerPage(page: Page, recordings: Recordings): Promise<Map<string, number>> {
+/**
+ * A blank page of the game's origin running the real sound player, given
+ * these recordings, or the game's own packaged ones.
+ */
+export async function openSoundPlayerPage(page: Page, recordings?: Recordings): Promise<Map<string, number>> {
   const code = await soundPlayerScript();
-  const requests = await serveRecordings(page, recordings);
+  const requests = recordings ? await serveRecordings(page, recordings) : new Map<string, number>();
   await page.route('**/sound-player.html', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><body><script>' + code + '</script></body>' }),
   );

@@ -35,11 +35,12 @@ export class BufferPlayback implements Playback {
     private readonly events: PlaybackEvents,
   ) {
     this.gain = context.createGain();
-    this.gain.connect(context.destination);
   }
 
   start(offset: number): void {
     if (!this.buffer) return;
+    // Connected only while sounding: clips that are stopped and never released cost the mixer nothing.
+    this.gain.connect(this.context.destination);
     const source = this.context.createBufferSource();
     source.buffer = this.buffer;
     source.loop = this.endless;
@@ -47,6 +48,7 @@ export class BufferPlayback implements Playback {
     source.onended = () => {
       if (this.source !== source) return;
       this.source = null;
+      this.gain.disconnect();
       this.events.ended();
     };
     const from = Math.min(offset, this.buffer.duration);
@@ -64,6 +66,7 @@ export class BufferPlayback implements Playback {
       source.stop();
       source.disconnect();
     }
+    this.gain.disconnect();
     return position;
   }
 
@@ -85,7 +88,6 @@ export class BufferPlayback implements Playback {
 
   free(): void {
     this.halt();
-    this.gain.disconnect();
     this.buffer = null;
   }
 }

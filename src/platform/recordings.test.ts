@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodedRecordings, loadStreamedRecording, recordingUrl } from './recordings';
+
+/** A context that decodes any bytes but "bad" into a one-second mono buffer, and keeps what it was given. */
+function decodingContext() {
+  const given: Uint8Array[] = [];
+  const context = {
+    decodeAudioData(data: ArrayBuffer, resolve: (buffer: AudioBuffer) => void, reject: (error: unknown) => void) {
+      const bytes = new Uint8Array(data);
+      given.push(bytes);
+      const text = new TextDecoder().decode(bytes);
+      setTimeout(() => (text.includes('bad') ? reject(new Error('not audio')) : resolve({ length: 48000, numberOfChannels: 1 } as AudioBuffer)));
+      return undefined;
+    },
+  };
+  return { context: context as unknown as BaseAudioContext, given };
+}
+
+let fetched: string[];
+
+function serve(bodies: Record<string, BodyInit | 404>): void {
+  vi.stubGlobal('fetch', async (url: string) => {
+    fetched.push(url);
+    const name = url.split('/').pop()!;
+    const body = bodies[name];
+    return body === undefined || body === 404 ? new Response('not found', { status: 404 }) : new Response(body);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fetched = [];
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('finding a packaged recording', () => {
+  it.each(['audio_bolemu_riz.mp3', 'audio_bolemu_pomme_de_terre.mp3', 'audio_bolemu_tt44_49.mp3'])('finds %s under assets/audio/', (file) => {
+    expect(recordingUrl(file)).toBe(`/assets/audio/${file}`);
+  });
+
+  it.each([
+    '../audio_bolemu_riz.mp3',
+    'audio_bolemu_riz/../../index.html',
+    'sub/audio_bolemu_riz.mp3',
+    'audio_bolemu_riz.mp3\\..',
+    'https://example.com/audio_bolemu_riz.mp3',
+    'audio_bolemu_riz.wav',
+    'audio_bolemu_.mp3',
+    'riz.mp3',
+  ])('refuses %s', (file) => {
+    expect(() => recordingUrl(file)).toThrow('not a packaged recording');
+  });
+});
+
+describe('decoded voice clips', () => {
+  it('fetches and decodes a file once for clips asked at the same time and later', async () => {
+    serve({ 'audio_bolemu_riz.mp3': 'riz' });
+    const recordings = new DecodedRecordings(decodingContext().context);
+    const [first, second] = [recordings.load('audio_bolemu_riz.mp3'), recordings.load('audio_bolemu_riz.mp3')];
+    await vi.runAllTimersAsync();
+    const third = recordings.load('audio_bolemu_riz.mp3');
+    expect(await first).toBe(await second);
+    expect(await third).toBe(await first);
+    expect(fetched).toEqual(['/assets/audio/audio_bolemu_riz.mp3']);
+  });
+
+  it.each([
+    { what: 'a missing file', body: 404 as const, message: '404' },
+    { what: 'a file that is not audio', body: 'bad', message: 'not audio' },
+  ])('fails on $what and tries again next time', async ({ body, message }) => {
+    serve({ 'audio_bolemu_mil.mp3': body });
+    const recordings = new DecodedRecordings(decodingContext().context);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const loading = recordings.load('audio_bolemu_mil.mp3');
+      const outcome = expect(loading).rejects.toThrow(message);
+      await vi.runAllTimersAsync();
+      await outcome;
+    }
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('asks nothing for a name that is not a recording', async () => {
+    serve({});
+    await expect(new DecodedRecordings(decodingContext().context).load('../index.html')).rejects.toThrow();
+    expect(fetched).toEqual([]);
+  });
+});
+
+describe('a streamed recording', () => {
+  it('tries to decode only its first frames, after any ID3 tag', async () => {
+    const tag = [0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 1, 0]; // a 128-byte tag
+    const file = new Uint8Array([...tag, ...new Uint8Array(128).fill(0x21), ...new Uint8Array(200 * 1024).fill(0x55)]);
+    serve({ 'audio_bolemu_music_01.mp3': file });
+    const { context, given } = decodingContext();
+    const loading = loadStreamedRecording(context, 'audio_bolemu_music_01.mp3');
+    await vi.runAllTimersAsync();
+    expect((await loading).size).toBe(file.length);
+    expect(given).toHaveLength(1);
+    expect(given[0]!.length).toBe(64 * 1024);
+    expect(given[0]!.every((byte) => byte === 0x55)).toBe(true);
+  });
+
+  it('fails when its start is not audio', async () => {
+    serve({ 'audio_bolemu_music_01.mp3': 'bad music' });
+    const loading = loadStreamedRecording(decodingContext().context, 'audio_bolemu_music_01.mp3');
+    const outcome = expect(loading).rejects.toThrow('not audio');
+    await vi.runAllTimersAsync();
+    await outcome;
+  });
+});
