@@ -62,4 +62,17 @@ test.describe('the game shell', () => {
     await openGame(page);
     expect(await page.locator('[data-stage]').boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 640 });
   });
+
+  test('the back key leaves the game where it is', async ({ page }) => {
+    await openGame(page);
+    const tile = (await page.getByTestId('logo-tile').boundingBox())!;
+    await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await expect.poll(() => stackRoutes(page)).toEqual(['Accueil', 'PageChoixSection']);
+    const url = page.url();
+    for (let press = 0; press < 3; press++) {
+      await page.goBack();
+      expect(page.url()).toBe(url);
+      expect(await stackRoutes(page)).toEqual(['Accueil', 'PageChoixSection']);
+    }
+  });
 });
