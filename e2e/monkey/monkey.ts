@@ -1,0 +1,302 @@
+import type { Page } from '@playwright/test';
+import { openGame } from '../helpers';
+import { Fingers, type Point } from './fingers';
+import { rules } from './gameRules';
+import { installProbe, type ProbeReport } from './probe';
+import { Random } from './random';
+
+export interface MonkeyOptions {
+  seed: number;
+  events: number;
+  /** Stored progress to start from; a fresh device when absent. */
+  niveau?: number;
+}
+
+export interface MonkeyResult {
+  events: number;
+  actions: Record<string, number>;
+  reloads: number;
+  routesSeen: string[];
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Control extends Box {
+  testid: string;
+  id?: string;
+  /** On a sorting board: already on the band. */
+  placed: boolean;
+}
+
+/** What the top screen offers a finger right now. */
+interface Scene {
+  route: string;
+  stage: Box;
+  controls: Control[];
+  pieces: Control[];
+  /** Where a drop counts: the band of a sorting board, the plate of a meal board. */
+  target: Box | null;
+  /** The board has its veil, or the menu is waiting: time is worth jumping. */
+  waiting: boolean;
+  overlay: Control | null;
+}
+
+const FORWARD = new Set([
+  'logo-tile',
+  'tab-grande-section',
+  'schoolgirl',
+  'ok-button',
+  'activity-decouverte',
+  'activity-association',
+  'activity-composition',
+  'schoolboy',
+]);
+
+const WINDOWS: readonly Box[] = [
+  { x: 0, y: 0, width: 360, height: 640 },
+  { x: 0, y: 0, width: 320, height: 568 },
+  { x: 0, y: 0, width: 412, height: 915 },
+  { x: 0, y: 0, width: 800, height: 1280 },
+  { x: 0, y: 0, width: 1024, height: 768 },
+  { x: 0, y: 0, width: 640, height: 360 },
+];
+
+const CLOCK_STEPS = [50, 300, 1000, 1600, 3600, 12000, 37000];
+
+function readScene(): Scene {
+  const box = (element: Element): Box => {
+    const rect = element.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  };
+  const stage = document.querySelector('[data-stage]')!;
+  const screens = stage.querySelectorAll('[data-route]');
+  const top = screens[screens.length - 1];
+  const overlayElement = stage.querySelector('[data-testid="start-overlay"]');
+  const asControl = (element: HTMLElement): Control => ({
+    ...box(element),
+    testid: element.dataset.testid ?? '',
+    id: element.dataset.id,
+    placed: element.style.zIndex === '10',
+  });
+  const visible = (control: Control) => control.width > 0 && control.height > 0;
+  const all = top ? [...top.querySelectorAll<HTMLElement>('[data-testid]')].map(asControl).filter(visible) : [];
+  const band = top?.querySelector('.zone2_h_2');
+  const plate = top?.querySelector('[data-region="zone2_d_b"]');
+  const veil = top?.querySelector('[data-testid="veil"]');
+  const placed = all.filter((control) => control.testid === 'piece' && control.placed).length;
+  const route = top?.getAttribute('data-route') ?? '';
+  return {
+    route,
+    stage: box(stage),
+    controls: all.filter((control) => !['piece', 'plate-place', 'veil'].includes(control.testid)),
+    pieces: all.filter((control) => control.testid === 'piece'),
+    target: band ? box(band) : plate ? box(plate) : null,
+    waiting: veil !== null && veil !== undefined ? true : placed >= 12 || route === 'PageGrandeSectionMenu',
+    overlay: overlayElement ? asControl(overlayElement as HTMLElement) : null,
+  };
+}
+
+const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * A seeded monkey: taps, drags, several fingers, resizes, trips to the
+ * background, jumps of the clock and reloads, thousands of them, each followed
+ * by a check of what must always hold. It favours the controls that lead on
+ * and drags towards the band or the plate, so that it gets through the boards
+ * and reaches every screen. A failure names the seed and the event.
+ */
+export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyResult> {
+  const random = new Random(options.seed);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.addInitScript(installProbe, rules);
+  await page.clock.install();
+  await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
+  const fingers = await Fingers.on(page);
+
+  const actions: Record<string, number> = {};
+  const routesSeen = new Set<string>();
+  const history: string[] = [];
+  let reloads = 0;
+  let violationsSeen = 0;
+  let highestNiveau = 0;
+
+  const reload = async (): Promise<void> => {
+    const report = await page.evaluate(() => window.monkeyProbe!.report());
+    for (const route of report.routesSeen) routesSeen.add(route);
+    await page.reload();
+    await fingers.cancelAll();
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    violationsSeen = 0;
+    reloads += 1;
+  };
+
+  const anywhere = (scene: Scene): Point => ({
+    x: random.between(scene.stage.x + 2, scene.stage.x + scene.stage.width - 2),
+    y: random.between(scene.stage.y + 2, scene.stage.y + scene.stage.height - 2),
+  });
+  const inside = (box: Box, spread = 0.8): Point => ({
+    x: box.x + box.width * random.between((1 - spread) / 2, (1 + spread) / 2),
+    y: box.y + box.height * random.between((1 - spread) / 2, (1 + spread) / 2),
+  });
+  const chooseControl = (scene: Scene): Control | null => {
+    if (!scene.controls.length) return null;
+    const weights = scene.controls.map((control) =>
+      FORWARD.has(control.testid) ? 6 : control.testid === 'home-button' ? 0.6 : 1,
+    );
+    let left = random.next() * weights.reduce((sum, weight) => sum + weight, 0);
+    for (const [index, control] of scene.controls.entries()) {
+      left -= weights[index]!;
+      if (left < 0) return control;
+    }
+    return scene.controls[scene.controls.length - 1]!;
+  };
+  const dropPoint = (scene: Scene): Point => {
+    if (!scene.target) return anywhere(scene);
+    // The upper half of the band, where both drop lines lie below the finger.
+    if (scene.route.includes('Decouverte') || scene.route.includes('Association')) {
+      return { x: random.between(scene.stage.x + 5, scene.stage.x + scene.stage.width - 5), y: scene.target.y + scene.target.height * random.between(0.05, 0.45) };
+    }
+    return inside(scene.target, 0.5);
+  };
+
+  /** One event; returns what it did, for the replay log. */
+  const act = async (scene: Scene): Promise<string> => {
+    if (scene.overlay) {
+      await fingers.tap(centre(scene.overlay));
+      return 'tap start-overlay';
+    }
+    const freePieces = scene.pieces.filter((piece) => !piece.placed);
+    const onBoard = scene.pieces.length > 0;
+    const kind = random.weighted({
+      control: onBoard ? 7 : 30,
+      drag: onBoard ? 55 : 0,
+      piece: scene.pieces.length ? 4 : 0,
+      anywhere: 5,
+      fingers: 8,
+      rapid: 4,
+      resize: 2,
+      background: 3,
+      clock: scene.waiting ? 25 : 5,
+      reload: 0.7,
+    });
+    actions[kind] = (actions[kind] ?? 0) + 1;
+    switch (kind) {
+      case 'control': {
+        const control = chooseControl(scene);
+        if (!control) return 'no control';
+        await fingers.tap(inside(control, 0.6));
+        return `tap ${control.testid}`;
+      }
+      case 'drag': {
+        const piece = random.pick(freePieces.length && random.chance(0.9) ? freePieces : scene.pieces);
+        const to = random.chance(0.8) ? dropPoint(scene) : anywhere(scene);
+        const steps = 1 + random.int(7);
+        await fingers.drag(centre(piece), to, steps);
+        return `drag piece ${piece.id} to ${Math.round(to.x)},${Math.round(to.y)} in ${steps}`;
+      }
+      case 'piece': {
+        const piece = random.pick(scene.pieces);
+        await fingers.tap(centre(piece));
+        return `tap piece ${piece.id}`;
+      }
+      case 'anywhere': {
+        const at = anywhere(scene);
+        await fingers.tap(at);
+        return `tap ${Math.round(at.x)},${Math.round(at.y)}`;
+      }
+      case 'fingers': {
+        const count = 2 + random.int(2);
+        const targets = [...scene.pieces, ...scene.controls];
+        const down: number[] = [];
+        for (let finger = 0; finger < count; finger += 1) {
+          const at = targets.length && random.chance(0.8) ? centre(random.pick(targets)) : anywhere(scene);
+          down.push(await fingers.press(at));
+        }
+        for (let step = 0; step < 4; step += 1) {
+          for (const id of down) if (random.chance(0.6)) await fingers.move(id, random.chance(0.5) ? dropPoint(scene) : anywhere(scene));
+        }
+        if (random.chance(0.15)) {
+          await fingers.cancelAll();
+          return `${count} fingers, cancelled`;
+        }
+        for (const id of [...down].sort(() => random.next() - 0.5)) await fingers.lift(id);
+        return `${count} fingers`;
+      }
+      case 'rapid': {
+        const control = chooseControl(scene);
+        if (!control) return 'no control';
+        const taps = 2 + random.int(3);
+        for (let tap = 0; tap < taps; tap += 1) await fingers.tap(inside(control, 0.6));
+        return `${taps} quick taps on ${control.testid}`;
+      }
+      case 'resize': {
+        const size = random.pick(WINDOWS);
+        await page.setViewportSize({ width: size.width, height: size.height });
+        return `window ${size.width}x${size.height}`;
+      }
+      case 'background': {
+        await page.evaluate(() => window.monkeyProbe!.setHidden(true));
+        const away = random.pick(CLOCK_STEPS);
+        await page.clock.runFor(away);
+        await page.evaluate(() => window.monkeyProbe!.setHidden(false));
+        return `background for ${away} ms`;
+      }
+      case 'clock': {
+        const step = scene.waiting && random.chance(0.7) ? random.pick([1600, 3600, 37000]) : random.pick(CLOCK_STEPS);
+        await page.clock.runFor(step);
+        return `clock +${step} ms`;
+      }
+      case 'reload': {
+        if (scene.pieces.length && random.chance(0.5)) {
+          // The page goes while a finger still holds a piece.
+          await fingers.press(centre(random.pick(scene.pieces)));
+          await reload();
+          return 'reload with a piece held';
+        }
+        await reload();
+        return 'reload';
+      }
+    }
+    return kind;
+  };
+
+  const check = (report: ProbeReport, event: number, did: string): void => {
+    const problems = report.violations.slice(violationsSeen);
+    violationsSeen = report.violations.length;
+    problems.push(...pageErrors.splice(0));
+    const homes = report.stack.filter((route) => route === 'Accueil').length;
+    if (report.stack[0] !== 'Accueil' || homes !== 1) problems.push(`stack ${report.stack.join(' > ')}`);
+    const niveau = Number(report.niveau);
+    if (!Number.isInteger(niveau) || niveau < 1 || niveau > 3) problems.push(`niveau ${report.niveau}`);
+    if (niveau < highestNiveau) problems.push(`niveau went down from ${highestNiveau} to ${niveau}`);
+    highestNiveau = Math.max(highestNiveau, niveau);
+    if (report.held > 1) problems.push(`${report.held} pieces held at once`);
+    if (problems.length) {
+      throw new Error(
+        [
+          `monkey seed ${options.seed}: event ${event} (${did}) broke the game:`,
+          ...problems.map((problem) => `  - ${problem}`),
+          'last events:',
+          ...history.slice(-15).map((line) => `  ${line}`),
+        ].join('\n'),
+      );
+    }
+  };
+
+  for (let event = 1; event <= options.events; event += 1) {
+    const scene = await page.evaluate(readScene);
+    const did = await act(scene);
+    history.push(`${event} ${scene.route}: ${did}`);
+    const report = await page.evaluate(() => window.monkeyProbe!.report());
+    for (const route of report.routesSeen) routesSeen.add(route);
+    check(report, event, did);
+  }
+  await fingers.cancelAll();
+  return { events: options.events, actions, reloads, routesSeen: [...routesSeen].sort() };
+}

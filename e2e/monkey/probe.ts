@@ -1,0 +1,252 @@
+import type { Rules } from './gameRules';
+
+/** What the probe tells the test after each event. */
+export interface ProbeReport {
+  /** Every rule the game broke since the page loaded, in order. */
+  violations: string[];
+  stack: string[];
+  niveau: string | undefined;
+  /** Pieces drawn at their held size. */
+  held: number;
+  /** Screens shown since the page loaded. */
+  routesSeen: string[];
+}
+
+declare global {
+  interface Window {
+    monkeyProbe?: { report(): ProbeReport; setHidden(hidden: boolean): void };
+  }
+}
+
+/**
+ * Runs in the page before the game (an init script, so again after every
+ * reload) and watches it from outside: the stack of screens at each change,
+ * the clips it starts and its unhandled rejections, against the rules given.
+ * Self-contained: Playwright sends only this function's text to the page.
+ */
+export function installProbe(rules: Rules): void {
+  const violations: string[] = [];
+  const routesSeen = new Set<string>();
+  const holderWithoutScreen = new RegExp(rules.holderPattern);
+  // Menu screen id -> time of its first Discovery tap, on the page's clock.
+  const discoveryTaps = new Map<string, number>();
+  interface Entry {
+    route: string;
+    id: string;
+    element: Element;
+  }
+  let shown: Entry[] = [];
+  let everShown = false;
+
+  const fail = (text: string): void => {
+    violations.push(text);
+  };
+
+  window.addEventListener('unhandledrejection', (event) => {
+    fail(`unhandled rejection: ${String(event.reason)}`);
+  });
+  window.addEventListener('error', (event) => {
+    fail(`uncaught error: ${event.message}`);
+  });
+
+  const readStack = (): Entry[] =>
+    [...document.querySelectorAll('[data-stage] [data-route]')].map((element) => ({
+      route: element.getAttribute('data-route') ?? '',
+      id: element.getAttribute('data-screen-id') ?? '',
+      element,
+    }));
+
+  const pieceIds = (screen: Element): number[] =>
+    [...screen.querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((piece) => Number(piece.dataset.id));
+
+  const placedOnBand = (screen: Element): number[] =>
+    [...screen.querySelectorAll<HTMLElement>('[data-testid="piece"]')]
+      .filter((piece) => piece.style.zIndex === '10')
+      .map((piece) => Number(piece.dataset.id));
+
+  const filledPlaces = (screen: Element): number =>
+    screen.querySelectorAll('[data-testid="plate-place"] img').length;
+
+  /** The board's own rules, true of it at every moment. */
+  const checkBoard = (entry: Entry): void => {
+    const facts = rules.boards[entry.route];
+    if (!facts) return;
+    const where = `${entry.route}#${entry.id}`;
+    const ids = pieceIds(entry.element);
+    const strangers = ids.filter((id) => id < facts.firstId || id > facts.lastId);
+    if (strangers.length) fail(`${where}: pieces of another board ${strangers.join(',')}`);
+    if (new Set(ids).size !== ids.length) fail(`${where}: a piece drawn twice`);
+    const veiled = entry.element.querySelector('[data-testid="veil"]') !== null;
+    let done: number;
+    if (facts.kind === 'sorting') {
+      const placed = placedOnBand(entry.element);
+      done = placed.length;
+      const intruders = placed.filter((id) => facts.intruders.includes(id));
+      if (intruders.length) fail(`${where}: intruders on the band ${intruders.join(',')}`);
+      if (ids.length !== facts.lastId - facts.firstId + 1) fail(`${where}: ${ids.length} pieces`);
+    } else {
+      done = filledPlaces(entry.element);
+      const gone = [];
+      for (let id = facts.firstId; id <= facts.lastId; id += 1) if (!ids.includes(id)) gone.push(id);
+      const intruders = gone.filter((id) => facts.intruders.includes(id));
+      if (intruders.length) fail(`${where}: foods of another meal taken ${intruders.join(',')}`);
+      if (gone.length !== done) fail(`${where}: ${gone.length} pieces gone but ${done} places filled`);
+    }
+    if (done > facts.threshold) fail(`${where}: ${done} drops counted, more than ${facts.threshold}`);
+    if (facts.veil && veiled !== (done >= facts.threshold)) {
+      fail(`${where}: veil ${veiled ? 'laid' : 'missing'} with ${done} of ${facts.threshold} drops`);
+    }
+  };
+
+  /** The move from `before` to `after` must be one the screen that was on top may make, when it may. */
+  const checkMove = (before: Entry[], after: Entry[]): void => {
+    const routesAfter = after.map((entry) => entry.route);
+    const text = routesAfter.join(' > ');
+    if (!before.length) {
+      if (text !== 'Accueil') fail(`the first stack is ${text}`);
+      return;
+    }
+    const top = before[before.length - 1]!;
+    const oldIds = new Set(before.map((entry) => entry.id));
+    const candidates = rules.moves[top.route] ?? [];
+    const made = candidates.find((move) => {
+      if (move.push) {
+        return (
+          after.length === before.length + 1 &&
+          before.every((entry, index) => after[index]!.id === entry.id) &&
+          after[after.length - 1]!.route === move.push
+        );
+      }
+      return (
+        routesAfter.join(' > ') === move.reset!.join(' > ') && after.every((entry) => !oldIds.has(entry.id))
+      );
+    });
+    if (!made) {
+      fail(`${top.route}#${top.id} cannot lead to ${text} (was ${before.map((e) => e.route).join(' > ')})`);
+      return;
+    }
+    const need = made.need;
+    const niveau = Number(document.querySelector<HTMLElement>('[data-stage]')?.dataset.niveau);
+    if (need.kind === 'discovery-wait') {
+      const tapped = discoveryTaps.get(top.id);
+      if (tapped === undefined) fail(`${top.route}#${top.id} opened Discovery with no tap on it`);
+      else if (Date.now() - tapped < 3500 - 1) fail(`Discovery opened ${Date.now() - tapped} ms after the tap`);
+    } else if (need.kind === 'niveau' && !(niveau >= need.atLeast)) {
+      fail(`${top.route} opened ${text} at niveau ${niveau}`);
+    } else if (need.kind === 'band-full') {
+      const placed = placedOnBand(top.element).length;
+      if (placed !== 12) fail(`${top.route}#${top.id} moved on with ${placed} foods on the band`);
+    } else if (need.kind === 'plate-full') {
+      const filled = filledPlaces(top.element);
+      if (filled !== need.threshold) fail(`${top.route}#${top.id} moved on with ${filled} foods on the plate`);
+    }
+    const raise = rules.levelRaises[top.route];
+    if (raise && routesAfter[1] === 'PageGrandeSectionMenu' && !(niveau >= raise)) {
+      fail(`${top.route} finished its chain but niveau is ${niveau}`);
+    }
+  };
+
+  const onChange = (): void => {
+    const now = readStack();
+    const ids = now.map((entry) => entry.id).join(',');
+    if (ids === shown.map((entry) => entry.id).join(',')) return;
+    if (now.length === 0) {
+      if (everShown) fail('every screen left the stage');
+      shown = now;
+      return;
+    }
+    everShown = true;
+    checkMove(shown, now);
+    for (const entry of now) routesSeen.add(entry.route);
+    shown = now;
+  };
+
+  new MutationObserver(onChange).observe(document, { childList: true, subtree: true });
+
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const button = target?.closest('[data-testid="activity-decouverte"]');
+      const screen = button?.closest('[data-route="PageGrandeSectionMenu"]');
+      const id = screen?.getAttribute('data-screen-id');
+      if (id && !discoveryTaps.has(id)) discoveryTaps.set(id, Date.now());
+    },
+    true,
+  );
+
+  window.addEventListener('soundclip', (event) => {
+    const { op, slot, file } = (event as CustomEvent<{ op: string; slot: string; file: string }>).detail;
+    if (op !== 'create') return;
+    const holder = slot.split('.')[0] ?? '';
+    if (holderWithoutScreen.test(holder)) return;
+    // The greeting starts with the program, before the first screen.
+    if (!everShown && holder === 'Accueil') return;
+    if (!document.querySelector(`[data-stage] [data-route="${holder}"]`)) {
+      fail(`${file} started for ${slot} with no ${holder} on the stack`);
+    }
+  });
+
+  let musicState = 'none';
+  window.addEventListener('soundclip', (event) => {
+    const { slot, state } = (event as CustomEvent<{ slot: string; state: string }>).detail;
+    if (slot === 'appSoundsGlobale.music1') musicState = state;
+  });
+
+  /** Progress is written at every change, so what is stored is always what the game shows. */
+  const checkStored = (stage: HTMLElement): void => {
+    let text: string | null;
+    try {
+      text = localStorage.getItem('root');
+    } catch {
+      return;
+    }
+    const shownNiveau = Number(stage.dataset.niveau);
+    const shownSelection = Number(stage.dataset.selectedId);
+    if (text === null) {
+      if (shownNiveau !== 1 || shownSelection !== 0) fail(`nothing stored, yet niveau ${shownNiveau}`);
+      return;
+    }
+    try {
+      const stored = JSON.parse(text) as { unlockLevel?: { niveau?: unknown }; choixSelectedId?: { selectedId?: unknown } };
+      if (stored.unlockLevel?.niveau !== shownNiveau || stored.choixSelectedId?.selectedId !== shownSelection) {
+        fail(`stored ${text} but shown niveau ${shownNiveau}, piece ${shownSelection}`);
+      }
+    } catch {
+      fail(`stored a record that is not JSON: ${text.slice(0, 80)}`);
+    }
+  };
+
+  let hidden: boolean | null = null;
+  window.monkeyProbe = {
+    report() {
+      onChange();
+      for (const entry of shown) checkBoard(entry);
+      const stage = document.querySelector<HTMLElement>('[data-stage]');
+      if (stage) checkStored(stage);
+      if (document.visibilityState === 'visible' && document.hasFocus() && musicState === 'paused') {
+        fail('the music stays paused with the game in front');
+      }
+      const held = [...document.querySelectorAll<HTMLElement>('.piece-picture')].filter((picture) =>
+        picture.style.transform.includes('1.1'),
+      ).length;
+      return {
+        violations: [...violations],
+        stack: shown.map((entry) => entry.route),
+        niveau: document.querySelector<HTMLElement>('[data-stage]')?.dataset.niveau,
+        held,
+        routesSeen: [...routesSeen],
+      };
+    },
+    /** Sends the page to the background or brings it back, as a phone's home key does. */
+    setHidden(next: boolean) {
+      if (hidden === null) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      }
+      hidden = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event(next ? 'blur' : 'focus'));
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// A long monkey run, replayable from its seed:
+//   npm run test:monkey -- --seed 42 --events 5000
+// Builds the game, then plays both monkey runs of e2e/monkey.e2e.ts with that
+// seed (the second one with seed + 1) and that many events each.
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+
+const { values } = parseArgs({
+  options: {
+    seed: { type: 'string', default: String(Date.now() % 1_000_000) },
+    events: { type: 'string', default: '2000' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+
+for (const [name, value] of [['seed', values.seed], ['events', values.events]]) {
+  if (!/^\d+$/.test(value)) {
+    console.error(`--${name} takes a whole number, not "${value}"`);
+    process.exit(2);
+  }
+}
+
+console.log(`monkey: seed ${values.seed}, ${values.events} events per run`);
+const run = (command, args, env = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+if (!values['no-build'] && run('npx', ['vite', 'build']) !== 0) process.exit(1);
+process.exit(
+  run('npx', ['playwright', 'test', 'e2e/monkey.e2e.ts'], {
+    MONKEY_SEED: values.seed,
+    MONKEY_EVENTS: values.events,
+  }),
+);
