@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+import { Player } from './robustness/play';
+
+interface Case {
+  name: string;
+  stored: string;
+  /** What the valid part of the record says, or the defaults. */
+  niveau: 1 | 2 | 3;
+  selectedId: number;
+}
+
+const record = (unlockLevel: unknown, choixSelectedId: unknown = { selectedId: 0, accompagnant: 1 }) =>
+  JSON.stringify({ unlockLevel, choixSelectedId });
+const withLevel = (niveau: unknown) => record({ niveau });
+const megabyte = 'x'.repeat(1024 * 1024);
+
+const cases: Case[] = [
+  { name: 'a record cut short in the second slice', stored: '{"unlockLevel":{"niveau":3},"choixSel', niveau: 1, selectedId: 0 },
+  { name: 'a record cut short after the level', stored: '{"unlockLevel":{"niveau":2}', niveau: 1, selectedId: 0 },
+  { name: 'an empty text', stored: '', niveau: 1, selectedId: 0 },
+  { name: 'null', stored: 'null', niveau: 1, selectedId: 0 },
+  { name: 'true', stored: 'true', niveau: 1, selectedId: 0 },
+  { name: 'a bare number', stored: '3', niveau: 1, selectedId: 0 },
+  { name: 'a bare string', stored: '"niveau 3"', niveau: 1, selectedId: 0 },
+  { name: 'an array', stored: '[3, 3]', niveau: 1, selectedId: 0 },
+  { name: 'the record inside an array', stored: `[${withLevel(3)}]`, niveau: 1, selectedId: 0 },
+  { name: 'the level as a string', stored: record({ niveau: '3' }, { selectedId: 12, accompagnant: 1 }), niveau: 1, selectedId: 12 },
+  { name: 'a fractional level', stored: withLevel(2.5), niveau: 1, selectedId: 0 },
+  { name: 'a negative level', stored: withLevel(-2), niveau: 1, selectedId: 0 },
+  { name: 'level 0', stored: withLevel(0), niveau: 1, selectedId: 0 },
+  { name: 'level 4', stored: withLevel(4), niveau: 1, selectedId: 0 },
+  { name: 'a huge level', stored: '{"unlockLevel":{"niveau":1e308}}', niveau: 1, selectedId: 0 },
+  { name: 'a level past the safe integers', stored: '{"unlockLevel":{"niveau":9007199254740995}}', niveau: 1, selectedId: 0 },
+  { name: 'a null level', stored: withLevel(null), niveau: 1, selectedId: 0 },
+  { name: 'a boolean level', stored: withLevel(true), niveau: 1, selectedId: 0 },
+  { name: 'the level in an array', stored: withLevel([3]), niveau: 1, selectedId: 0 },
+  { name: 'the level as a record', stored: withLevel({ value: 3 }), niveau: 1, selectedId: 0 },
+  { name: 'a slice that is a number', stored: record(3), niveau: 1, selectedId: 0 },
+  { name: 'a slice that is an array', stored: record([{ niveau: 3 }], [7]), niveau: 1, selectedId: 0 },
+  { name: 'both slices under __proto__', stored: `{"__proto__":${withLevel(3)}}`, niveau: 1, selectedId: 0 },
+  { name: 'the level under __proto__', stored: '{"unlockLevel":{"__proto__":{"niveau":3}}}', niveau: 1, selectedId: 0 },
+  {
+    name: 'hostile constructor and prototype keys beside a valid level',
+    stored: '{"constructor":{"prototype":{"niveau":3}},"unlockLevel":{"niveau":2,"__proto__":{"niveau":3}}}',
+    niveau: 2,
+    selectedId: 0,
+  },
+  {
+    name: 'a megabyte string as the selected piece',
+    stored: record({ niveau: 2 }, { selectedId: megabyte, accompagnant: 1 }),
+    niveau: 2,
+    selectedId: 0,
+  },
+  { name: 'a megabyte of text that is not a record', stored: megabyte, niveau: 1, selectedId: 0 },
+  {
+    name: 'a megabyte of unknown keys beside a valid record',
+    stored: JSON.stringify({ unlockLevel: { niveau: 3 }, choixSelectedId: { selectedId: 30 }, filler: megabyte }),
+    niveau: 3,
+    selectedId: 30,
+  },
+  { name: 'a fractional and a huge selected piece', stored: record({ niveau: 3 }, { selectedId: 2.5 }), niveau: 3, selectedId: 0 },
+  { name: 'a selected piece past the safe integers', stored: record({ niveau: 2 }, { selectedId: 1e21 }), niveau: 2, selectedId: 0 },
+  { name: 'a byte-order mark before the record', stored: `\uFEFF${withLevel(3)}`, niveau: 1, selectedId: 0 },
+  { name: 'spaces around a valid record', stored: `  ${withLevel(3)}\n`, niveau: 3, selectedId: 0 },
+  { name: 'level 3 written as 3.0', stored: '{"unlockLevel":{"niveau":3.0}}', niveau: 3, selectedId: 0 },
+  { name: 'the level given twice, the last one low', stored: '{"unlockLevel":{"niveau":3,"niveau":1}}', niveau: 1, selectedId: 0 },
+  {
+    name: 'a wrong level beside a valid selection',
+    stored: record({ niveau: '2' }, { selectedId: 17, accompagnant: 'one' }),
+    niveau: 1,
+    selectedId: 17,
+  },
+];
+
+/** Writes the text under "root" before the game's first load only. */
+async function store(page: Page, text: string): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('record-written')) return;
+    sessionStorage.setItem('record-written', '1');
+    localStorage.setItem('root', stored);
+  }, text);
+}
+
+test.describe('a bad stored record: the game starts and the menu shows what its valid part says', () => {
+  for (const { name, stored, niveau, selectedId } of cases) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await store(page, stored);
+      await page.goto('./');
+      await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+      const stage = page.locator('[data-stage]');
+      await expect(stage).toHaveAttribute('data-niveau', String(niveau));
+      await expect(stage).toHaveAttribute('data-selected-id', String(selectedId));
+
+      const player = await Player.on(page);
+      await player.toMenu();
+      const pictureOf = (activity: string) => player.top().getByTestId(`activity-${activity}`).locator('img');
+      await expect(pictureOf('association')).toHaveAttribute(
+        'src',
+        niveau >= 2 ? /assets\/img\/association\.png$/ : /assets\/img\/association_cadenas\.png$/,
+      );
+      await expect(pictureOf('composition')).toHaveAttribute(
+        'src',
+        niveau >= 3 ? /assets\/img\/composition\.png$/ : /assets\/img\/composition_cadenas\.png$/,
+      );
+      expect(errors).toEqual([]);
+    });
+  }
+});
