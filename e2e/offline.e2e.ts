@@ -79,7 +79,9 @@ const undrawnPictures = (page: Page) =>
     .last()
     .locator('img')
     .evaluateAll((images) =>
-      (images as HTMLImageElement[]).filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
+      (images as HTMLImageElement[])
+        .filter((image) => !image.complete || image.naturalWidth === 0)
+        .map((image) => image.src),
     );
 
 /** Home → section choice → introduction → presentation → activity menu → the first Discovery board. */
@@ -168,12 +170,7 @@ test.describe('the game offline', () => {
     await expect.poll(async () => (await loadOutcomes()).filter((line) => line.endsWith(' pending'))).toEqual([]);
     const settled = await loadOutcomes();
     expect(settled.filter((line) => !line.endsWith(' loaded'))).toEqual([]);
-    expect(settled).toEqual(
-      expect.arrayContaining([
-        'appSoundsGlobale.music1 loaded',
-        `${BOARD}.paroles loaded`,
-      ]),
-    );
+    expect(settled).toEqual(expect.arrayContaining(['appSoundsGlobale.music1 loaded', `${BOARD}.paroles loaded`]));
     expect((await clipEvents(page)).filter((event) => event.op === 'decode-failed')).toEqual([]);
 
     expect(notFromTheCopy).toEqual([]);
@@ -254,5 +251,29 @@ test.describe('the content security policy', () => {
     await expect.poll(() => violations(page)).toEqual([`img-src ${probe}`]);
     await refused;
     expect(outside.answered).toEqual([]);
+  });
+});
+
+test.describe('keeping the storage', () => {
+  test('the game asks once, after start-up, and a refusal is one log line', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log' && message.text().startsWith('persistent storage')) lines.push(message.text());
+    });
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { asked: string[] }).asked = asked;
+      navigator.storage.persist = async () => {
+        asked.push(document.readyState);
+        return false;
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+    await openGame(page);
+    await expect.poll(asked).toEqual(['complete']);
+    await expect.poll(() => lines).toEqual(['persistent storage refused']);
+    await onTop(page, 'logo-tile').click();
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageChoixSection');
+    expect(await asked()).toEqual(['complete']);
   });
 });
