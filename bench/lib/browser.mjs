@@ -1,0 +1,45 @@
+// Debian's Chromium driven by Playwright, set up as the benchmarks want it:
+// a 412 × 823 portrait window, touch, the CPU slowed four times.
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const VIEWPORT = { width: 412, height: 823 };
+export const CPU_SLOWDOWN = 4;
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const probeSource = readFileSync(new URL('./probes.js', import.meta.url), 'utf8');
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_FLAGS });
+}
+
+export function newContext(browser) {
+  return browser.newContext({ viewport: VIEWPORT, hasTouch: true, deviceScaleFactor: 1 });
+}
+
+/**
+ * A page with the probes installed and the CPU slowed; `beforeProbes` runs
+ * first (the clock must be faked before the probes wrap the timers).
+ */
+export async function newBenchPage(context, { timers = false, beforeProbes } = {}) {
+  const page = await context.newPage();
+  if (beforeProbes) await beforeProbes(page);
+  await page.addInitScript(`${probeSource}\ninstallBenchProbes(${JSON.stringify({ timers })});`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+export function waitForBench(page, expression, timeout = 30_000) {
+  return page.waitForFunction(expression, null, { timeout, polling: 50 });
+}

@@ -1,0 +1,90 @@
+// Plays the game as a child does, with the mouse standing in for the finger.
+
+export const topScreen = (page) => page.locator('[data-stage] [data-route]').last();
+
+export async function topRoute(page) {
+  return topScreen(page).getAttribute('data-route');
+}
+
+export async function waitForTop(page, route, timeout = 15_000) {
+  await page.waitForFunction(
+    (name) => {
+      const screens = document.querySelectorAll('[data-stage] [data-route]');
+      return screens[screens.length - 1]?.getAttribute('data-route') === name;
+    },
+    route,
+    { timeout, polling: 20 },
+  );
+}
+
+/** Writes stored progress before the game's own code reads it, once per tab. */
+export async function storeProgress(page, niveau) {
+  const record = JSON.stringify({ unlockLevel: { niveau }, choixSelectedId: { selectedId: 0, accompagnant: 1 } });
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('bench-progress')) {
+      sessionStorage.setItem('bench-progress', '1');
+      localStorage.setItem('root', text);
+    }
+  }, record);
+}
+
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function tapAt(page, { x, y }) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+export async function tap(page, testId) {
+  await tapAt(page, await centreOf(topScreen(page).getByTestId(testId)));
+}
+
+/** From the home screen through the section choice and the introduction to the menu. */
+export async function roadToMenu(page) {
+  for (const control of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button']) {
+    await tap(page, control);
+  }
+  await waitForTop(page, 'PageGrandeSectionMenu');
+}
+
+export async function pieceIds(page) {
+  return topScreen(page)
+    .locator('[data-testid="piece"]')
+    .evaluateAll((pieces) => pieces.map((piece) => Number(piece.getAttribute('data-id'))));
+}
+
+export const piece = (page, id) => topScreen(page).locator(`[data-testid="piece"][data-id="${id}"]`);
+
+/** Takes a piece from its cell and lifts the finger at `to`, moving in `steps`. */
+export async function dragPiece(page, id, to, steps = 6) {
+  const from = await centreOf(piece(page, id));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** Where a finger lifted puts a food on the band (sorting) or on the plate (meal). */
+export async function dropPoint(page) {
+  return topScreen(page).evaluate((screen) => {
+    const rect = (name) => screen.querySelector(`[data-region="${name}"]`)?.getBoundingClientRect();
+    const board = rect('zone2');
+    const plate = rect('zone2_d_b');
+    if (plate) {
+      // The plate's drop rectangle is figured from positions relative to each
+      // region's parent, as the board measures them: aim at its middle.
+      const column = screen.querySelector('[data-region="zone2_d_b"]').parentElement.getBoundingClientRect();
+      const cell = rect('first-cell').width;
+      const x1 = board.width / 3 + cell;
+      const y1 = plate.top - column.top + cell;
+      return { x: (x1 + board.width) / 2, y: (y1 + board.height + cell) / 2 };
+    }
+    const pieces = rect('zone2_b');
+    return { x: board.left + board.width / 2, y: board.top + (pieces.top - board.top) * 0.45 };
+  });
+}

@@ -1,0 +1,139 @@
+// Runs in the page before the game's own code (Playwright addInitScript) and
+// records what the benchmarks read back from window.__bench. It only watches:
+// every wrapped function calls the original with the same arguments.
+/* eslint-disable */
+function installBenchProbes(options) {
+  const bench = {
+    marks: {},
+    paints: {},
+    longFrames: [],
+    clips: [],
+    pointerDowns: [],
+    decodes: [],
+    timers: { pending: new Map(), started: 0, fired: 0, cancelled: 0 },
+  };
+  window.__bench = bench;
+  const now = () => performance.now();
+
+  // The home screen is drawn in the first frame after its element appears.
+  const marked = new Set();
+  const watchRoute = (route) => {
+    const seen = () => document.querySelector(`[data-route="${route}"]`);
+    const onSeen = () => {
+      if (marked.has(route)) return;
+      marked.add(route);
+      bench.marks[`${route}:inserted`] = now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          bench.marks[`${route}:drawn`] = now();
+        };
+        channel.port2.postMessage(null);
+      });
+    };
+    const observer = new MutationObserver(() => {
+      if (seen()) {
+        observer.disconnect();
+        onSeen();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+  watchRoute('Accueil');
+
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
+    } catch {
+      bench.marks[`no-${type}`] = true;
+    }
+  };
+  observe('paint', (entry) => {
+    bench.paints[entry.name] = entry.startTime;
+  });
+  observe('long-animation-frame', (entry) => {
+    bench.longFrames.push({ startTime: entry.startTime, duration: entry.duration, blockingDuration: entry.blockingDuration });
+  });
+
+  window.addEventListener('soundclip', (event) => {
+    bench.clips.push({ t: now(), ...event.detail });
+  });
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      const piece = event.target instanceof Element ? event.target.closest('[data-testid="piece"]') : null;
+      bench.pointerDowns.push({ t: now(), timeStamp: event.timeStamp, id: piece ? Number(piece.getAttribute('data-id')) : null });
+    },
+    { capture: true },
+  );
+
+  // Every decode, whether it was asked for inside an input handler, and the
+  // buffer it made, held weakly so that a later count sees only live ones.
+  // Which recording each fetched body came from, so a decode can name its file.
+  const bodyFiles = new WeakMap();
+  const originalArrayBuffer = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function () {
+    const url = this.url;
+    return originalArrayBuffer.call(this).then((body) => {
+      bodyFiles.set(body, url.slice(url.lastIndexOf('/') + 1));
+      return body;
+    });
+  };
+  const Context = window.AudioContext || window.webkitAudioContext;
+  if (Context && typeof WeakRef === 'function') {
+    const original = Context.prototype.decodeAudioData;
+    Context.prototype.decodeAudioData = function (data, onSuccess, onError) {
+      const record = {
+        t: now(),
+        duringEvent: window.event ? window.event.type : null,
+        inputBytes: data ? data.byteLength : 0,
+        file: (data && bodyFiles.get(data)) || null,
+      };
+      bench.decodes.push(record);
+      const keep = (buffer) => {
+        record.seconds = buffer.duration;
+        record.pcmBytes = buffer.length * buffer.numberOfChannels * 4;
+        record.buffer = new WeakRef(buffer);
+      };
+      const success = (buffer) => {
+        keep(buffer);
+        if (onSuccess) onSuccess(buffer);
+      };
+      const result = original.call(this, data, success, onError);
+      if (result && typeof result.then === 'function') {
+        result.then((buffer) => record.buffer || keep(buffer), () => {});
+      }
+      return result;
+    };
+  }
+
+  // Pending timers, each with the screen that was on top when it was started.
+  if (options && options.timers) {
+    const originalSet = window.setTimeout;
+    const originalClear = window.clearTimeout;
+    const topScreen = () => {
+      const screens = document.querySelectorAll('[data-stage] [data-route]');
+      const top = screens[screens.length - 1];
+      return top ? { route: top.getAttribute('data-route'), screenId: top.getAttribute('data-screen-id') } : {};
+    };
+    const { pending } = bench.timers;
+    window.setTimeout = function (handler, delay, ...rest) {
+      let id;
+      const fire = typeof handler === 'function'
+        ? (...args) => {
+            pending.delete(id);
+            bench.timers.fired += 1;
+            return handler(...args);
+          }
+        : handler;
+      id = originalSet.call(window, fire, delay, ...rest);
+      bench.timers.started += 1;
+      pending.set(id, { delay: Number(delay) || 0, t: now(), ...topScreen() });
+      return id;
+    };
+    window.clearTimeout = function (id) {
+      if (pending.delete(id)) bench.timers.cancelled += 1;
+      return originalClear.call(window, id);
+    };
+  }
+}

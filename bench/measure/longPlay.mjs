@@ -1,0 +1,136 @@
+// The whole game played ten times in one page, with the test driving the
+// clock: after the first and after each later time, JS heap, DOM nodes,
+// pending timers, screens left in memory and decoded audio, all after a
+// forced garbage collection.
+import { newBenchPage, newContext } from '../lib/browser.mjs';
+import { dragPiece, dropPoint, pieceIds, roadToMenu, tap, topScreen, waitForTop } from '../lib/game.mjs';
+
+export const PLAYS = 10;
+
+const DISCOVERY = ['PageGrandeSectionDecouverteEnergetique', 'PageGrandeSectionDecouverteConstructeur', 'PageGrandeSectionDecouverteProtecteur'];
+const ASSOCIATION = ['PageGrandeSectionAssociationEnergetique', 'PageGrandeSectionAssociationConstructeur', 'PageGrandeSectionAssociationProtecteur'];
+const COMPOSITION = [
+  'PageGrandeSectionCompositionEnergetique',
+  'PageGrandeSectionCompositionConstructeur',
+  'PageGrandeSectionCompositionProtecteur',
+  'PageGrandeSectionCompositionGouter',
+];
+const MENU_WAIT_MS = 3600;
+const SORTING_WAIT_MS = 1600;
+const MEAL_WAIT_MS = 37_000;
+
+/** Every food of the board dragged to its target once; refused ones slide back. */
+async function playBoard(page) {
+  await page.waitForFunction(() => {
+    const first = document.querySelector('[data-stage] [data-route]:last-child [data-testid="piece"]');
+    return first && first.getBoundingClientRect().width > 20;
+  });
+  const drop = await dropPoint(page);
+  for (const id of await pieceIds(page)) {
+    const veiled = await topScreen(page).locator('[data-testid="veil"]').count();
+    if (veiled) break;
+    await dragPiece(page, id, drop, 3);
+  }
+}
+
+async function playChain(page, boards, waitMs, after) {
+  for (const [index, board] of boards.entries()) {
+    await waitForTop(page, board);
+    await playBoard(page);
+    await page.clock.runFor(waitMs);
+    await waitForTop(page, boards[index + 1] ?? after);
+  }
+}
+
+export async function playWholeGame(page) {
+  await roadToMenu(page);
+  await tap(page, 'activity-decouverte');
+  await page.clock.runFor(MENU_WAIT_MS);
+  await playChain(page, DISCOVERY, SORTING_WAIT_MS, 'PageGrandeSectionMenu');
+  await tap(page, 'activity-association');
+  await playChain(page, ASSOCIATION, SORTING_WAIT_MS, 'PageGrandeSectionMenu');
+  await tap(page, 'activity-composition');
+  await playChain(page, COMPOSITION, MEAL_WAIT_MS, 'PageGrandeSectionFin1');
+  await tap(page, 'schoolgirl');
+  await waitForTop(page, 'PageGrandeSectionFin2');
+  await tap(page, 'schoolboy');
+  await waitForTop(page, 'Accueil');
+}
+
+async function detachedCount(cdp, prototype, test) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: `${prototype}.prototype` });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId });
+  const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: `function () { return this.filter((element) => !element.isConnected && (${test})(element)).length; }`,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  return count.value;
+}
+
+async function snapshot(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const inPage = await page.evaluate(() => {
+    const liveScreens = new Set([...document.querySelectorAll('[data-screen-id]')].map((screen) => screen.getAttribute('data-screen-id')));
+    const pending = [...window.__bench.timers.pending.values()];
+    const buffers = window.__bench.decodes.filter((decode) => decode.buffer?.deref());
+    return {
+      pendingTimers: pending.length,
+      pendingOfRemovedScreens: pending.filter((timer) => timer.screenId && !liveScreens.has(timer.screenId)).map((timer) => `${timer.route} (${timer.delay} ms)`),
+      screensOnStack: liveScreens.size,
+      decodedLiveBytes: buffers.reduce((sum, decode) => sum + decode.pcmBytes, 0),
+      decodedLiveBuffers: buffers.length,
+      decodes: window.__bench.decodes.length,
+      liveDecodedFiles: [...new Set(buffers.map((decode) => decode.file ?? 'a part of a file'))].sort(),
+      wholeFilesDecoded: [...new Set(window.__bench.decodes.map((decode) => decode.file).filter(Boolean))],
+      largestDecodeInputBytes: Math.max(0, ...window.__bench.decodes.map((decode) => decode.inputBytes)),
+      longestDecodedSeconds: Math.max(0, ...window.__bench.decodes.map((decode) => decode.seconds ?? 0)),
+    };
+  });
+  return {
+    heapUsedBytes: heap.usedSize,
+    domNodes: dom.nodes,
+    jsEventListeners: dom.jsEventListeners,
+    detachedScreens: await detachedCount(cdp, 'HTMLDivElement', '(e) => e.hasAttribute("data-route")'),
+    detachedPieces: await detachedCount(cdp, 'HTMLDivElement', '(e) => e.getAttribute("data-testid") === "piece"'),
+    ...inPage,
+  };
+}
+
+export async function longPlayRun(browser, url, plays = PLAYS) {
+  const context = await newContext(browser);
+  try {
+    const { page, cdp } = await newBenchPage(context, { timers: true, beforeProbes: (p) => p.clock.install() });
+    await page.goto(url);
+    await waitForTop(page, 'Accueil');
+    const afterPlay = [];
+    for (let play = 1; play <= plays; play += 1) {
+      const started = Date.now();
+      await playWholeGame(page);
+      afterPlay.push({ play, seconds: (Date.now() - started) / 1000, ...(await snapshot(page, cdp)) });
+    }
+    return { afterPlay };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Reference: the heap of the floor page, after the same forced collection. */
+export async function floorHeap(browser, url) {
+  const context = await newContext(browser);
+  try {
+    const { page, cdp } = await newBenchPage(context);
+    await page.goto(url);
+    await waitForTop(page, 'Accueil');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await context.close();
+  }
+}

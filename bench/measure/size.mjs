@@ -1,0 +1,64 @@
+// What the phone downloads and keeps: the page's JavaScript and CSS gzipped,
+// the service worker's precache list, and the same for the floor page.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((file) => statSync(file).isFile());
+}
+
+/** The URLs the generated service worker precaches, read from sw.js. */
+export function precacheList(dir) {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  return [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+}
+
+function weigh(dir, extension) {
+  const files = filesUnder(join(dir, 'app')).filter((file) => extname(file) === extension);
+  return {
+    files: files.map((file) => relative(dir, file)),
+    bytes: files.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzipBytes: files.reduce((sum, file) => sum + gzipped(file), 0),
+  };
+}
+
+function precache(dir) {
+  const urls = precacheList(dir);
+  const byKind = {};
+  let bytes = 0;
+  for (const url of urls) {
+    const size = statSync(join(dir, url)).size;
+    bytes += size;
+    const kind = extname(url).slice(1);
+    byKind[kind] = (byKind[kind] ?? 0) + size;
+  }
+  return { entries: urls.length, bytes, byKind };
+}
+
+function serviceWorkerGzip(dir) {
+  return filesUnder(dir)
+    .filter((file) => /^(sw|workbox-[\w-]+)\.js$/.test(relative(dir, file)))
+    .reduce((sum, file) => sum + gzipped(file), 0);
+}
+
+export function measureSize(dirs) {
+  const game = { js: weigh(dirs.game, '.js'), css: weigh(dirs.game, '.css') };
+  const own = { js: weigh(dirs.ownCode, '.js'), css: weigh(dirs.ownCode, '.css') };
+  const floorJs = weigh(dirs.floor, '.js');
+  return {
+    gameJsGzip: game.js.gzipBytes,
+    gameCssGzip: game.css.gzipBytes,
+    gameJsCssGzip: game.js.gzipBytes + game.css.gzipBytes,
+    ownCodeGzip: own.js.gzipBytes + own.css.gzipBytes,
+    floorJsGzip: floorJs.gzipBytes,
+    serviceWorkerGzip: serviceWorkerGzip(dirs.game),
+    precache: precache(dirs.game),
+    floorPrecache: precache(dirs.floor),
+    files: { game: [...game.js.files, ...game.css.files], floor: floorJs.files },
+  };
+}

@@ -1,0 +1,81 @@
+// From the finger coming down on a food to the `play` of its spoken name:
+// the first touch of each food (its recording fetched and decoded) and a
+// repeated touch of the same food (decoded already). The page runs from the
+// offline copy, as on a classroom tablet.
+import { newBenchPage, newContext } from '../lib/browser.mjs';
+import { centreOf, piece, pieceIds, tapAt } from '../lib/game.mjs';
+import { openDiscoveryBoard } from './drag.mjs';
+
+const FOODS_PER_RUN = 6;
+const NAME_SLOT = /^appSounds\w+\.aliment\d+$/;
+
+async function servedOffline(page, url) {
+  await page.goto(url);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise((done) => registration.active.addEventListener('statechange', done));
+    }
+  });
+}
+
+/** Taps a food and answers the time from its pointerdown to its name clip's play. */
+async function touchToSound(page, id) {
+  const before = await page.evaluate(() => ({ downs: window.__bench.pointerDowns.length, clips: window.__bench.clips.length }));
+  await tapAt(page, await centreOf(piece(page, id)));
+  const handle = await page.waitForFunction(
+    ({ downs, clips, slot }) => {
+      const down = window.__bench.pointerDowns.slice(downs).find((event) => event.id !== null);
+      const play = window.__bench.clips.slice(clips).find((clip) => clip.op === 'play' && new RegExp(slot).test(clip.slot) && clip.state === 'playing');
+      return down && play ? { ms: play.t - down.timeStamp, delay: down.t - down.timeStamp, clip: play.clip, file: play.file } : null;
+    },
+    { ...before, slot: NAME_SLOT.source },
+    { timeout: 10_000, polling: 20 },
+  );
+  return handle.jsonValue();
+}
+
+async function untilReleased(page, clip) {
+  await page.waitForFunction((id) => window.__bench.clips.some((c) => c.clip === id && (c.op === 'release' || c.op === 'ended')), clip, {
+    timeout: 10_000,
+    polling: 50,
+  });
+}
+
+export async function touchSoundRun(browser, url) {
+  const context = await newContext(browser);
+  try {
+    const { page: installer } = await newBenchPage(context);
+    await servedOffline(installer, url);
+    await installer.close();
+    const { page } = await newBenchPage(context);
+    await openDiscoveryBoard(page, url);
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    const first = [];
+    const repeated = [];
+    const inputDelay = [];
+    for (const id of (await pieceIds(page)).slice(0, FOODS_PER_RUN)) {
+      const once = await touchToSound(page, id);
+      first.push(once.ms);
+      inputDelay.push(once.delay);
+      await untilReleased(page, once.clip);
+      const again = await touchToSound(page, id);
+      repeated.push(again.ms);
+      inputDelay.push(again.delay);
+      await untilReleased(page, again.clip);
+    }
+    const decodes = await page.evaluate(() =>
+      window.__bench.decodes.map(({ t, duringEvent, inputBytes, seconds }) => ({ t, duringEvent, inputBytes, seconds })),
+    );
+    return {
+      controlled,
+      first,
+      repeated,
+      inputDelay,
+      decodes: decodes.length,
+      decodesInInputHandlers: decodes.filter((decode) => decode.duringEvent !== null).map((decode) => decode.duringEvent),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,112 @@
+// Turns the raw runs into the table's rows: each figure beside its reference
+// and its budget.
+import { median, percentile, round } from './lib/stats.mjs';
+import { notMeasured, row } from './lib/report.mjs';
+
+const VSYNC_MS = 1000 / 60;
+const KB = 1000;
+const MIB = 1024 * 1024;
+
+const ms = (value) => (value === null ? 'n/a' : `${round(value, Math.abs(value) < 10 ? 2 : 0)} ms`);
+const kb = (bytes) => `${round(bytes / KB, 1)} KB`;
+const mb = (bytes) => `${round(bytes / MIB, 2)} MiB`;
+const pct = (value) => (value === null ? 'n/a' : `${round(value * 100, 1)} %`);
+
+/** The moment the home screen is drawn: its element's first frame, and not before the first contentful paint. */
+const drawnAt = (load) => Math.max(load.accueilDrawn, load.firstContentfulPaint);
+
+export function startupRows({ game, floor }) {
+  const figure = (runs, kind) => median(runs.map((run) => drawnAt(run[kind])));
+  const fcp = (runs, kind) => median(runs.map((run) => run[kind].firstContentfulPaint));
+  const coldGame = figure(game, 'cold');
+  const coldFloor = figure(floor, 'cold');
+  const warmGame = figure(game, 'warm');
+  const warmFloor = figure(floor, 'warm');
+  return [
+    row('start-up cold: navigation to first drawn Accueil', ms(coldGame), `floor ${ms(coldFloor)} (×${round(coldGame / coldFloor, 2)})`, '≤ 1.5 × floor and < 1000 ms', coldGame <= 1.5 * coldFloor && coldGame < 1000),
+    row('start-up, service worker warm', ms(warmGame), `floor ${ms(warmFloor)} (×${round(warmGame / warmFloor, 2)})`, '≤ 1.5 × floor', warmGame <= 1.5 * warmFloor),
+    row('first contentful paint, cold', ms(fcp(game, 'cold')), `floor ${ms(fcp(floor, 'cold'))}`, '—', null),
+    row('first contentful paint, warm', ms(fcp(game, 'warm')), `floor ${ms(fcp(floor, 'warm'))}`, '—', null),
+  ];
+}
+
+export function lighthouseRows({ game, floor }) {
+  const score = (runs) => median(runs.map((run) => run.score));
+  const lcp = (runs) => median(runs.map((run) => run.largestContentfulPaintMs));
+  const tbt = (runs) => median(runs.map((run) => run.totalBlockingTimeMs));
+  return [
+    row('Lighthouse mobile performance score', score(game), `floor ${score(floor)}`, '≥ 99', score(game) >= 99),
+    row('Lighthouse largest contentful paint (simulated)', ms(lcp(game)), `floor ${ms(lcp(floor))}`, '—', null),
+    row('Lighthouse total blocking time (simulated)', ms(tbt(game)), `floor ${ms(tbt(floor))}`, '—', null),
+  ];
+}
+
+export function sizeRows(size) {
+  return [
+    row('page JS + CSS, gzipped', kb(size.gameJsCssGzip), `floor JS ${kb(size.floorJsGzip)}`, '—', null),
+    row('own code (JS + CSS without Preact), gzipped', kb(size.ownCodeGzip), `Preact alone (floor) ${kb(size.floorJsGzip)}`, '< 25 KB', size.ownCodeGzip < 25 * KB),
+    row('service worker (sw.js + Workbox), gzipped', kb(size.serviceWorkerGzip), '—', '—', null),
+    row('precache: files the service worker lists', `${round(size.precache.bytes / 1e6, 2)} MB in ${size.precache.entries} files`, `floor ${kb(size.floorPrecache.bytes)} in ${size.floorPrecache.entries}`, '—', null),
+  ];
+}
+
+/** Share of frames shown at the very next vsync (an interval of one 16.7 ms period, not two or more). */
+const onTime = (intervals) => (intervals.length ? intervals.filter((interval) => interval < 1.5 * VSYNC_MS).length / intervals.length : null);
+
+export function dragRows(runs) {
+  const p95 = (key) => median(runs.map((run) => percentile(run[key], 95)));
+  const share = (key) => median(runs.map((run) => onTime(run[key])));
+  const frameP95 = (key) => median(runs.map((run) => percentile(run[key], 95)));
+  const longFrames = (key) => runs.reduce((sum, run) => sum + run[key], 0);
+  const flightLayouts = runs.reduce((sum, run) => sum + run.flightLayouts.reduce((a, b) => a + b, 0), 0);
+  const idleLayouts = runs.reduce((sum, run) => sum + run.idleLayouts.reduce((a, b) => a + b, 0), 0);
+  const flights = runs.reduce((sum, run) => sum + run.flights, 0);
+  const styleProps = [...new Set(runs.flatMap((run) => run.flightStyleProperties))].sort();
+  return [
+    row('pointermove main-thread time, p95 per move (3 s drag)', ms(p95('pointerMoveMs')), `hover no piece follows ${ms(p95('hoverMoveMs'))}`, '< 1 ms', p95('pointerMoveMs') < 1),
+    row('frames at the next vsync during the drag', pct(share('dragFrames')), `idle board ${pct(share('idleFrames'))}`, '≥ 95 %', share('dragFrames') >= 0.95),
+    row('frame interval p95 during the drag', ms(frameP95('dragFrames')), `idle board ${ms(frameP95('idleFrames'))}`, '—', null),
+    row('long animation frames during the drag (all runs)', longFrames('dragLongFrames'), `idle board ${longFrames('idleLongFrames')}`, '0', longFrames('dragLongFrames') === 0),
+    row(`Layout events during ${flights} flights of 100 ms`, flightLayouts, `as many idle 100 ms windows: ${idleLayouts}`, '0', flightLayouts === 0),
+    row('style properties written during the flights', styleProps.join(', ') || 'none', 'transform only', 'transform only', styleProps.every((name) => name === 'transform')),
+  ];
+}
+
+export function touchSoundRows(runs) {
+  const first = runs.flatMap((run) => run.first);
+  const repeated = runs.flatMap((run) => run.repeated);
+  const firstMedian = median(runs.map((run) => median(run.first)));
+  const repeatedMedian = median(runs.map((run) => median(run.repeated)));
+  const inHandlers = runs.flatMap((run) => run.decodesInInputHandlers);
+  const delay = median(runs.map((run) => median(run.inputDelay)));
+  return [
+    row('touch to sound, first touch of a food', `${ms(firstMedian)} (worst ${ms(Math.max(...first))})`, `input delay ${ms(delay)}`, '< 100 ms', firstMedian < 100),
+    row('touch to sound, repeated touch', `${ms(repeatedMedian)} (worst ${ms(Math.max(...repeated))})`, `input delay ${ms(delay)}`, '< 16 ms', repeatedMedian < 16),
+    row('audio decodes started inside an input handler', inHandlers.length, `of ${runs.reduce((sum, run) => sum + run.decodes, 0)} decodes`, '0', inHandlers.length === 0),
+  ];
+}
+
+export function longPlayRows(runs, floorHeapBytes, musicBytes) {
+  const at = (run, play) => run.afterPlay.find((snapshot) => snapshot.play === play);
+  const last = (run) => run.afterPlay[run.afterPlay.length - 1];
+  const growth = (key) => median(runs.map((run) => (last(run)[key] - at(run, 2)[key]) / at(run, 2)[key]));
+  const value = (key, pick) => median(runs.map((run) => pick(run)[key]));
+  const plays = last(runs[0]).play;
+  const worst = (key) => Math.max(...runs.map((run) => last(run)[key]));
+  const stale = runs.flatMap((run) => run.afterPlay.flatMap((snapshot) => snapshot.pendingOfRemovedScreens));
+  const decoded = Math.max(...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.decodedLiveBytes)));
+  const largestInput = Math.max(...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.largestDecodeInputBytes)));
+  const musicWhole = runs.some((run) => run.afterPlay.some((snapshot) => snapshot.wholeFilesDecoded.includes('audio_bolemu_music_01.mp3')));
+  return [
+    row(`JS heap after 1 / 2 / ${plays} plays`, `${mb(value('heapUsedBytes', (r) => at(r, 1)))} / ${mb(value('heapUsedBytes', (r) => at(r, 2)))} / ${mb(value('heapUsedBytes', last))}`, `floor page ${mb(floorHeapBytes)}`, '—', null),
+    row(`JS heap growth, play 2 to ${plays}`, pct(growth('heapUsedBytes')), '—', '< 5 %', growth('heapUsedBytes') < 0.05),
+    row(`DOM nodes after 2 / ${plays} plays`, `${value('domNodes', (r) => at(r, 2))} / ${value('domNodes', last)}`, `growth ${pct(growth('domNodes'))}`, '< 5 %', growth('domNodes') < 0.05),
+    row(`JS event listeners after 2 / ${plays} plays`, `${value('jsEventListeners', (r) => at(r, 2))} / ${value('jsEventListeners', last)}`, `growth ${pct(growth('jsEventListeners'))}`, '< 5 %', growth('jsEventListeners') < 0.05),
+    row('removed screens still in memory (detached data-route elements)', worst('detachedScreens'), `detached pieces ${worst('detachedPieces')}`, '0', worst('detachedScreens') === 0),
+    row('pending timers of removed screens (after any play)', stale.length, `pending timers in all ${median(runs.map((run) => last(run).pendingTimers))}`, '0', stale.length === 0),
+    row('decoded audio alive after GC (worst snapshot)', mb(decoded), `bound of the game's cache ${mb(8 * MIB)}`, '< 8 MiB', decoded < 8 * MIB),
+    row('music decoded whole', musicWhole ? 'yes' : 'no', `largest decode input ${kb(largestInput)}, music file ${kb(musicBytes)}`, 'never', !musicWhole && largestInput < musicBytes),
+  ];
+}
+
+export { notMeasured };
