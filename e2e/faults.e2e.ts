@@ -86,6 +86,20 @@ test.describe('every packaged file broken, the whole game still plays to its end
     });
   }
 
+  test('every recording that never arrives: the game plays on in silence', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors = watchErrors(page);
+    const log = new DebugLog(page);
+    await page.route('**/assets/audio/*.mp3', () => {
+      // No answer, as on a network that went away in the middle of a request.
+    });
+    await page.clock.install();
+    await openGame(page);
+    await (await Player.on(page)).wholeGame();
+    expect((await log.lines()).filter((line) => line.startsWith(FAILED))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   // The two recordings that start with the program, each alone: one line, for it only.
   const startRecordings = [
     { file: 'audio_bolemu_music_01.mp3', label: 'music_01' },

@@ -119,6 +119,14 @@ export interface Rules {
   boards: typeof boards;
   levelRaises: typeof levelRaises;
   holderPattern: string;
+  /** False where the test makes storage fail: then what is stored may lag behind. */
+  storageWorks: boolean;
 }
 
-export const rules: Rules = { moves, boards, levelRaises, holderPattern: holdersWithoutScreen.source };
+export const rules: Rules = {
+  moves,
+  boards,
+  levelRaises,
+  holderPattern: holdersWithoutScreen.source,
+  storageWorks: true,
+};

@@ -10,6 +10,8 @@ export interface MonkeyOptions {
   events: number;
   /** Stored progress to start from; a fresh device when absent. */
   niveau?: number;
+  /** Breaks a seeded third of the packaged files and every third write to storage. */
+  faults?: boolean;
 }
 
 export interface MonkeyResult {
@@ -101,6 +103,33 @@ function readScene(): Scene {
   };
 }
 
+/** A number from a file name and the seed, so the same files break in a replay. */
+function hash(text: string, seed: number): number {
+  let value = seed >>> 0;
+  for (const char of text) value = Math.imul(value ^ char.charCodeAt(0), 0x01000193) >>> 0;
+  return value;
+}
+
+async function breakSomeFiles(page: Page, seed: number): Promise<void> {
+  const junk = Buffer.from(Array.from({ length: 2048 }, (_, index) => (index * 7919 + seed) % 256));
+  await page.route(/\/assets\/(audio|img)\//, (route) => {
+    const name = new URL(route.request().url()).pathname;
+    const draw = hash(name, seed) % 6;
+    if (draw === 0) return route.fulfill({ status: 404, body: 'Not Found' });
+    if (draw === 1) return route.fulfill({ status: 200, body: junk });
+    return route.continue();
+  });
+  await page.addInitScript(() => {
+    const write = Storage.prototype.setItem;
+    let writes = 0;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes += 1;
+      if (writes % 3 === 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      write.call(this, key, value);
+    };
+  });
+}
+
 const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /**
@@ -114,7 +143,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const random = new Random(options.seed);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.addInitScript(installProbe, rules);
+  await page.addInitScript(installProbe, { ...rules, storageWorks: !options.faults });
+  if (options.faults) await breakSomeFiles(page, options.seed);
   await page.clock.install();
   await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
   const fingers = await Fingers.on(page);
@@ -134,6 +164,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
     violationsSeen = 0;
     reloads += 1;
+    // A change whose write failed is lost with the page; the next write carries the whole state again.
+    if (options.faults) highestNiveau = 0;
   };
 
   const anywhere = (scene: Scene): Point => ({

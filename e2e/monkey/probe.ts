@@ -223,7 +223,7 @@ export function installProbe(rules: Rules): void {
       onChange();
       for (const entry of shown) checkBoard(entry);
       const stage = document.querySelector<HTMLElement>('[data-stage]');
-      if (stage) checkStored(stage);
+      if (stage && rules.storageWorks) checkStored(stage);
       if (document.visibilityState === 'visible' && document.hasFocus() && musicState === 'paused') {
         fail('the music stays paused with the game in front');
       }
