@@ -1,4 +1,6 @@
-import { readdirSync, statSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { openGame, stackRoutes } from './helpers';
@@ -275,5 +277,93 @@ test.describe('keeping the storage', () => {
     await onTop(page, 'logo-tile').click();
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageChoixSection');
     expect(await asked()).toEqual(['complete']);
+  });
+});
+
+/** A copy of the built game on its own server, so that a test can publish a new version of it. */
+async function serveACopy(): Promise<{ folder: string; url: string; server: ChildProcess }> {
+  const folder = mkdtempSync(join(tmpdir(), 'bolemunavri-'));
+  cpSync('dist', folder, { recursive: true });
+  const port = 4800 + 20 * test.info().parallelIndex;
+  const server = spawn(process.execPath, ['scripts/serve.mjs', '--dir', folder, '--port', String(port)]);
+  const url = await new Promise<string>((resolve, reject) => {
+    server.stdout!.on('data', (text: Buffer) => {
+      const served = /served at (\S+)/.exec(text.toString());
+      if (served) resolve(served[1]!);
+    });
+    server.on('exit', (code) => reject(new Error(`the server of the copy stopped (${code})`)));
+  });
+  return { folder, url, server };
+}
+
+/** The next version: a changed page, and a worker whose list of files says so. */
+function publishTheNextVersion(folder: string): void {
+  const page = join(folder, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', '<head><meta name="version" content="next">'));
+  const worker = join(folder, 'sw.js');
+  const list = readFileSync(worker, 'utf8');
+  const changed = list.replace(/(\{url:"index\.html",revision:")[0-9a-f]+/, '$1next');
+  expect(changed).not.toBe(list);
+  writeFileSync(worker, changed);
+}
+
+test.describe('a new version', () => {
+  let copy: Awaited<ReturnType<typeof serveACopy>>;
+  test.beforeEach(async () => {
+    copy = await serveACopy();
+  });
+  test.afterEach(() => {
+    copy.server.kill();
+    rmSync(copy.folder, { recursive: true, force: true });
+  });
+
+  test('is downloaded during play but taken only at the next start, with no reload', async ({ page, context }) => {
+    const versionShown = (shown: Page) => shown.locator('meta[name="version"]').count();
+    await page.goto(copy.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Playing from the offline copy, as on any later day.
+    await page.reload();
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+    publishTheNextVersion(copy.folder);
+    const waiting = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (!next) return 'no new version found';
+      if (next.state === 'installing') {
+        await new Promise((resolve) => next.addEventListener('statechange', resolve, { once: true }));
+      }
+      return next.state;
+    });
+    expect(waiting).toBe('installed');
+
+    await onTop(page, 'logo-tile').click();
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageChoixSection');
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.state)).toBe(
+      'installed',
+    );
+    expect(await versionShown(page)).toBe(0);
+
+    // The game is closed; once the waiting worker has taken over, the game is started again.
+    await page.close();
+    // Asked of the running workers; the one the new version replaces may stop while asked.
+    const stillWaiting = () =>
+      Promise.all(
+        context.serviceWorkers().map((worker) =>
+          worker
+            .evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting !== null)
+            .catch(() => undefined),
+        ),
+      ).then((answers) => answers.filter((answer) => answer !== undefined));
+    await expect.poll(stillWaiting).toContain(false);
+    const nextStart = await context.newPage();
+    await nextStart.goto(copy.url);
+    await nextStart.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    expect(await versionShown(nextStart)).toBe(1);
   });
 });
