@@ -8,6 +8,7 @@ import { debugLog } from '../platform/debugLog';
 import { observeRegion, type Region } from '../platform/layout';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
 import { ScreenFrame } from '../screens/frame/ScreenFrame';
+import { stopAndMove } from '../screens/stopAndMove';
 import { appStore } from '../store/appStore';
 import { choixSelectedId, levelUnlocked } from '../store/actions';
 import { BandArea } from './BandArea';
@@ -129,10 +130,7 @@ export class SortingBoard extends Component<ScreenProps, State> {
   };
 
   _boutonHomeAction = (): void => {
-    guarded(() => {
-      stopVoiceSlot(this.row.route, 'paroles');
-      moveOn(this.props.navigation, this.row.route, 'home');
-    });
+    stopAndMove(this.props.navigation, this.row.route, 'paroles', 'home');
   };
 
   private setPieceArea = (element: HTMLElement | null): void => {

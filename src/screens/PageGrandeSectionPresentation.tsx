@@ -1,12 +1,11 @@
 import { Component } from 'preact';
-import { guarded } from '../app/guard';
 import type { ScreenProps } from '../app/navigation';
-import { moveOn } from '../app/navigationGraph';
 import type { RouteName } from '../app/routeNames';
-import { startVoiceClip, stopVoiceSlot } from '../audio/voiceClips';
+import { startVoiceClip } from '../audio/voiceClips';
 import { picture } from '../platform/packaged';
 import { Pressable } from './frame/Pressable';
 import { ScreenFrame } from './frame/ScreenFrame';
+import { stopAndMove } from './stopAndMove';
 import './screens.css';
 import './presentation.css';
 
@@ -28,17 +27,11 @@ export class PageGrandeSectionPresentation extends Component<ScreenProps> {
   };
 
   _displayNextScreen = (): void => {
-    guarded(() => {
-      stopVoiceSlot(ROUTE, 'paroles');
-      moveOn(this.props.navigation, ROUTE, 'next');
-    });
+    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
   };
 
   _boutonHomeAction = (): void => {
-    guarded(() => {
-      stopVoiceSlot(ROUTE, 'paroles');
-      moveOn(this.props.navigation, ROUTE, 'home');
-    });
+    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'home');
   };
 
   override render() {

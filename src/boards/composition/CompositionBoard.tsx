@@ -1,8 +1,7 @@
 import { Component } from 'preact';
 import { guarded } from '../../app/guard';
 import type { ScreenProps } from '../../app/navigation';
-import { moveOn } from '../../app/navigationGraph';
-import { startVoiceClip, stopVoiceSlot, voiceSlotHoldsClip } from '../../audio/voiceClips';
+import { startVoiceClip } from '../../audio/voiceClips';
 import { type Ingredient, listesIngredients } from '../../catalogue/ingredients';
 import { DraggableCompositionIngredient } from '../../pieces/DraggableCompositionIngredient';
 import { debugLog } from '../../platform/debugLog';
@@ -10,6 +9,7 @@ import { observeRegion, type Region } from '../../platform/layout';
 import { picture } from '../../platform/packaged';
 import { cancelTimer, startTimer, type TimerHandle } from '../../platform/timers';
 import { ScreenFrame } from '../../screens/frame/ScreenFrame';
+import { stopAndMove } from '../../screens/stopAndMove';
 import { choixSelectedId } from '../../store/actions';
 import { appStore } from '../../store/appStore';
 import { shuffle } from '../shuffle';
@@ -163,17 +163,12 @@ export class CompositionBoard extends Component<ScreenProps> {
   };
 
   _displayNextScreen = (): void => {
-    guarded(() => {
-      stopVoiceSlot(this.route, 'paroles2');
-      moveOn(this.props.navigation, this.route, 'next');
-    });
+    stopAndMove(this.props.navigation, this.route, 'paroles2', 'next');
   };
 
+  // Stops the end clip if the slot holds one: on a first visit it is still empty.
   _boutonHomeAction = (): void => {
-    guarded(() => {
-      if (voiceSlotHoldsClip(this.route, 'paroles2')) stopVoiceSlot(this.route, 'paroles2');
-      moveOn(this.props.navigation, this.route, 'home');
-    });
+    stopAndMove(this.props.navigation, this.route, 'paroles2', 'home');
   };
 
   private get complete(): boolean {
