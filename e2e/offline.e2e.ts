@@ -280,20 +280,27 @@ test.describe('keeping the storage', () => {
   });
 });
 
-/** A copy of the built game on its own server, so that a test can publish a new version of it. */
-async function serveACopy(): Promise<{ folder: string; url: string; server: ChildProcess }> {
-  const folder = mkdtempSync(join(tmpdir(), 'bolemunavri-'));
+/** The folder of the other server where the copy of the game is published. */
+const SUB_FOLDER = 'ecole/bolemunavri';
+
+/**
+ * A copy of the built game in a sub-folder of its own server, so that a test
+ * can publish a new version of it. `folder` is the copy's folder, `url` its address.
+ */
+async function serveACopy(): Promise<{ root: string; folder: string; url: string; server: ChildProcess }> {
+  const root = mkdtempSync(join(tmpdir(), 'bolemunavri-'));
+  const folder = join(root, SUB_FOLDER);
   cpSync('dist', folder, { recursive: true });
   const port = 4800 + 20 * test.info().parallelIndex;
-  const server = spawn(process.execPath, ['scripts/serve.mjs', '--dir', folder, '--port', String(port)]);
-  const url = await new Promise<string>((resolve, reject) => {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', '--dir', root, '--port', String(port)]);
+  const origin = await new Promise<string>((resolve, reject) => {
     server.stdout!.on('data', (text: Buffer) => {
       const served = /served at (\S+)/.exec(text.toString());
       if (served) resolve(served[1]!);
     });
     server.on('exit', (code) => reject(new Error(`the server of the copy stopped (${code})`)));
   });
-  return { folder, url, server };
+  return { root, folder, url: new URL(`${SUB_FOLDER}/`, origin).href, server };
 }
 
 /** The next version: a changed page, and a worker whose list of files says so. */
@@ -307,17 +314,58 @@ function publishTheNextVersion(folder: string): void {
   writeFileSync(worker, changed);
 }
 
-test.describe('a new version', () => {
+test.describe('in a sub-folder of another server', () => {
   let copy: Awaited<ReturnType<typeof serveACopy>>;
   test.beforeEach(async () => {
     copy = await serveACopy();
   });
   test.afterEach(() => {
     copy.server.kill();
-    rmSync(copy.folder, { recursive: true, force: true });
+    rmSync(copy.root, { recursive: true, force: true });
   });
 
-  test('is downloaded during play but taken only at the next start, with no reload', async ({ page, context }) => {
+  test('the browser finds the game installable, and its icons are the pictures they say', async ({ page, context }) => {
+    await page.goto(copy.url);
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    const registration = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(registration).toBe(copy.url);
+
+    const browser = await context.newCDPSession(page);
+    const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
+    // Test contexts are private windows, where Chromium never installs anything.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      const text = (await (await fetch(link.href)).json()) as {
+        start_url: string;
+        scope: string;
+        icons: { src: string; sizes: string; purpose: string }[];
+      };
+      const resolved = (path: string) => new URL(path, link.href).href;
+      const icons = await Promise.all(
+        text.icons.map(async (icon) => {
+          const picture = new Image();
+          picture.src = resolved(icon.src);
+          await picture.decode();
+          return `${icon.purpose} ${icon.sizes} ${picture.naturalWidth}x${picture.naturalHeight}`;
+        }),
+      );
+      return { start: resolved(text.start_url), scope: resolved(text.scope), icons };
+    });
+    expect(manifest.start).toBe(copy.url);
+    expect(manifest.scope).toBe(copy.url);
+    for (const icon of manifest.icons) {
+      const [, declared, drawn] = icon.split(' ');
+      expect(drawn, icon).toBe(declared);
+    }
+    expect(manifest.icons.filter((icon) => icon.startsWith('maskable ')).length).toBeGreaterThan(0);
+  });
+
+  test('a new version is downloaded during play but taken only at the next start, with no reload', async ({
+    page,
+    context,
+  }) => {
     const versionShown = (shown: Page) => shown.locator('meta[name="version"]').count();
     await page.goto(copy.url);
     await page.evaluate(async () => {
