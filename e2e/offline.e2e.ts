@@ -34,7 +34,7 @@ function packagedFiles(dir = 'dist'): Map<string, number> {
 
 const BOARD = 'PageGrandeSectionDecouverteEnergetique';
 
-/** Keeps every `soundclip` event, every policy violation and every CSP console error on window. */
+/** Keeps every `soundclip` event and every policy violation on window; returns the console's policy errors. */
 async function watchThePage(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     const seen = { clips: [] as unknown[], violations: [] as string[] };
