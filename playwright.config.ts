@@ -28,6 +28,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 360, height: 640 },
     hasTouch: true,
+    // The offline copy is tested on its own; elsewhere it would only download
+    // the whole game in every test and hide the requests a test intercepts.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

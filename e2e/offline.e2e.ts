@@ -5,6 +5,9 @@ import { join, relative, sep } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { openGame, stackRoutes } from './helpers';
 
+// These tests are about the offline copy, which the rest of the suite keeps out of the way.
+test.use({ serviceWorkers: 'allow' });
+
 interface ClipEvent {
   clip: number;
   file: string;
