@@ -28,7 +28,7 @@ test.describe('a monkey plays', () => {
       const result = await runMonkey(page, { seed, events, niveau: run.niveau, faults: run.faults });
       console.log(
         `monkey: seed ${seed} played ${result.events} events (${JSON.stringify(result.actions)}), ` +
-          `${result.reloads} reloads; screens: ${result.routesSeen.join(', ')}`,
+          `${result.reloads} reloads, trace ${result.trace}; screens: ${result.routesSeen.join(', ')}`,
       );
     });
   }

@@ -19,6 +19,8 @@ export interface MonkeyResult {
   actions: Record<string, number>;
   reloads: number;
   routesSeen: string[];
+  /** A digest of every event and the screen it met: equal digests, equal runs. */
+  trace: string;
 }
 
 interface Box {
@@ -98,7 +100,7 @@ function readScene(): Scene {
     controls: all.filter((control) => !['piece', 'plate-place', 'veil'].includes(control.testid)),
     pieces: all.filter((control) => control.testid === 'piece'),
     target: band ? box(band) : plate ? box(plate) : null,
-    waiting: veil !== null && veil !== undefined ? true : placed >= 12 || route === 'PageGrandeSectionMenu',
+    waiting: Boolean(veil) || placed >= 12 || route === 'PageGrandeSectionMenu',
     overlay: overlayElement ? asControl(overlayElement as HTMLElement) : null,
   };
 }
@@ -147,6 +149,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   if (options.faults) await breakSomeFiles(page, options.seed);
   await page.clock.install();
   await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
+  // Time moves only by the monkey's own jumps, so that a seed replays the same run.
+  const holdTime = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await holdTime();
   const fingers = await Fingers.on(page);
 
   const actions: Record<string, number> = {};
@@ -162,6 +167,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     await page.reload();
     await fingers.cancelAll();
     await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    await holdTime();
     violationsSeen = 0;
     reloads += 1;
     // A change whose write failed is lost with the page; the next write carries the whole state again.
@@ -178,8 +184,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   });
   const chooseControl = (scene: Scene): Control | null => {
     if (!scene.controls.length) return null;
+    // Rarely home on a board, so that a run gets through whole chains of boards.
+    const home = scene.pieces.length ? 0.1 : 0.6;
     const weights = scene.controls.map((control) =>
-      FORWARD.has(control.testid) ? 6 : control.testid === 'home-button' ? 0.6 : 1,
+      FORWARD.has(control.testid) ? 6 : control.testid === 'home-button' ? home : 1,
     );
     let left = random.next() * weights.reduce((sum, weight) => sum + weight, 0);
     for (const [index, control] of scene.controls.entries()) {
@@ -215,7 +223,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       resize: 2,
       background: 3,
       clock: scene.waiting ? 25 : 5,
-      reload: 0.7,
+      reload: onBoard ? 0.3 : 0.7,
     });
     actions[kind] = (actions[kind] ?? 0) + 1;
     switch (kind) {
@@ -244,7 +252,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       }
       case 'fingers': {
         const count = 2 + random.int(2);
-        const targets = [...scene.pieces, ...scene.controls];
+        const controls = scene.controls.filter((control) => control.testid !== 'home-button' || random.chance(0.1));
+        const targets = [...scene.pieces, ...controls];
         const down: number[] = [];
         for (let finger = 0; finger < count; finger += 1) {
           const at = targets.length && random.chance(0.8) ? centre(random.pick(targets)) : anywhere(scene);
@@ -330,5 +339,6 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     check(report, event, did);
   }
   await fingers.cancelAll();
-  return { events: options.events, actions, reloads, routesSeen: [...routesSeen].sort() };
+  const trace = hash(history.join('\n'), 0).toString(16).padStart(8, '0');
+  return { events: options.events, actions, reloads, routesSeen: [...routesSeen].sort(), trace };
 }
