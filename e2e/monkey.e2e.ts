@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { openGame } from './helpers';
 import { rules } from './monkey/gameRules';
@@ -26,6 +27,7 @@ test.describe('a monkey plays', () => {
       test.setTimeout(30_000 + events * 400);
       console.log(`monkey: seed ${seed}, ${events} events, from ${run.name}`);
       const result = await runMonkey(page, { seed, events, niveau: run.niveau, faults: run.faults });
+      writeFileSync(test.info().outputPath(`monkey-${seed}.txt`), result.history.join('\n') + '\n');
       console.log(
         `monkey: seed ${seed} played ${result.events} events (${JSON.stringify(result.actions)}), ` +
           `${result.reloads} reloads, trace ${result.trace}; screens: ${result.routesSeen.join(', ')}`,

@@ -21,6 +21,8 @@ export interface MonkeyResult {
   routesSeen: string[];
   /** A digest of every event and the screen it met: equal digests, equal runs. */
   trace: string;
+  /** Every event, one line each. */
+  history: string[];
 }
 
 interface Box {
@@ -121,6 +123,24 @@ async function breakSomeFiles(page: Page, seed: number): Promise<void> {
     if (draw === 1) return route.fulfill({ status: 200, body: junk });
     return route.continue();
   });
+  // Sound held back until a touch, as where the browser asks for one: the start picture shows.
+  await page.addInitScript(() => {
+    const Real = window.AudioContext;
+    window.AudioContext = class extends Real {
+      private allowed = false;
+      override get state(): AudioContextState {
+        return this.allowed ? super.state : 'suspended';
+      }
+      override resume(): Promise<void> {
+        const resumed = super.resume();
+        if (!this.allowed) {
+          this.allowed = true;
+          void resumed.then(() => this.dispatchEvent(new Event('statechange')));
+        }
+        return resumed;
+      }
+    };
+  });
   await page.addInitScript(() => {
     const write = Storage.prototype.setItem;
     let writes = 0;
@@ -146,6 +166,17 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.addInitScript(installProbe, { ...rules, storageWorks: !options.faults });
+  // The boards shuffle with Math.random: seeded too, so a replay deals the same boards.
+  await page.addInitScript((seed) => {
+    let state = seed >>> 0;
+    Math.random = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, options.seed);
   if (options.faults) await breakSomeFiles(page, options.seed);
   await page.clock.install();
   await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
@@ -207,8 +238,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
 
   /** One event; returns what it did, for the replay log. */
   const act = async (scene: Scene): Promise<string> => {
-    if (scene.overlay) {
-      await fingers.tap(centre(scene.overlay));
+    // Most events land on the start picture while it covers the game; many simply lift it.
+    if (scene.overlay && random.chance(0.5)) {
+      await fingers.tap(inside(scene.overlay));
       return 'tap start-overlay';
     }
     const freePieces = scene.pieces.filter((piece) => !piece.placed);
@@ -279,6 +311,12 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       case 'resize': {
         const size = random.pick(WINDOWS);
         await page.setViewportSize({ width: size.width, height: size.height });
+        // The new size reaches the page a few frames later; the boards measure after it.
+        for (let frame = 0; frame < 30; frame += 1) {
+          const now = await page.evaluate(() => window.monkeyProbe!.settle().then(() => [innerWidth, innerHeight]));
+          if (now[0] === size.width && now[1] === size.height) break;
+        }
+        await page.evaluate(() => window.monkeyProbe!.settle());
         return `window ${size.width}x${size.height}`;
       }
       case 'background': {
@@ -334,11 +372,12 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     const scene = await page.evaluate(readScene);
     const did = await act(scene);
     history.push(`${event} ${scene.route}: ${did}`);
+    await page.evaluate(() => window.monkeyProbe!.settle());
     const report = await page.evaluate(() => window.monkeyProbe!.report());
     for (const route of report.routesSeen) routesSeen.add(route);
     check(report, event, did);
   }
   await fingers.cancelAll();
   const trace = hash(history.join('\n'), 0).toString(16).padStart(8, '0');
-  return { events: options.events, actions, reloads, routesSeen: [...routesSeen].sort(), trace };
+  return { events: options.events, actions, reloads, routesSeen: [...routesSeen].sort(), trace, history };
 }

@@ -14,7 +14,7 @@ export interface ProbeReport {
 
 declare global {
   interface Window {
-    monkeyProbe?: { report(): ProbeReport; setHidden(hidden: boolean): void };
+    monkeyProbe?: { report(): ProbeReport; setHidden(hidden: boolean): void; settle(): Promise<void> };
   }
 }
 
@@ -25,6 +25,8 @@ declare global {
  * Self-contained: Playwright sends only this function's text to the page.
  */
 export function installProbe(rules: Rules): void {
+  // Taken before a fake clock replaces it: the page's real frames.
+  const frame = window.requestAnimationFrame.bind(window);
   const violations: string[] = [];
   const routesSeen = new Set<string>();
   const holderWithoutScreen = new RegExp(rules.holderPattern);
@@ -237,6 +239,10 @@ export function installProbe(rules: Rules): void {
         held,
         routesSeen: [...routesSeen],
       };
+    },
+    /** Two real frames: the layout reports of the last event have reached the game. */
+    settle() {
+      return new Promise<void>((resolve) => frame(() => frame(() => resolve())));
     },
     /** Sends the page to the background or brings it back, as a phone's home key does. */
     setHidden(next: boolean) {
