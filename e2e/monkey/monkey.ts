@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openGame } from '../helpers';
 import { Fingers, type Point } from './fingers';
 import { rules } from './gameRules';
-import { installProbe, type ProbeReport } from './probe';
+import { type Away, installProbe, type ProbeReport } from './probe';
 import { Random } from './random';
 
 export interface MonkeyOptions {
@@ -320,11 +320,12 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         return `window ${size.width}x${size.height}`;
       }
       case 'background': {
-        await page.evaluate(() => window.monkeyProbe!.setHidden(true));
+        const how: Away = random.chance(0.7) ? 'hidden' : 'unfocused';
+        await page.evaluate((away) => window.monkeyProbe!.leave(away), how);
         const away = random.pick(CLOCK_STEPS);
         await page.clock.runFor(away);
-        await page.evaluate(() => window.monkeyProbe!.setHidden(false));
-        return `background for ${away} ms`;
+        await page.evaluate(() => window.monkeyProbe!.leave('front'));
+        return `${how} for ${away} ms`;
       }
       case 'clock': {
         const step = scene.waiting && random.chance(0.7) ? random.pick([1600, 3600, 37000]) : random.pick(CLOCK_STEPS);

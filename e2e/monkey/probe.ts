@@ -12,9 +12,12 @@ export interface ProbeReport {
   routesSeen: string[];
 }
 
+/** How the game leaves the front: hidden (home key), or visible without focus (a system dialog); or back. */
+export type Away = 'hidden' | 'unfocused' | 'front';
+
 declare global {
   interface Window {
-    monkeyProbe?: { report(): ProbeReport; setHidden(hidden: boolean): void; settle(): Promise<void> };
+    monkeyProbe?: { report(): ProbeReport; leave(how: Away): void; settle(): Promise<void> };
   }
 }
 
@@ -219,7 +222,7 @@ export function installProbe(rules: Rules): void {
     }
   };
 
-  let hidden: boolean | null = null;
+  let away: Away | null = null;
   window.monkeyProbe = {
     report() {
       onChange();
@@ -244,15 +247,19 @@ export function installProbe(rules: Rules): void {
     settle() {
       return new Promise<void>((resolve) => frame(() => frame(() => resolve())));
     },
-    /** Sends the page to the background or brings it back, as a phone's home key does. */
-    setHidden(next: boolean) {
-      if (hidden === null) {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    /** Sends the page to the background, or under a system dialog, as a phone does; or brings it back. */
+    leave(how: Away) {
+      if (away === null) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (away === 'hidden' ? 'hidden' : 'visible'),
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => away === 'hidden' });
+        document.hasFocus = () => away === 'front';
       }
-      hidden = next;
-      document.dispatchEvent(new Event('visibilitychange'));
-      window.dispatchEvent(new Event(next ? 'blur' : 'focus'));
+      away = how;
+      if (how !== 'unfocused') document.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event(how === 'front' ? 'focus' : 'blur'));
     },
   };
 }
