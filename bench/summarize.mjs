@@ -4,6 +4,7 @@ import { median, percentile, round } from './lib/stats.mjs';
 import { notMeasured, row } from './lib/report.mjs';
 
 const VSYNC_MS = 1000 / 60;
+const SETTLE_LABEL = '25 s after the last play, worst';
 const KB = 1000;
 const MIB = 1024 * 1024;
 
@@ -63,7 +64,8 @@ export function dragRows(runs) {
   const flights = runs.reduce((sum, run) => sum + run.flights, 0);
   const styleProps = [...new Set(runs.flatMap((run) => run.flightStyleProperties))].sort();
   return [
-    row('pointermove main-thread time, p95 per move (3 s drag)', ms(p95('pointerMoveMs')), `hover no piece follows ${ms(p95('hoverMoveMs'))}`, '< 1 ms', p95('pointerMoveMs') < 1),
+    row('pointermove main-thread time, p95 per move (3 s drag)', ms(p95('pointerMoveMs')), `finger on the band, no piece held ${ms(p95('bandMoveMs'))}`, '< 1 ms', p95('pointerMoveMs') < 1),
+    row('  of which in the game\'s listeners, p95', ms(p95('pointerMoveListenerMs')), '—', '—', null),
     row('frames at the next vsync during the drag', pct(share('dragFrames')), `idle board ${pct(share('idleFrames'))}`, '≥ 95 %', share('dragFrames') >= 0.95),
     row('frame interval p95 during the drag', ms(frameP95('dragFrames')), `idle board ${ms(frameP95('idleFrames'))}`, '—', null),
     row('long animation frames during the drag (all runs)', longFrames('dragLongFrames'), `idle board ${longFrames('idleLongFrames')}`, '0', longFrames('dragLongFrames') === 0),
@@ -95,6 +97,8 @@ export function longPlayRows(runs, floorHeapBytes, musicBytes) {
   const worst = (key) => Math.max(...runs.map((run) => last(run)[key]));
   const stale = runs.flatMap((run) => run.afterPlay.flatMap((snapshot) => snapshot.pendingOfRemovedScreens));
   const decoded = Math.max(...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.decodedLiveBytes)));
+  const settled = Math.max(...runs.map((run) => run.settled.decodedLiveBytes));
+  const settledFiles = runs[0].settled.liveDecodedFiles.length;
   const largestInput = Math.max(...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.largestDecodeInputBytes)));
   const musicWhole = runs.some((run) => run.afterPlay.some((snapshot) => snapshot.wholeFilesDecoded.includes('audio_bolemu_music_01.mp3')));
   return [
@@ -104,7 +108,8 @@ export function longPlayRows(runs, floorHeapBytes, musicBytes) {
     row(`JS event listeners after 2 / ${plays} plays`, `${value('jsEventListeners', (r) => at(r, 2))} / ${value('jsEventListeners', last)}`, `growth ${pct(growth('jsEventListeners'))}`, '< 5 %', growth('jsEventListeners') < 0.05),
     row('removed screens still in memory (detached data-route elements)', worst('detachedScreens'), `detached pieces ${worst('detachedPieces')}`, '0', worst('detachedScreens') === 0),
     row('pending timers of removed screens (after any play)', stale.length, `pending timers in all ${median(runs.map((run) => last(run).pendingTimers))}`, '0', stale.length === 0),
-    row('decoded audio alive after GC (worst snapshot)', mb(decoded), `bound of the game's cache ${mb(8 * MIB)}`, '< 8 MiB', decoded < 8 * MIB),
+    row('decoded audio alive after GC, right after a play (worst)', mb(decoded), `bound of the game's cache ${mb(8 * MIB)}`, '< 8 MiB', decoded < 8 * MIB),
+    row(`decoded audio alive once every clip has ended (${SETTLE_LABEL})`, mb(settled), `files: ${settledFiles}`, '< 8 MiB', settled < 8 * MIB),
     row('music decoded whole', musicWhole ? 'yes' : 'no', `largest decode input ${kb(largestInput)}, music file ${kb(musicBytes)}`, 'never', !musicWhole && largestInput < musicBytes),
   ];
 }

@@ -31,10 +31,10 @@ export function newContext(browser) {
  * A page with the probes installed and the CPU slowed; `beforeProbes` runs
  * first (the clock must be faked before the probes wrap the timers).
  */
-export async function newBenchPage(context, { timers = false, beforeProbes } = {}) {
+export async function newBenchPage(context, { timers = false, lean = false, beforeProbes } = {}) {
   const page = await context.newPage();
   if (beforeProbes) await beforeProbes(page);
-  await page.addInitScript(`${probeSource}\ninstallBenchProbes(${JSON.stringify({ timers })});`);
+  await page.addInitScript(`${probeSource}\ninstallBenchProbes(${JSON.stringify({ timers, lean })});`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };

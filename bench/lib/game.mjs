@@ -1,4 +1,36 @@
-// Plays the game as a child does, with the mouse standing in for the finger.
+// Plays the game as a child does: one finger, as touch events sent over CDP.
+// (Playwright's own mouse runs scripts in the page at every move while a
+// button is held, to catch HTML drag and drop; that would be measured too.)
+
+/** One finger on the touch screen. */
+export class Finger {
+  constructor(cdp) {
+    this.cdp = cdp;
+  }
+
+  touch(type, points) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  }
+
+  down({ x, y }) {
+    return this.touch('touchStart', [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }]);
+  }
+
+  move({ x, y }) {
+    return this.touch('touchMove', [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }]);
+  }
+
+  up() {
+    return this.touch('touchEnd', []);
+  }
+
+  /** From where the finger is to `to`, in `steps` moves. */
+  async slide(from, to, steps) {
+    for (let step = 1; step <= steps; step += 1) {
+      await this.move({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+    }
+  }
+}
 
 export const topScreen = (page) => page.locator('[data-stage] [data-route]').last();
 
@@ -34,20 +66,19 @@ export async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-export async function tapAt(page, { x, y }) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
+export async function tapAt(finger, point) {
+  await finger.down(point);
+  await finger.up();
 }
 
-export async function tap(page, testId) {
-  await tapAt(page, await centreOf(topScreen(page).getByTestId(testId)));
+export async function tap(page, finger, testId) {
+  await tapAt(finger, await centreOf(topScreen(page).getByTestId(testId)));
 }
 
 /** From the home screen through the section choice and the introduction to the menu. */
-export async function roadToMenu(page) {
+export async function roadToMenu(page, finger) {
   for (const control of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button']) {
-    await tap(page, control);
+    await tap(page, finger, control);
   }
   await waitForTop(page, 'PageGrandeSectionMenu');
 }
@@ -61,12 +92,11 @@ export async function pieceIds(page) {
 export const piece = (page, id) => topScreen(page).locator(`[data-testid="piece"][data-id="${id}"]`);
 
 /** Takes a piece from its cell and lifts the finger at `to`, moving in `steps`. */
-export async function dragPiece(page, id, to, steps = 6) {
+export async function dragPiece(page, finger, id, to, steps = 6) {
   const from = await centreOf(piece(page, id));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps });
-  await page.mouse.up();
+  await finger.down(from);
+  await finger.slide(from, to, steps);
+  await finger.up();
 }
 
 /** Where a finger lifted puts a food on the band (sorting) or on the plate (meal). */

@@ -10,6 +10,8 @@ function installBenchProbes(options) {
     clips: [],
     pointerDowns: [],
     decodes: [],
+    // Totals kept when old decode records are let go (long play).
+    decodeTotals: { count: 0, largestInputBytes: 0, longestSeconds: 0, wholeFiles: [] },
     timers: { pending: new Map(), started: 0, fired: 0, cancelled: 0 },
   };
   window.__bench = bench;
@@ -55,10 +57,12 @@ function installBenchProbes(options) {
     bench.longFrames.push({ startTime: entry.startTime, duration: entry.duration, blockingDuration: entry.blockingDuration });
   });
 
-  window.addEventListener('soundclip', (event) => {
+  // Long play records no events: the records themselves would grow the heap it measures.
+  const recordEvents = !(options && options.lean);
+  if (recordEvents) window.addEventListener('soundclip', (event) => {
     bench.clips.push({ t: now(), ...event.detail });
   });
-  window.addEventListener(
+  if (recordEvents) window.addEventListener(
     'pointerdown',
     (event) => {
       const piece = event.target instanceof Element ? event.target.closest('[data-testid="piece"]') : null;
@@ -90,8 +94,13 @@ function installBenchProbes(options) {
         file: (data && bodyFiles.get(data)) || null,
       };
       bench.decodes.push(record);
+      const totals = bench.decodeTotals;
+      totals.count += 1;
+      totals.largestInputBytes = Math.max(totals.largestInputBytes, record.inputBytes);
+      if (record.file && !totals.wholeFiles.includes(record.file)) totals.wholeFiles.push(record.file);
       const keep = (buffer) => {
         record.seconds = buffer.duration;
+        bench.decodeTotals.longestSeconds = Math.max(bench.decodeTotals.longestSeconds, buffer.duration);
         record.pcmBytes = buffer.length * buffer.numberOfChannels * 4;
         record.buffer = new WeakRef(buffer);
       };
@@ -106,6 +115,11 @@ function installBenchProbes(options) {
       return result;
     };
   }
+
+  /** Forgets the records of decoded buffers that have been collected. */
+  bench.pruneDecodes = () => {
+    bench.decodes = bench.decodes.filter((record) => !record.buffer || record.buffer.deref());
+  };
 
   // Pending timers, each with the screen that was on top when it was started.
   if (options && options.timers) {

@@ -2,7 +2,7 @@
 // every food lifted onto the band: main-thread time per pointermove, frame
 // times, long animation frames, and what the 100 ms flights change.
 import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
-import { centreOf, dropPoint, piece, pieceIds, roadToMenu, tap, topScreen, waitForTop } from '../lib/game.mjs';
+import { centreOf, dropPoint, Finger, piece, pieceIds, roadToMenu, tap, topScreen, waitForTop } from '../lib/game.mjs';
 import { changedProperties, startFrameRecorder, startStyleRecorder, stopFrameRecorder } from '../lib/pageRecorders.mjs';
 import { mainThreadEvents, startTrace } from '../lib/trace.mjs';
 
@@ -11,11 +11,11 @@ const DRAG_MS = 3000;
 const MOVE_EVERY_MS = 16;
 const FLIGHT_MS = 100;
 
-export async function openDiscoveryBoard(page, url) {
+export async function openDiscoveryBoard(page, finger, url) {
   await page.goto(url);
   await waitForBench(page, () => document.querySelector('[data-route="Accueil"]') !== null);
-  await roadToMenu(page);
-  await tap(page, 'activity-decouverte');
+  await roadToMenu(page, finger);
+  await tap(page, finger, 'activity-decouverte');
   await waitForTop(page, DISCOVERY_BOARD);
   // The pieces take their size from the first layout report.
   await page.waitForFunction(() => {
@@ -27,22 +27,30 @@ export async function openDiscoveryBoard(page, url) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
 
-/** Moves the mouse along a loop for `durationMs`, one move every 16 ms. */
-async function moveAlong(page, centre, radius, durationMs) {
+/** Moves the finger along a loop for `durationMs`, one move every 16 ms. */
+async function moveAlong(move, centre, radius, durationMs) {
   const start = Date.now();
   for (let n = 0; ; n += 1) {
     const elapsed = Date.now() - start;
     if (elapsed >= durationMs) return n;
     const angle = (elapsed / 1000) * Math.PI;
-    await page.mouse.move(centre.x + radius.x * Math.cos(angle), centre.y + radius.y * Math.sin(angle));
+    await move({ x: centre.x + radius.x * Math.cos(angle), y: centre.y + radius.y * Math.sin(angle) });
     await sleep(start + (n + 1) * MOVE_EVERY_MS - Date.now());
   }
 }
 
-function dispatchDurations(events, type, from, to) {
-  return events
-    .filter((e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === type && e.ts >= from && e.ts <= to)
-    .map((e) => e.dur / 1000);
+function dispatches(events, type, from, to) {
+  return events.filter((e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === type && e.ts >= from && e.ts <= to);
+}
+
+const dispatchDurations = (events, type, from, to) => dispatches(events, type, from, to).map((e) => e.dur / 1000);
+
+/** The part of each dispatch spent in the page's own listeners (the game's code and what it calls). */
+function listenerDurations(events, type, from, to) {
+  const calls = events.filter((e) => e.name === 'FunctionCall' && e.ph === 'X' && e.ts >= from && e.ts <= to);
+  return dispatches(events, type, from, to).map(
+    (dispatch) => calls.filter((call) => call.ts >= dispatch.ts && call.ts + call.dur <= dispatch.ts + dispatch.dur).reduce((sum, call) => sum + call.dur, 0) / 1000,
+  );
 }
 
 const markTs = (events, name) => events.find((e) => e.name === name && e.ph !== 'M')?.ts;
@@ -51,7 +59,8 @@ export async function dragRun(browser, url) {
   const context = await newContext(browser);
   try {
     const { page, cdp } = await newBenchPage(context);
-    await openDiscoveryBoard(page, url);
+    const finger = new Finger(cdp);
+    await openDiscoveryBoard(page, finger, url);
     const ids = await pieceIds(page);
     const area = await topScreen(page).evaluate((screen) => {
       const r = screen.querySelector('[data-region="zone2"]').getBoundingClientRect();
@@ -60,33 +69,35 @@ export async function dragRun(browser, url) {
     const drop = await dropPoint(page);
     const stopTrace = await startTrace(cdp);
 
-    // Reference: the same board with nothing touched, then a hover that no piece follows.
+    // Reference: the same board with nothing touched, then a finger sliding
+    // over the band, where no piece follows it.
     await startFrameRecorder(page, 'idle');
     await sleep(DRAG_MS);
     const idle = await stopFrameRecorder(page, 'idle');
     await page.evaluate(() => performance.mark('bench:hover:start'));
-    await moveAlong(page, area, { x: area.rx, y: area.ry }, 1000);
+    const band = { x: drop.x, y: drop.y };
+    await finger.down(band);
+    await moveAlong((point) => finger.move(point), band, { x: area.rx, y: 20 }, 1000);
+    await finger.up();
     await page.evaluate(() => performance.mark('bench:hover:end'));
 
     // The 3 s drag of one food, lifted on the band at the end.
     const first = await centreOf(piece(page, ids[0]));
-    await page.mouse.move(first.x, first.y);
-    await page.mouse.down();
+    await finger.down(first);
     await startFrameRecorder(page, 'drag');
-    const moves = await moveAlong(page, area, { x: area.rx, y: area.ry }, DRAG_MS);
+    const moves = await moveAlong((point) => finger.move(point), area, { x: area.rx, y: area.ry }, DRAG_MS);
     const drag = await stopFrameRecorder(page, 'drag');
     await startStyleRecorder(page);
-    await page.mouse.move(drop.x, drop.y, { steps: 4 });
-    await page.mouse.up();
+    await finger.move(drop);
+    await finger.up();
     await sleep(FLIGHT_MS * 3);
 
     // Every other food onto the band: twelve flights in all.
     for (const id of ids.slice(1)) {
       const from = await centreOf(piece(page, id));
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(drop.x, drop.y, { steps: 4 });
-      await page.mouse.up();
+      await finger.down(from);
+      await finger.slide(from, drop, 4);
+      await finger.up();
       await sleep(FLIGHT_MS * 3);
     }
     const styles = await page.evaluate(() => {
@@ -122,7 +133,8 @@ export async function dragRun(browser, url) {
     return {
       moves,
       pointerMoveMs: dispatchDurations(events, 'pointermove', dragStart, dragEnd),
-      hoverMoveMs: dispatchDurations(events, 'pointermove', hoverStart, hoverEnd),
+      pointerMoveListenerMs: listenerDurations(events, 'pointermove', dragStart, dragEnd),
+      bandMoveMs: dispatchDurations(events, 'pointermove', hoverStart, hoverEnd),
       dragFrames: drag.intervals,
       idleFrames: idle.intervals,
       dragLongFrames: drag.longFrames.length,

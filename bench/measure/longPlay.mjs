@@ -3,7 +3,7 @@
 // pending timers, screens left in memory and decoded audio, all after a
 // forced garbage collection.
 import { newBenchPage, newContext } from '../lib/browser.mjs';
-import { dragPiece, dropPoint, pieceIds, roadToMenu, tap, topScreen, waitForTop } from '../lib/game.mjs';
+import { dragPiece, dropPoint, Finger, pieceIds, roadToMenu, tap, topScreen, waitForTop } from '../lib/game.mjs';
 
 export const PLAYS = 10;
 
@@ -18,9 +18,12 @@ const COMPOSITION = [
 const MENU_WAIT_MS = 3600;
 const SORTING_WAIT_MS = 1600;
 const MEAL_WAIT_MS = 37_000;
+// The clock the game's timers see runs ahead, but sound plays in real time:
+// after the last play, real time long enough for the longest recording to end.
+const SETTLE_MS = 25_000;
 
 /** Every food of the board dragged to its target once; refused ones slide back. */
-async function playBoard(page) {
+async function playBoard(page, finger) {
   await page.waitForFunction(() => {
     const first = document.querySelector('[data-stage] [data-route]:last-child [data-testid="piece"]');
     return first && first.getBoundingClientRect().width > 20;
@@ -29,31 +32,31 @@ async function playBoard(page) {
   for (const id of await pieceIds(page)) {
     const veiled = await topScreen(page).locator('[data-testid="veil"]').count();
     if (veiled) break;
-    await dragPiece(page, id, drop, 3);
+    await dragPiece(page, finger, id, drop, 3);
   }
 }
 
-async function playChain(page, boards, waitMs, after) {
+async function playChain(page, finger, boards, waitMs, after) {
   for (const [index, board] of boards.entries()) {
     await waitForTop(page, board);
-    await playBoard(page);
+    await playBoard(page, finger);
     await page.clock.runFor(waitMs);
     await waitForTop(page, boards[index + 1] ?? after);
   }
 }
 
-export async function playWholeGame(page) {
-  await roadToMenu(page);
-  await tap(page, 'activity-decouverte');
+export async function playWholeGame(page, finger) {
+  await roadToMenu(page, finger);
+  await tap(page, finger, 'activity-decouverte');
   await page.clock.runFor(MENU_WAIT_MS);
-  await playChain(page, DISCOVERY, SORTING_WAIT_MS, 'PageGrandeSectionMenu');
-  await tap(page, 'activity-association');
-  await playChain(page, ASSOCIATION, SORTING_WAIT_MS, 'PageGrandeSectionMenu');
-  await tap(page, 'activity-composition');
-  await playChain(page, COMPOSITION, MEAL_WAIT_MS, 'PageGrandeSectionFin1');
-  await tap(page, 'schoolgirl');
+  await playChain(page, finger, DISCOVERY, SORTING_WAIT_MS, 'PageGrandeSectionMenu');
+  await tap(page, finger, 'activity-association');
+  await playChain(page, finger, ASSOCIATION, SORTING_WAIT_MS, 'PageGrandeSectionMenu');
+  await tap(page, finger, 'activity-composition');
+  await playChain(page, finger, COMPOSITION, MEAL_WAIT_MS, 'PageGrandeSectionFin1');
+  await tap(page, finger, 'schoolgirl');
   await waitForTop(page, 'PageGrandeSectionFin2');
-  await tap(page, 'schoolboy');
+  await tap(page, finger, 'schoolboy');
   await waitForTop(page, 'Accueil');
 }
 
@@ -78,18 +81,20 @@ async function snapshot(page, cdp) {
   const inPage = await page.evaluate(() => {
     const liveScreens = new Set([...document.querySelectorAll('[data-screen-id]')].map((screen) => screen.getAttribute('data-screen-id')));
     const pending = [...window.__bench.timers.pending.values()];
+    window.__bench.pruneDecodes();
     const buffers = window.__bench.decodes.filter((decode) => decode.buffer?.deref());
+    const totals = window.__bench.decodeTotals;
     return {
       pendingTimers: pending.length,
       pendingOfRemovedScreens: pending.filter((timer) => timer.screenId && !liveScreens.has(timer.screenId)).map((timer) => `${timer.route} (${timer.delay} ms)`),
       screensOnStack: liveScreens.size,
       decodedLiveBytes: buffers.reduce((sum, decode) => sum + decode.pcmBytes, 0),
       decodedLiveBuffers: buffers.length,
-      decodes: window.__bench.decodes.length,
+      decodes: totals.count,
       liveDecodedFiles: [...new Set(buffers.map((decode) => decode.file ?? 'a part of a file'))].sort(),
-      wholeFilesDecoded: [...new Set(window.__bench.decodes.map((decode) => decode.file).filter(Boolean))],
-      largestDecodeInputBytes: Math.max(0, ...window.__bench.decodes.map((decode) => decode.inputBytes)),
-      longestDecodedSeconds: Math.max(0, ...window.__bench.decodes.map((decode) => decode.seconds ?? 0)),
+      wholeFilesDecoded: [...totals.wholeFiles],
+      largestDecodeInputBytes: totals.largestInputBytes,
+      longestDecodedSeconds: totals.longestSeconds,
     };
   });
   return {
@@ -105,16 +110,17 @@ async function snapshot(page, cdp) {
 export async function longPlayRun(browser, url, plays = PLAYS) {
   const context = await newContext(browser);
   try {
-    const { page, cdp } = await newBenchPage(context, { timers: true, beforeProbes: (p) => p.clock.install() });
+    const { page, cdp } = await newBenchPage(context, { timers: true, lean: true, beforeProbes: (p) => p.clock.install() });
     await page.goto(url);
     await waitForTop(page, 'Accueil');
     const afterPlay = [];
     for (let play = 1; play <= plays; play += 1) {
       const started = Date.now();
-      await playWholeGame(page);
+      await playWholeGame(page, new Finger(cdp));
       afterPlay.push({ play, seconds: (Date.now() - started) / 1000, ...(await snapshot(page, cdp)) });
     }
-    return { afterPlay };
+    await new Promise((done) => setTimeout(done, SETTLE_MS));
+    return { afterPlay, settled: await snapshot(page, cdp) };
   } finally {
     await context.close();
   }

@@ -3,7 +3,7 @@
 // repeated touch of the same food (decoded already). The page runs from the
 // offline copy, as on a classroom tablet.
 import { newBenchPage, newContext } from '../lib/browser.mjs';
-import { centreOf, piece, pieceIds, tapAt } from '../lib/game.mjs';
+import { centreOf, Finger, piece, pieceIds, tapAt } from '../lib/game.mjs';
 import { openDiscoveryBoard } from './drag.mjs';
 
 const FOODS_PER_RUN = 6;
@@ -20,9 +20,9 @@ async function servedOffline(page, url) {
 }
 
 /** Taps a food and answers the time from its pointerdown to its name clip's play. */
-async function touchToSound(page, id) {
+async function touchToSound(page, finger, id) {
   const before = await page.evaluate(() => ({ downs: window.__bench.pointerDowns.length, clips: window.__bench.clips.length }));
-  await tapAt(page, await centreOf(piece(page, id)));
+  await tapAt(finger, await centreOf(piece(page, id)));
   const handle = await page.waitForFunction(
     ({ downs, clips, slot }) => {
       const down = window.__bench.pointerDowns.slice(downs).find((event) => event.id !== null);
@@ -48,18 +48,19 @@ export async function touchSoundRun(browser, url) {
     const { page: installer } = await newBenchPage(context);
     await servedOffline(installer, url);
     await installer.close();
-    const { page } = await newBenchPage(context);
-    await openDiscoveryBoard(page, url);
+    const { page, cdp } = await newBenchPage(context);
+    const finger = new Finger(cdp);
+    await openDiscoveryBoard(page, finger, url);
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     const first = [];
     const repeated = [];
     const inputDelay = [];
     for (const id of (await pieceIds(page)).slice(0, FOODS_PER_RUN)) {
-      const once = await touchToSound(page, id);
+      const once = await touchToSound(page, finger, id);
       first.push(once.ms);
       inputDelay.push(once.delay);
       await untilReleased(page, once.clip);
-      const again = await touchToSound(page, id);
+      const again = await touchToSound(page, finger, id);
       repeated.push(again.ms);
       inputDelay.push(again.delay);
       await untilReleased(page, again.clip);
