@@ -181,7 +181,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   await page.clock.install();
   await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
   // Time moves only by the monkey's own jumps, so that a seed replays the same run.
-  const holdTime = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // A second ahead: the page's time runs on while the answer travels; nothing of the game waits on it at start.
+  const holdTime = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await holdTime();
   const fingers = await Fingers.on(page);
 
@@ -197,7 +198,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     for (const route of report.routesSeen) routesSeen.add(route);
     await page.reload();
     await fingers.cancelAll();
-    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    // A game that does not start again fails here, not at the test's timeout.
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor({ timeout: 20_000 });
     await holdTime();
     violationsSeen = 0;
     reloads += 1;
@@ -357,21 +359,25 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     if (niveau < highestNiveau) problems.push(`niveau went down from ${highestNiveau} to ${niveau}`);
     highestNiveau = Math.max(highestNiveau, niveau);
     if (report.held > 1) problems.push(`${report.held} pieces held at once`);
-    if (problems.length) {
-      throw new Error(
-        [
-          `monkey seed ${options.seed}: event ${event} (${did}) broke the game:`,
-          ...problems.map((problem) => `  - ${problem}`),
-          'last events:',
-          ...history.slice(-15).map((line) => `  ${line}`),
-        ].join('\n'),
-      );
-    }
+    if (problems.length) failed(event, did, problems);
+  };
+
+  const failed = (event: number, did: string, problems: string[]): never => {
+    throw new Error(
+      [
+        `monkey seed ${options.seed}: event ${event} (${did}) broke the game:`,
+        ...problems.map((problem) => `  - ${problem}`),
+        'last events:',
+        ...history.slice(-15).map((line) => `  ${line}`),
+      ].join('\n'),
+    );
   };
 
   for (let event = 1; event <= options.events; event += 1) {
     const scene = await page.evaluate(readScene);
-    const did = await act(scene);
+    const did = await act(scene).catch((error: unknown) =>
+      failed(event, `on ${scene.route}`, [...pageErrors.splice(0), String(error)]),
+    );
     history.push(`${event} ${scene.route}: ${did}`);
     await page.evaluate(() => window.monkeyProbe!.settle());
     const report = await page.evaluate(() => window.monkeyProbe!.report());
