@@ -86,6 +86,38 @@ test.describe('every packaged file broken, the whole game still plays to its end
     });
   }
 
+  test('every recording missing at its first request only: the next use of it plays', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors = watchErrors(page);
+    const asked = new Set<string>();
+    await page.route('**/assets/audio/*.mp3', (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop()!;
+      if (asked.has(file)) return route.continue();
+      asked.add(file);
+      return route.fulfill(faults.missing);
+    });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { clipLoads: string[] }).clipLoads = seen;
+      window.addEventListener('soundclip', (event) => {
+        const { op, file } = (event as CustomEvent<{ op: string; file: string }>).detail;
+        if (op === 'loaded' || op === 'load-failed') seen.push(`${file} ${op}`);
+      });
+    });
+    await page.clock.install();
+    await openGame(page);
+    await (await Player.on(page)).wholeGame();
+    const loads = await page.evaluate(() => (window as unknown as { clipLoads: string[] }).clipLoads);
+    // Every food is touched on a Discovery board and again on an Association board.
+    const foods = [...foodKeys, 'pomme_de_terre'].map((key) => `audio_bolemu_${key}.mp3`);
+    const neverRecovered = foods.filter((file) => {
+      const failed = loads.indexOf(`${file} load-failed`);
+      return failed < 0 || loads.indexOf(`${file} loaded`, failed) < 0;
+    });
+    expect(neverRecovered).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('every recording that never arrives: the game plays on in silence', async ({ page }) => {
     test.setTimeout(120_000);
     const errors = watchErrors(page);
