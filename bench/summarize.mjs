@@ -1,7 +1,7 @@
 // Turns the raw runs into the table's rows: each figure beside its reference
 // and its budget.
 import { median, percentile, round } from './lib/stats.mjs';
-import { notMeasured, row } from './lib/report.mjs';
+import { row } from './lib/report.mjs';
 
 const VSYNC_MS = 1000 / 60;
 const SETTLE_LABEL = '25 s after the last play, worst';
@@ -45,7 +45,7 @@ export function lighthouseRows({ game, floor }) {
 export function sizeRows(size) {
   return [
     row('page JS + CSS, gzipped', kb(size.gameJsCssGzip), `floor JS ${kb(size.floorJsGzip)}`, '—', null),
-    row('own code (JS + CSS without Preact), gzipped', kb(size.ownCodeGzip), `Preact alone (floor) ${kb(size.floorJsGzip)}`, '< 25 KB', size.ownCodeGzip < 25 * KB),
+    row('own code (JS + CSS without Preact), gzipped', kb(size.ownCodeGzip), `Preact alone (the floor's JS) ${kb(size.floorJsGzip)}`, '< 25 KB', size.ownCodeGzip < 25 * KB),
     row('service worker (sw.js + Workbox), gzipped', kb(size.serviceWorkerGzip), '—', '—', null),
     row('precache: files the service worker lists', `${round(size.precache.bytes / 1e6, 2)} MB in ${size.precache.entries} files`, `floor ${kb(size.floorPrecache.bytes)} in ${size.floorPrecache.entries}`, '—', null),
   ];
@@ -114,4 +114,3 @@ export function longPlayRows(runs, floorHeapBytes, musicBytes) {
   ];
 }
 
-export { notMeasured };

@@ -1,7 +1,6 @@
 // Runs in the page before the game's own code (Playwright addInitScript) and
 // records what the benchmarks read back from window.__bench. It only watches:
 // every wrapped function calls the original with the same arguments.
-/* eslint-disable */
 function installBenchProbes(options) {
   const bench = {
     marks: {},

@@ -12,10 +12,17 @@ function filesUnder(dir) {
     .filter((file) => statSync(file).isFile());
 }
 
-/** The URLs the generated service worker precaches, read from sw.js. */
+/** The URLs the generated service worker precaches, read from sw.js; each once, as the cache holds it. */
 export function precacheList(dir) {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  return [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+  return [...new Set([...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]))];
+}
+
+/** URLs the precache list names more than once. */
+function listedTwice(dir) {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+  return urls.filter((url, index) => urls.indexOf(url) !== index);
 }
 
 function weigh(dir, extension) {
@@ -37,7 +44,7 @@ function precache(dir) {
     const kind = extname(url).slice(1);
     byKind[kind] = (byKind[kind] ?? 0) + size;
   }
-  return { entries: urls.length, bytes, byKind };
+  return { entries: urls.length, bytes, byKind, listedTwice: listedTwice(dir) };
 }
 
 function serviceWorkerGzip(dir) {
