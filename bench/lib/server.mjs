@@ -9,10 +9,13 @@ export function serve(dir, port) {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     child.once('error', reject);
+    // The server goes with the run, however the run ends.
+    const stopWithRun = () => child.kill();
+    process.once('exit', stopWithRun);
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (text) => {
       const found = /http:\/\/localhost:(\d+)\//.exec(text);
-      if (found) resolveUrl({ url: `http://127.0.0.1:${found[1]}/`, stop: () => child.kill() });
+      if (found) resolveUrl({ url: `http://127.0.0.1:${found[1]}/`, stop: () => { process.off('exit', stopWithRun); child.kill(); } });
     });
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
