@@ -1,4 +1,4 @@
-import { toStagePoint } from './stage';
+import { stageOrigin } from './stage';
 
 export interface StagePoint {
   x: number;
@@ -20,6 +20,8 @@ export interface GestureListener {
 
 interface HeldPointer {
   pointerId: number;
+  /** The stage's corner, taken once at touch down: reading it at every move would force a style recalculation. */
+  origin: StagePoint;
   element: HTMLElement;
   start: StagePoint;
   last: StagePoint;
@@ -30,7 +32,10 @@ interface HeldPointer {
 // held, every other pointer that lands on any tracked element is ignored.
 let held: HeldPointer | null = null;
 
-const stagePointOf = (event: PointerEvent): StagePoint => toStagePoint(event.clientX, event.clientY);
+const stagePointOf = (event: PointerEvent, origin: StagePoint): StagePoint => ({
+  x: event.clientX - origin.x,
+  y: event.clientY - origin.y,
+});
 
 /**
  * Follows one pointer at a time on `element`, with pointer capture so the
@@ -44,8 +49,9 @@ export function trackGesture(element: HTMLElement, listener: GestureListener): (
   const onDown = (event: PointerEvent): void => {
     if (held || event.button > 0) return;
     event.preventDefault();
-    const point = stagePointOf(event);
-    held = { pointerId: event.pointerId, element, start: point, last: point, listener };
+    const origin = stageOrigin();
+    const point = stagePointOf(event, origin);
+    held = { pointerId: event.pointerId, origin, element, start: point, last: point, listener };
     try {
       element.setPointerCapture?.(event.pointerId);
     } catch {
@@ -57,7 +63,7 @@ export function trackGesture(element: HTMLElement, listener: GestureListener): (
   const onMove = (event: PointerEvent): void => {
     const gesture = ours(event);
     if (!gesture) return;
-    const point = stagePointOf(event);
+    const point = stagePointOf(event, gesture.origin);
     gesture.last = point;
     listener.touchMove(point, { x: point.x - gesture.start.x, y: point.y - gesture.start.y });
   };

@@ -23,7 +23,8 @@ export function stageSize(): Size {
   return { width: rect.width, height: rect.height };
 }
 
-export function toStagePoint(clientX: number, clientY: number): { x: number; y: number } {
+/** The stage's top-left corner in the page's client coordinates. */
+export function stageOrigin(): { x: number; y: number } {
   const rect = stageElement?.getBoundingClientRect();
-  return rect ? { x: clientX - rect.left, y: clientY - rect.top } : { x: clientX, y: clientY };
+  return rect ? { x: rect.left, y: rect.top } : { x: 0, y: 0 };
 }
