@@ -20,29 +20,67 @@ export interface Playback {
   setVolume(volume: number): void;
   /** Silences it for good and lets its audio go. */
   free(): void;
+  /**
+   * The clip stands stopped at its start: its audio may be let go until the
+   * next start, which finds it again.
+   */
+  rest?(): void;
 }
 
-/** A decoded voice clip: a new buffer source for every start, through the clip's own gain. */
+/**
+ * A decoded voice clip: a new buffer source for every start, through the
+ * clip's own gain. A stopped clip lets its buffer go (slots keep their last
+ * clip for the whole run, so every screen's stopped clip would otherwise hold
+ * its audio); a later start asks for it again, usually from the cache.
+ */
 export class BufferPlayback implements Playback {
   private source: AudioBufferSourceNode | null = null;
   private startedAt = 0;
   private endless = false;
   private readonly gain: GainNode;
+  private waiting: object | null = null;
 
   constructor(
     private readonly context: AudioContext,
     private buffer: AudioBuffer | null,
+    private readonly reload: () => Promise<AudioBuffer>,
     private readonly events: PlaybackEvents,
   ) {
     this.gain = context.createGain();
   }
 
   start(offset: number): void {
-    if (!this.buffer) return;
+    if (this.buffer) {
+      this.startNow(this.buffer, offset);
+      return;
+    }
+    const ticket = {};
+    this.waiting = ticket;
+    this.reload().then(
+      (buffer) => {
+        if (this.waiting !== ticket) return;
+        this.waiting = null;
+        this.buffer = buffer;
+        this.startNow(buffer, offset);
+      },
+      () => {
+        if (this.waiting !== ticket) return;
+        this.waiting = null;
+        this.events.failed();
+      },
+    );
+  }
+
+  rest(): void {
+    this.halt();
+    this.buffer = null;
+  }
+
+  private startNow(buffer: AudioBuffer, offset: number): void {
     // Connected only while sounding: clips that are stopped and never released cost the mixer nothing.
     this.gain.connect(this.context.destination);
     const source = this.context.createBufferSource();
-    source.buffer = this.buffer;
+    source.buffer = buffer;
     source.loop = this.endless;
     source.connect(this.gain);
     source.onended = () => {
@@ -51,7 +89,7 @@ export class BufferPlayback implements Playback {
       this.gain.disconnect();
       this.events.ended();
     };
-    const from = Math.min(offset, this.buffer.duration);
+    const from = Math.min(offset, buffer.duration);
     source.start(0, from);
     this.startedAt = this.context.currentTime - from;
     this.source = source;
@@ -59,6 +97,7 @@ export class BufferPlayback implements Playback {
 
   halt(): number {
     const position = this.position();
+    this.waiting = null;
     const source = this.source;
     this.source = null;
     if (source) {

@@ -74,6 +74,7 @@ export class WebAudioClip implements SoundClip {
   stop(): void {
     if (this.playback && this.loaded) {
       if (this.current === 'playing') this.playback.halt();
+      this.playback.rest?.();
       this.onEnd = undefined;
       this.offset = 0;
       this.current = 'idle';
@@ -155,7 +156,7 @@ export function createWebAudioPlayer(streamed: readonly string[]): SoundPlayer {
       const blob = await loadStreamedRecording(context, file);
       return new StreamPlayback(context, URL.createObjectURL(blob), events);
     }
-    return new BufferPlayback(context, await decoded.load(file), events);
+    return new BufferPlayback(context, await decoded.load(file), () => decoded.load(file), events);
   };
 
   return {
