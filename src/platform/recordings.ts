@@ -15,8 +15,8 @@ export function recordingUrl(file: string): string {
   return recording(file);
 }
 
-async function fetchRecording(file: string): Promise<ArrayBuffer> {
-  const response = await fetch(recordingUrl(file));
+async function fetchRecording(file: string, priority: RequestPriority = 'auto'): Promise<ArrayBuffer> {
+  const response = await fetch(recordingUrl(file), { priority });
   if (!response.ok) throw new Error(`${file}: ${response.status} ${response.statusText}`);
   return response.arrayBuffer();
 }
@@ -75,7 +75,8 @@ function audioStart(bytes: Uint8Array): number {
  * failure rather than as silence later.
  */
 export async function loadStreamedRecording(context: BaseAudioContext, file: string): Promise<Blob> {
-  const data = await fetchRecording(file);
+  // Long and not needed for the first picture: let the home screen's pictures come first.
+  const data = await fetchRecording(file, 'low');
   const bytes = new Uint8Array(data);
   const start = audioStart(bytes);
   await decode(context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
