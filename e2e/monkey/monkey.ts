@@ -3,7 +3,9 @@ import { openGame } from '../helpers';
 import { Fingers, type Point } from './fingers';
 import { rules } from './gameRules';
 import { type Away, installProbe, type ProbeReport } from './probe';
+import { installFaults, hash } from './faultyDevice';
 import { Random } from './random';
+import { type Box, type Control, readScene, type Scene } from './scene';
 
 export interface MonkeyOptions {
   seed: number;
@@ -25,32 +27,6 @@ export interface MonkeyResult {
   history: string[];
 }
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface Control extends Box {
-  testid: string;
-  id?: string;
-  /** On a sorting board: already on the band. */
-  placed: boolean;
-}
-
-/** What the top screen offers a finger right now. */
-interface Scene {
-  route: string;
-  stage: Box;
-  controls: Control[];
-  pieces: Control[];
-  /** Where a drop counts: the band of a sorting board, the plate of a meal board. */
-  target: Box | null;
-  /** The board has its veil, or the menu is waiting: time is worth jumping. */
-  waiting: boolean;
-  overlay: Control | null;
-}
 
 const FORWARD = new Set([
   'logo-tile',
@@ -74,83 +50,6 @@ const WINDOWS: readonly Box[] = [
 
 const CLOCK_STEPS = [50, 300, 1000, 1600, 3600, 12000, 37000];
 
-function readScene(): Scene {
-  const box = (element: Element): Box => {
-    const rect = element.getBoundingClientRect();
-    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-  };
-  const stage = document.querySelector('[data-stage]')!;
-  const screens = stage.querySelectorAll('[data-route]');
-  const top = screens[screens.length - 1];
-  const overlayElement = stage.querySelector('[data-testid="start-overlay"]');
-  const asControl = (element: HTMLElement): Control => ({
-    ...box(element),
-    testid: element.dataset.testid ?? '',
-    id: element.dataset.id,
-    placed: element.style.zIndex === '10',
-  });
-  const visible = (control: Control) => control.width > 0 && control.height > 0;
-  const all = top ? [...top.querySelectorAll<HTMLElement>('[data-testid]')].map(asControl).filter(visible) : [];
-  const band = top?.querySelector('.zone2_h_2');
-  const plate = top?.querySelector('[data-region="zone2_d_b"]');
-  const veil = top?.querySelector('[data-testid="veil"]');
-  const placed = all.filter((control) => control.testid === 'piece' && control.placed).length;
-  const route = top?.getAttribute('data-route') ?? '';
-  return {
-    route,
-    stage: box(stage),
-    controls: all.filter((control) => !['piece', 'plate-place', 'veil'].includes(control.testid)),
-    pieces: all.filter((control) => control.testid === 'piece'),
-    target: band ? box(band) : plate ? box(plate) : null,
-    waiting: Boolean(veil) || placed >= 12 || route === 'PageGrandeSectionMenu',
-    overlay: overlayElement ? asControl(overlayElement as HTMLElement) : null,
-  };
-}
-
-/** A number from a file name and the seed, so the same files break in a replay. */
-function hash(text: string, seed: number): number {
-  let value = seed >>> 0;
-  for (const char of text) value = Math.imul(value ^ char.charCodeAt(0), 0x01000193) >>> 0;
-  return value;
-}
-
-async function breakSomeFiles(page: Page, seed: number): Promise<void> {
-  const junk = Buffer.from(Array.from({ length: 2048 }, (_, index) => (index * 7919 + seed) % 256));
-  await page.route(/\/assets\/(audio|img)\//, (route) => {
-    const name = new URL(route.request().url()).pathname;
-    const draw = hash(name, seed) % 6;
-    if (draw === 0) return route.fulfill({ status: 404, body: 'Not Found' });
-    if (draw === 1) return route.fulfill({ status: 200, body: junk });
-    return route.continue();
-  });
-  // Sound held back until a touch, as where the browser asks for one: the start picture shows.
-  await page.addInitScript(() => {
-    const Real = window.AudioContext;
-    window.AudioContext = class extends Real {
-      private allowed = false;
-      override get state(): AudioContextState {
-        return this.allowed ? super.state : 'suspended';
-      }
-      override resume(): Promise<void> {
-        const resumed = super.resume();
-        if (!this.allowed) {
-          this.allowed = true;
-          void resumed.then(() => this.dispatchEvent(new Event('statechange')));
-        }
-        return resumed;
-      }
-    };
-  });
-  await page.addInitScript(() => {
-    const write = Storage.prototype.setItem;
-    let writes = 0;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      writes += 1;
-      if (writes % 3 === 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      write.call(this, key, value);
-    };
-  });
-}
 
 const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
@@ -177,7 +76,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   }, options.seed);
-  if (options.faults) await breakSomeFiles(page, options.seed);
+  if (options.faults) await installFaults(page, options.seed);
   await page.clock.install();
   await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
   // Time moves only by the monkey's own jumps, so that a seed replays the same run.

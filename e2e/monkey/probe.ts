@@ -243,9 +243,21 @@ export function installProbe(rules: Rules): void {
         routesSeen: [...routesSeen],
       };
     },
-    /** Two real frames: the layout reports of the last event have reached the game. */
+    /**
+     * Pictures loaded (they may change the layout) and two real frames more:
+     * the layout reports of the last event have reached the game.
+     */
     settle() {
-      return new Promise<void>((resolve) => frame(() => frame(() => resolve())));
+      return new Promise<void>((resolve) => {
+        let frames = 0;
+        const wait = () => {
+          frames += 1;
+          const loading = [...document.images].some((image) => !image.complete);
+          if (loading && frames < 120) frame(wait);
+          else frame(() => frame(() => resolve()));
+        };
+        wait();
+      });
     },
     /** Sends the page to the background, or under a system dialog, as a phone does; or brings it back. */
     leave(how: Away) {
