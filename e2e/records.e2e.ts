@@ -58,7 +58,7 @@ const cases: Case[] = [
     niveau: 3,
     selectedId: 30,
   },
-  { name: 'a fractional and a huge selected piece', stored: record({ niveau: 3 }, { selectedId: 2.5 }), niveau: 3, selectedId: 0 },
+  { name: 'a fractional selected piece', stored: record({ niveau: 3 }, { selectedId: 2.5 }), niveau: 3, selectedId: 0 },
   { name: 'a selected piece past the safe integers', stored: record({ niveau: 2 }, { selectedId: 1e21 }), niveau: 2, selectedId: 0 },
   { name: 'a byte-order mark before the record', stored: `\uFEFF${withLevel(3)}`, niveau: 1, selectedId: 0 },
   { name: 'spaces around a valid record', stored: `  ${withLevel(3)}\n`, niveau: 3, selectedId: 0 },
