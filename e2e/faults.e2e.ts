@@ -197,7 +197,8 @@ test.describe('storage that fails', () => {
           throw new Error('write refused');
         };
       },
-      lines: { 'progress could not be read': 1, 'progress could not be saved': 1 },
+      // A record that cannot be read is never written over: no write is tried.
+      lines: { 'progress could not be read': 1, 'progress could not be saved': 0 },
     },
     {
       name: 'is refused altogether',
@@ -208,7 +209,7 @@ test.describe('storage that fails', () => {
           },
         });
       },
-      lines: { 'progress could not be read': 1, 'progress could not be saved': 1 },
+      lines: { 'progress could not be read': 1, 'progress could not be saved': 0 },
     },
   ];
 

@@ -13,15 +13,6 @@ function memoryStorage(initial: Record<string, string> = {}) {
   };
 }
 
-const failing = () => ({
-  read: vi.fn((): string | null => {
-    throw new Error('storage disabled');
-  }),
-  write: vi.fn(() => {
-    throw new Error('quota exceeded');
-  }),
-});
-
 describe('appStore', () => {
   it('is effective at once and saves every change under "root"', () => {
     const storage = memoryStorage();
@@ -59,9 +50,15 @@ describe('appStore', () => {
     expect(seen).toEqual([2, 3]);
   });
 
-  it('plays on in memory when storage throws, logging one line per kind of failure', () => {
+  it.each([
+    ['on read', { read: true, write: false }, ['progress could not be read']],
+    ['on write', { read: false, write: true }, ['progress could not be saved']],
+    ['on read and on write', { read: true, write: true }, ['progress could not be read']],
+  ])('plays on in memory when storage throws %s, logging one line per kind', (_, fails, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const storage = failing();
+    const storage = memoryStorage();
+    if (fails.read) storage.read.mockImplementation(() => { throw new Error('storage disabled'); });
+    if (fails.write) storage.write.mockImplementation(() => { throw new Error('quota exceeded'); });
     const store = createStore(storage);
     expect(() => store.restore()).not.toThrow();
     store.restore();
@@ -70,11 +67,39 @@ describe('appStore', () => {
     store.dispatch(choixSelectedId(4));
     expect(store.getState().unlockLevel.niveau).toBe(2);
     expect(store.getState().choixSelectedId.selectedId).toBe(4);
-    expect(storage.write).toHaveBeenCalledTimes(3);
-    expect(log.mock.calls.map((call) => call[0])).toEqual([
-      'progress could not be read',
-      'progress could not be saved',
-    ]);
-    expect(log.mock.calls[1]![1]).toBeInstanceOf(Error);
+    expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
+    expect(log.mock.calls[0]![1]).toBeInstanceOf(Error);
+  });
+
+  it('never writes over a record it could not read', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const saved = '{"unlockLevel":{"niveau":3},"choixSelectedId":{"selectedId":9,"accompagnant":1}}';
+    const storage = memoryStorage({ root: saved });
+    storage.read.mockImplementationOnce(() => {
+      throw new Error('busy');
+    });
+    const store = createStore(storage);
+    store.restore();
+    storage.read.mockImplementation(() => {
+      throw new Error('still busy');
+    });
+    store.dispatch(choixSelectedId(5));
+    expect(storage.write).not.toHaveBeenCalled();
+    expect(storage.data.root).toBe(saved);
+  });
+
+  it('keeps a level that another tab of the game reached meanwhile', () => {
+    const storage = memoryStorage();
+    const stale = createStore(storage);
+    const ahead = createStore(storage);
+    stale.restore();
+    ahead.restore();
+    ahead.dispatch(levelUnlocked(3));
+    stale.dispatch(choixSelectedId(12));
+    expect(JSON.parse(storage.data.root!)).toEqual({
+      unlockLevel: { niveau: 3 },
+      choixSelectedId: { selectedId: 12, accompagnant: 1 },
+    });
+    expect(stale.getState().unlockLevel.niveau).toBe(3);
   });
 });

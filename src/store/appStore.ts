@@ -32,7 +32,19 @@ export function createStore(storage = deviceStorage): Store {
     debugLog(kind === 'read' ? 'progress could not be read' : 'progress could not be saved', error);
   };
 
+  // The record is read again before each write: a record that cannot be read
+  // is never written over, and a level another tab of the game reached is kept,
+  // so stored progress never goes down.
   const save = (): void => {
+    let stored: string | null;
+    try {
+      stored = storage.read(STORAGE_KEY);
+    } catch (error) {
+      report('read', error);
+      return;
+    }
+    const storedLevel = restoreFrom(stored, defaultState).unlockLevel.niveau;
+    if (storedLevel > state.unlockLevel.niveau) state = { ...state, unlockLevel: { niveau: storedLevel } };
     try {
       storage.write(STORAGE_KEY, serialize(state));
     } catch (error) {
