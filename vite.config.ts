@@ -84,7 +84,8 @@ export default defineConfig({
       },
       workbox: {
         // The whole game at install: code, every picture and every recording.
-        globPatterns: ['**/*.{js,css,html,png,jpg,mp3,webmanifest}'],
+        // The plugin adds the manifest itself.
+        globPatterns: ['**/*.{js,css,html,png,jpg,mp3}'],
         // Well above the longest recording, the music.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         skipWaiting: false,
