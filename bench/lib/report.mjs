@@ -24,7 +24,7 @@ export function printTable(rows) {
   for (const values of cells) console.log(line(values));
 }
 
-/** Markdown of the same table, for docs/performance.md. */
+/** Markdown of the same table, for the README's Performance section. */
 export function markdownTable(rows) {
   const lines = ['| measure | game | reference | budget | verdict |', '|---|---|---|---|---|'];
   for (const r of rows) lines.push(`| ${r.what} | ${r.figure} | ${r.reference} | ${r.budget} | ${r.verdict} |`);
