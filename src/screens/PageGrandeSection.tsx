@@ -1,32 +1,15 @@
-import { Component } from 'preact';
-import type { ScreenProps } from '../app/navigation';
 import type { RouteName } from '../app/routeNames';
-import { startVoiceClip } from '../audio/voiceClips';
 import { picture } from '../platform/packaged';
 import { Pressable } from './frame/Pressable';
 import { ScreenFrame } from './frame/ScreenFrame';
-import { stopAndMove } from './stopAndMove';
+import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 
 const ROUTE: RouteName = 'PageGrandeSection';
 
 /** The top section's introduction: the schoolgirl speaks, and touching her goes on. */
-export class PageGrandeSection extends Component<ScreenProps> {
-  override componentDidMount(): void {
-    this._audio1Action();
-  }
-
-  _audio1Action = (): void => {
-    startVoiceClip(ROUTE, 'paroles');
-  };
-
-  _displayNextScreen = (): void => {
-    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
-  };
-
-  _boutonHomeAction = (): void => {
-    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'home');
-  };
+export class PageGrandeSection extends SpokenScreen {
+  protected readonly route = ROUTE;
 
   override render() {
     return (

@@ -1,11 +1,9 @@
-import { Component } from 'preact';
-import type { ScreenProps } from '../app/navigation';
 import type { RouteName } from '../app/routeNames';
 import { startVoiceClip } from '../audio/voiceClips';
 import { picture } from '../platform/packaged';
 import { Pressable } from './frame/Pressable';
 import { ScreenFrame } from './frame/ScreenFrame';
-import { stopAndMove } from './stopAndMove';
+import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 
 const ROUTE: RouteName = 'PageGrandeSectionFin2';
@@ -15,25 +13,11 @@ const ROUTE: RouteName = 'PageGrandeSectionFin2';
  * message has a slot of its own, so the moves, which stop `paroles`, let it
  * play on.
  */
-export class PageGrandeSectionFin2 extends Component<ScreenProps> {
-  override componentDidMount(): void {
-    this._audio1Action();
-  }
-
-  _audio1Action = (): void => {
-    startVoiceClip(ROUTE, 'paroles');
-  };
+export class PageGrandeSectionFin2 extends SpokenScreen {
+  protected readonly route = ROUTE;
 
   _audio2Action = (): void => {
     startVoiceClip(ROUTE, 'paroles2');
-  };
-
-  _displayNextScreen = (): void => {
-    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
-  };
-
-  _boutonHomeAction = (): void => {
-    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'home');
   };
 
   override render() {

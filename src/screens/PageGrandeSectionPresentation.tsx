@@ -1,18 +1,20 @@
-import { Component } from 'preact';
-import type { ScreenProps } from '../app/navigation';
 import type { RouteName } from '../app/routeNames';
 import { startVoiceClip } from '../audio/voiceClips';
 import { picture } from '../platform/packaged';
 import { Pressable } from './frame/Pressable';
 import { ScreenFrame } from './frame/ScreenFrame';
-import { stopAndMove } from './stopAndMove';
+import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 import './presentation.css';
 
 const ROUTE: RouteName = 'PageGrandeSectionPresentation';
 
 /** The three food groups in one picture, spoken; "OK" opens the activity menu. */
-export class PageGrandeSectionPresentation extends Component<ScreenProps> {
+export class PageGrandeSectionPresentation extends SpokenScreen {
+  protected readonly route = ROUTE;
+
+  // The presentation is spoken once when shown; the sound button says it
+  // again as a new copy, since a child expects it to repeat what was said.
   override componentDidMount(): void {
     this._loadSounds();
   }
@@ -20,19 +22,6 @@ export class PageGrandeSectionPresentation extends Component<ScreenProps> {
   _loadSounds(): void {
     startVoiceClip(ROUTE, 'paroles');
   }
-
-  // A child expects the sound button to say again what was said: a new copy.
-  _audio1Action = (): void => {
-    startVoiceClip(ROUTE, 'paroles');
-  };
-
-  _displayNextScreen = (): void => {
-    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
-  };
-
-  _boutonHomeAction = (): void => {
-    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'home');
-  };
 
   override render() {
     return (
