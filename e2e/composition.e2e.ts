@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openGame, stackRoutes } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { centreOf, openGame, stackRoutes, tap, topScreen } from './helpers';
 
 // The foods of each meal, by id; the others of the board's list do not belong.
 const MEALS = [
@@ -9,23 +9,9 @@ const MEALS = [
   { route: 'PageGrandeSectionCompositionGouter', valid: [115, 116, 117, 118, 119, 120, 124], invalid: [121, 122, 123], wait: 36000 },
 ] as const;
 
-const top = (page: Page) => page.locator('[data-stage] [data-route]').last();
+const top = topScreen;
 const piece = (page: Page, id: number) => top(page).locator(`[data-testid="piece"][data-id="${id}"]`);
 const filledPlaces = (page: Page) => top(page).locator('[data-testid="plate-place"] img');
-
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element is not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A finger put down at the centre of the element and lifted there. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centreOf(target);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 /** A finger takes the piece from its cell and lifts it at (x, y), moving in steps as a hand does. */
 async function dragPiece(page: Page, id: number, x: number, y: number): Promise<void> {

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openGame, stackRoutes } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { centreOf, openGame, stackRoutes, tap } from './helpers';
 
 interface ClipEvent {
   clip: number;
@@ -28,20 +28,6 @@ async function voiceEventsSince(page: Page, from: number): Promise<string[]> {
 
 const eventCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents.length);
-
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control is not on the screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A finger put down at the centre of the control and lifted there. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centreOf(target);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 const onTop = (page: Page, testId: string) => page.locator('[data-stage] [data-route]').last().getByTestId(testId);
 

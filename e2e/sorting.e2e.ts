@@ -1,21 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openGame, stackRoutes } from './helpers';
+import { centreOf, openGame, stackRoutes, tap, topScreen } from './helpers';
 
-const topScreen = (page: Page) => page.locator('[data-stage] [data-route]').last();
 const pieces = (page: Page) => topScreen(page).getByTestId('piece');
-
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on the page');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centreOf(target);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 /** From the home screen through the menu to the activity's first board, by real taps. */
 async function openActivity(page: Page, activity: 'decouverte' | 'association'): Promise<void> {
