@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { stackRoutes } from './helpers';
-import { keepAudioContext, listenToSound } from './soundGame';
+import { keepAudioContext, listenToSound, watchMusicDownload } from './soundGame';
 
 type Watched = { reachedScreens: string[]; mediaPlays: string[]; gameAudio: AudioContext };
 
@@ -77,6 +77,7 @@ test.describe('the start picture, where the browser holds sound back', () => {
   });
 
   test('covers the window until the first touch, which lets the greeting and the music be heard and reaches nothing beneath', async ({ page }) => {
+    const downloads = await watchMusicDownload(page);
     const sound = await listenToSound(page);
     const overlays = watchOverlay(page);
     await page.goto('./');
@@ -84,6 +85,9 @@ test.describe('the start picture, where the browser holds sound back', () => {
     // Both are loaded and asked to play; the held-back context keeps them silent.
     await expect.poll(() => sound.ops('Accueil.paroles')).toEqual(['create:loading', 'loaded:idle', 'play:playing']);
     await expect.poll(() => sound.ops('appSoundsGlobale.music1').at(-1)).toBe('play:playing');
+    // The start picture is what the child sees first: the long music download waits for it.
+    expect(downloads).toHaveLength(1);
+    expect(downloads[0]!.startedAt).toBeGreaterThanOrEqual(downloads[0]!.painted['start-picture']!);
     expect(overlays).toHaveLength(1);
     const [overlay] = overlays;
     expect(overlay!.label).toMatch(/commencer/i);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openGame, stackRoutes } from './helpers';
-import { GREETING, keepAudioContext, listenToSound, MUSIC, startRecordings } from './soundGame';
+import { GREETING, keepAudioContext, listenToSound, MUSIC, startRecordings, watchMusicDownload } from './soundGame';
 
 const GREETING_SLOT = 'Accueil.paroles';
 const MUSIC_SLOT = 'appSoundsGlobale.music1';
@@ -26,6 +26,17 @@ test.describe('the sounds of program start', () => {
     ]);
     expect(sound.events.find((event) => event.op === 'create')?.file).toBe(MUSIC);
     await expect(page.getByTestId('start-overlay')).toHaveCount(0);
+  });
+
+  test('the music is downloaded only once the home screen background has been painted', async ({ page }) => {
+    const downloads = await watchMusicDownload(page);
+    const sound = await listenToSound(page);
+    await openGame(page);
+    await expect.poll(() => sound.ops(MUSIC_SLOT)).toContain('play:playing');
+    expect(downloads).toHaveLength(1);
+    const [{ startedAt, painted }] = downloads as [(typeof downloads)[0]];
+    expect(painted['screen-background']).toBeGreaterThan(0);
+    expect(startedAt).toBeGreaterThanOrEqual(painted['screen-background']!);
   });
 
   test('a missing music file is logged once and the game plays on in silence', async ({ page }) => {

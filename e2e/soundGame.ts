@@ -50,3 +50,42 @@ export async function keepAudioContext(page: Page): Promise<void> {
     };
   });
 }
+
+export interface MusicDownload {
+  /** When the page asked for the music, in ms since navigation. */
+  startedAt: number;
+  /** When each marked picture (elementtiming) was first painted, by mark, up to then. */
+  painted: Record<string, number>;
+}
+
+const DOWNLOAD_LINE = 'music download ';
+
+/**
+ * Collects, without evaluating anything in the page, when the music's
+ * download began and which marked pictures had been painted before it.
+ */
+export async function watchMusicDownload(page: Page): Promise<MusicDownload[]> {
+  const downloads: MusicDownload[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'debug' && text.startsWith(DOWNLOAD_LINE)) downloads.push(JSON.parse(text.slice(DOWNLOAD_LINE.length)));
+  });
+  await page.addInitScript(
+    ([prefix, music]) => {
+      const painted: Record<string, number> = {};
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
+          painted[entry.identifier] ??= entry.renderTime || entry.loadTime;
+        }
+      }).observe({ type: 'element', buffered: true });
+      const fetch = window.fetch;
+      window.fetch = function (input, init) {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.endsWith(music!)) console.debug(prefix + JSON.stringify({ startedAt: performance.now(), painted: { ...painted } }));
+        return fetch.call(this, input, init);
+      };
+    },
+    [DOWNLOAD_LINE, MUSIC],
+  );
+  return downloads;
+}

@@ -3,6 +3,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -26,6 +27,13 @@ const types = {
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Text is sent compressed to browsers that take it; pictures and recordings are compressed already. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+function takesGzip(request) {
+  return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+}
 
 /** The file a request path names inside root, or null when it would leave root. */
 function fileFor(urlPath) {
@@ -56,9 +64,11 @@ const server = createServer((request, response) => {
     response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
+  const gzip = compressible.has(extname(file)) && takesGzip(request);
   response.writeHead(200, {
     'content-type': types[extname(file)] ?? 'application/octet-stream',
-    'content-length': size,
+    ...(gzip ? { 'content-encoding': 'gzip' } : { 'content-length': size }),
+    vary: 'accept-encoding',
     'cache-control': 'no-cache',
   });
   if (request.method === 'HEAD') {
@@ -66,9 +76,8 @@ const server = createServer((request, response) => {
     return;
   }
   // A file removed between the stat and the read (a rebuild) ends the answer, not the server.
-  createReadStream(file)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  const body = createReadStream(file).on('error', () => response.destroy());
+  (gzip ? body.pipe(createGzip()) : body).pipe(response);
 });
 
 let port = firstPort;

@@ -4,11 +4,13 @@ import { StartOverlay } from './StartOverlay';
 
 const sound = vi.hoisted(() => ({
   heldBack: true,
+  made: Promise.resolve(null) as Promise<unknown>,
   started: 0,
   running: new Set<() => void>(),
 }));
 
 vi.mock('../platform/audioContext', () => ({
+  audioContextReady: () => sound.made,
   soundHeldBack: () => sound.heldBack,
   letSoundStart: () => {
     sound.started += 1;
@@ -37,6 +39,7 @@ const click = (target: Element) => target.dispatchEvent(new MouseEvent('click', 
 beforeEach(() => {
   vi.useFakeTimers();
   sound.heldBack = true;
+  sound.made = Promise.resolve(null);
   sound.started = 0;
   sound.running.clear();
   beneath = vi.fn<() => void>();
@@ -101,5 +104,37 @@ describe('the start picture', () => {
     await vi.runAllTimersAsync();
     expect([overlay(), sound.started]).toEqual([null, 0]);
     expect(sound.running.size).toBe(0);
+  });
+
+  describe('while the context is still being made', () => {
+    let contextMade: () => void;
+    beforeEach(() => {
+      // Nothing is held back before the context exists.
+      sound.heldBack = false;
+      sound.made = new Promise((resolve) => {
+        contextMade = () => resolve(null);
+      });
+    });
+
+    it.each([
+      ['held back', true, true],
+      ['free to sound', false, false],
+    ])('is drawn once the context comes %s', async (_, heldBack, drawn) => {
+      await mount();
+      expect(overlay()).toBeNull();
+      sound.heldBack = heldBack;
+      contextMade();
+      await vi.runAllTimersAsync();
+      expect(overlay() !== null).toBe(drawn);
+    });
+
+    it('does not come back after the touch that lifted it', async () => {
+      sound.heldBack = true;
+      await mount();
+      pointer('pointerup', overlay()!);
+      contextMade();
+      await vi.runAllTimersAsync();
+      expect([overlay(), sound.started]).toEqual([null, 1]);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Component } from 'preact';
-import { letSoundStart, onSoundRunning, soundHeldBack } from '../platform/audioContext';
+import { audioContextReady, letSoundStart, onSoundRunning, soundHeldBack } from '../platform/audioContext';
 import { picture } from '../platform/packaged';
+import { PICTURE_MARKS } from '../platform/pictureShown';
 import './startOverlay.css';
 
 interface State {
@@ -38,11 +39,24 @@ export class StartOverlay extends Component<object, State> {
   private stopWatching: (() => void) | undefined;
   private stopSwallowing: (() => void) | undefined;
 
+  /** Removed, or lifted by a touch: the context's answer no longer matters. */
+  private settled = false;
+
   override componentDidMount(): void {
-    if (this.state.shown) this.stopWatching = onSoundRunning(() => this.hide());
+    // The context may still be being made: whether sound is held back is known once it is.
+    void audioContextReady().then(() => {
+      if (this.settled) return;
+      if (!soundHeldBack()) {
+        if (this.state.shown) this.hide();
+        return;
+      }
+      this.stopWatching ??= onSoundRunning(() => this.hide());
+      if (!this.state.shown) this.setState({ shown: true });
+    });
   }
 
   override componentWillUnmount(): void {
+    this.settled = true;
     this.stopWatching?.();
     this.stopSwallowing?.();
   }
@@ -57,6 +71,7 @@ export class StartOverlay extends Component<object, State> {
     event.preventDefault();
     event.stopPropagation();
     if (!this.state.shown) return;
+    this.settled = true;
     letSoundStart();
     if (event.type === 'pointerup') this.stopSwallowing = swallowTheFollowingClick();
     this.hide();
@@ -73,7 +88,13 @@ export class StartOverlay extends Component<object, State> {
         onPointerUp={this.lift}
         onClick={this.lift}
       >
-        <img class="start-overlay-background" src={picture('fond-orange.jpg')} alt="" draggable={false} />
+        <img
+          class="start-overlay-background"
+          src={picture('fond-orange.jpg')}
+          alt=""
+          draggable={false}
+          elementtiming={PICTURE_MARKS.startPicture}
+        />
         <svg class="start-overlay-play" viewBox="0 0 100 100" aria-hidden="true">
           <circle cx="50" cy="50" r="46" />
           <path d="M40 28 L74 50 L40 72 Z" />

@@ -1,8 +1,20 @@
-import { startAudioContext } from '../platform/audioContext';
+import { audioContextReady, soundHeldBack, startAudioContext } from '../platform/audioContext';
+import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
 import { installSoundPlayer } from '../platform/soundClip';
 import { createWebAudioPlayer } from '../platform/webAudioClip';
 import { MUSIC_FILE, startMusic } from './music';
 import { startVoiceClip } from './voiceClips';
+
+/**
+ * The music is long and nothing of the first picture needs it: it downloads
+ * once that picture is drawn, so that on a slow network the pictures come
+ * first. Where the browser holds sound back, the first picture is the start
+ * picture, which covers the game until the first touch.
+ */
+async function firstPictureShown(): Promise<void> {
+  await audioContextReady();
+  await pictureShown(soundHeldBack() ? PICTURE_MARKS.startPicture : PICTURE_MARKS.screenBackground);
+}
 
 /**
  * Program start: the one audio context and the sound player, then the music
@@ -11,7 +23,7 @@ import { startVoiceClip } from './voiceClips';
  */
 export function startProgramSounds(): void {
   startAudioContext();
-  installSoundPlayer(createWebAudioPlayer([MUSIC_FILE]));
+  installSoundPlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown));
   startMusic();
   startVoiceClip('Accueil', 'paroles');
 }

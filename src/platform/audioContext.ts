@@ -4,20 +4,40 @@
  * never a pointerdown), and iOS suspends it again after the background: any
  * later touch resumes it.
  */
+import { startTimer } from './timers';
+
 type Listener = () => void;
 
 let context: AudioContext | null = null;
+let made: Promise<AudioContext | null> | null = null;
 const touchListeners = new Set<Listener>();
 const runningListeners = new Set<Listener>();
 const TOUCH_EVENTS = ['pointerup', 'touchend', 'click'] as const;
+
+/** Should the device list never come, the context is made anyway after this long. */
+const AUDIO_SERVICE_WAIT_MS = 1000;
 
 interface WebkitWindow {
   webkitAudioContext?: typeof AudioContext;
 }
 
-/** Makes the context once; null where the browser has no Web Audio. */
-export function startAudioContext(): AudioContext | null {
-  if (context) return context;
+/**
+ * Making the first context while the browser's audio service is not yet up
+ * holds the page's main thread for tens of milliseconds (a blocking call to
+ * that service), right when the home screen is being drawn. Asking for the
+ * list of audio devices starts the service without blocking; once it answers,
+ * the context is made in a couple of milliseconds.
+ */
+function audioServiceStarted(): Promise<void> {
+  const devices = navigator.mediaDevices;
+  if (typeof devices?.enumerateDevices !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    startTimer(AUDIO_SERVICE_WAIT_MS, resolve);
+    devices.enumerateDevices().then(() => resolve(), () => resolve());
+  });
+}
+
+function makeContext(): AudioContext | null {
   const Context = window.AudioContext ?? (window as WebkitWindow).webkitAudioContext;
   if (!Context) return null;
   try {
@@ -34,6 +54,18 @@ export function startAudioContext(): AudioContext | null {
   return context;
 }
 
+/** Starts making the context, once; it resolves to null where the browser has no Web Audio. */
+export function startAudioContext(): Promise<AudioContext | null> {
+  made ??= audioServiceStarted().then(makeContext);
+  return made;
+}
+
+/** The context once made (null before startAudioContext or without Web Audio). */
+export function audioContextReady(): Promise<AudioContext | null> {
+  return made ?? Promise.resolve(null);
+}
+
+/** The context, or null while it is still being made. */
 export function audioContext(): AudioContext | null {
   return context;
 }

@@ -21,6 +21,9 @@ async function fetchRecording(file: string, priority: RequestPriority = 'auto'):
   return response.arrayBuffer();
 }
 
+/** The context that decodes: given at once, or still being made while the file downloads. */
+export type DecodingContext = BaseAudioContext | PromiseLike<BaseAudioContext>;
+
 /** Both the callback form (older Safari) and the promise form of decodeAudioData. */
 function decode(context: BaseAudioContext, data: ArrayBuffer, file: string): Promise<AudioBuffer> {
   return new Promise((resolve, reject) => {
@@ -34,7 +37,7 @@ export class DecodedRecordings {
   private readonly cache = new ByteBoundedCache<AudioBuffer>(DECODED_AUDIO_BOUND);
   private readonly pending = new Map<string, Promise<AudioBuffer>>();
 
-  constructor(private readonly context: BaseAudioContext) {}
+  constructor(private readonly context: DecodingContext) {}
 
   load(file: string): Promise<AudioBuffer> {
     const cached = this.cache.get(file);
@@ -42,7 +45,7 @@ export class DecodedRecordings {
     const running = this.pending.get(file);
     if (running) return running;
     const loading = fetchRecording(file)
-      .then((data) => decode(this.context, data, file))
+      .then(async (data) => decode(await this.context, data, file))
       .then(
         (buffer) => {
           this.pending.delete(file);
@@ -74,11 +77,11 @@ function audioStart(bytes: Uint8Array): number {
  * its first seconds are decoded, to report a file that is not audio as a load
  * failure rather than as silence later.
  */
-export async function loadStreamedRecording(context: BaseAudioContext, file: string): Promise<Blob> {
+export async function loadStreamedRecording(context: DecodingContext, file: string): Promise<Blob> {
   // Long and not needed for the first picture: let the home screen's pictures come first.
   const data = await fetchRecording(file, 'low');
   const bytes = new Uint8Array(data);
   const start = audioStart(bytes);
-  await decode(context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
+  await decode(await context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
   return new Blob([data], { type: 'audio/mpeg' });
 }

@@ -1,4 +1,4 @@
-import { audioContext } from './audioContext';
+import { audioContextReady } from './audioContext';
 import { BufferPlayback, type Playback, type PlaybackEvents, StreamPlayback } from './clipPlayback';
 import { DecodedRecordings, loadStreamedRecording } from './recordings';
 import type { ClipState, CompletionNotice, LoadNotice, SoundClip, SoundPlayer } from './soundClip';
@@ -146,17 +146,27 @@ export class WebAudioClip implements SoundClip {
  * The sound player on Web Audio. Voice clips are decoded into buffers; the
  * files named as `streamed` (the music) play from a media element instead.
  */
-export function createWebAudioPlayer(streamed: readonly string[]): SoundPlayer {
-  const context = audioContext();
-  const decoded = context ? new DecodedRecordings(context) : null;
+export function createWebAudioPlayer(
+  streamed: readonly string[],
+  /** Streamed files start downloading once this resolves. */
+  streamWhen: () => Promise<void> = () => Promise.resolve(),
+): SoundPlayer {
+  // Recordings start downloading at once; decoding and playing wait for the context.
+  const context = audioContextReady().then((made) => {
+    if (!made) throw new Error('this browser plays no sound');
+    return made;
+  });
+  context.catch(() => {});
+  const decoded = new DecodedRecordings(context);
 
   const makePlayback = (file: string): MakePlayback => async (events) => {
-    if (!context || !decoded) throw new Error('this browser plays no sound');
     if (streamed.includes(file)) {
+      await streamWhen();
       const blob = await loadStreamedRecording(context, file);
-      return new StreamPlayback(context, URL.createObjectURL(blob), events);
+      return new StreamPlayback(await context, URL.createObjectURL(blob), events);
     }
-    return new BufferPlayback(context, await decoded.load(file), () => decoded.load(file), events);
+    const [playing, buffer] = await Promise.all([context, decoded.load(file)]);
+    return new BufferPlayback(playing, buffer, () => decoded.load(file), events);
   };
 
   return {
