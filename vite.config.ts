@@ -51,7 +51,13 @@ const icon = (file: string, size: number, purpose: 'any' | 'maskable') => ({
 // Relative base: dist/ works from any folder of any static server.
 export default defineConfig({
   base: './',
-  build: { target: 'es2020', assetsDir: 'app', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    assetsDir: 'app',
+    assetsInlineLimit: 0,
+    // The game is one script: a module-preload polyfill would only run at every start.
+    modulePreload: { polyfill: false },
+  },
   plugins: [
     contentSecurityPolicyMeta(),
     VitePWA({

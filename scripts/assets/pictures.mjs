@@ -23,8 +23,10 @@ const tools = { emoji, drawing, svgDocument };
 /** [path, svg] for every picture of the game, foods last. */
 export function pictureTable() {
   const rows = [
-    ['fond-orange.jpg', () => backgroundSvg('orange', 1080, 1920)],
-    ['fond-bleu.jpg', () => backgroundSvg('bleu', 1080, 1920)],
+    // Soft gradients, stretched over the screen: half the screen's resolution
+    // looks the same and decodes in a quarter of the time, before the first frame.
+    ['fond-orange.jpg', () => backgroundSvg('orange', 540, 960)],
+    ['fond-bleu.jpg', () => backgroundSvg('bleu', 540, 960)],
     ['dulo_logo.png', () => partnerLogoSvg('dulo_logo', 336, 168)],
     ['logo_varno.png', () => partnerLogoSvg('logo_varno', 336, 168)],
     ['logo_pelsta.png', () => partnerLogoSvg('logo_pelsta', 336, 168)],
