@@ -67,9 +67,12 @@ test.describe('every packaged file broken, the whole game still plays to its end
       await page.clock.install();
       await openGame(page);
       await (await Player.on(page)).wholeGame();
-      const failures = new Set((await log.lines()).filter((line) => line.startsWith(FAILED)));
-      const missing = [...voiceLabels, ...foodLabels].filter((label) => !failures.has(FAILED + label));
-      expect(missing).toEqual([]);
+      // The last clips may still be downloading or decoding when the game ends.
+      const missing = async () => {
+        const failures = new Set((await log.lines()).filter((line) => line.startsWith(FAILED)));
+        return [...voiceLabels, ...foodLabels].filter((label) => !failures.has(FAILED + label));
+      };
+      await expect.poll(missing).toEqual([]);
       expect(errors).toEqual([]);
     });
 
