@@ -64,8 +64,8 @@ export function dragRows(runs) {
   const flights = runs.reduce((sum, run) => sum + run.flights, 0);
   const styleProps = [...new Set(runs.flatMap((run) => run.flightStyleProperties))].sort();
   return [
-    row('pointermove main-thread time, p95 per move (3 s drag)', ms(p95('pointerMoveMs')), `finger on the band, no piece held ${ms(p95('bandMoveMs'))}`, '< 1 ms', p95('pointerMoveMs') < 1),
-    row('  of which in the game\'s listeners, p95', ms(p95('pointerMoveListenerMs')), '—', '—', null),
+    row('pointermove main-thread time, p95 per move (3 s drag)', ms(p95('pointerMoveMs')), `finger on the band, no piece held: no listener ${ms(p95('bandMoveMs'))}, one empty listener ${ms(p95('emptyListenerMoveMs'))}`, '< 1 ms', p95('pointerMoveMs') < 1),
+    row('  of which in the game\'s listeners, p95', ms(p95('pointerMoveListenerMs')), `an empty listener ${ms(p95('emptyListenerMs'))}`, '—', null),
     row('frames at the next vsync during the drag', pct(share('dragFrames')), `idle board ${pct(share('idleFrames'))}`, '≥ 95 %', share('dragFrames') >= 0.95),
     row('frame interval p95 during the drag', ms(frameP95('dragFrames')), `idle board ${ms(frameP95('idleFrames'))}`, '—', null),
     row('long animation frames during the drag (all runs)', longFrames('dragLongFrames'), `idle board ${longFrames('idleLongFrames')}`, '0', longFrames('dragLongFrames') === 0),

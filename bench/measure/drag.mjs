@@ -81,6 +81,20 @@ export async function dragRun(browser, url) {
     await finger.up();
     await page.evaluate(() => performance.mark('bench:hover:end'));
 
+    // Reference: the same slide with one empty listener, the least any page's listener costs.
+    await page.evaluate(() => {
+      window.__benchEmptyMove = () => {};
+      document.addEventListener('pointermove', window.__benchEmptyMove);
+      performance.mark('bench:empty:start');
+    });
+    await finger.down(band);
+    await moveAlong((point) => finger.move(point), band, { x: area.rx, y: 20 }, 1000);
+    await finger.up();
+    await page.evaluate(() => {
+      performance.mark('bench:empty:end');
+      document.removeEventListener('pointermove', window.__benchEmptyMove);
+    });
+
     // The 3 s drag of one food, lifted on the band at the end.
     const first = await centreOf(piece(page, ids[0]));
     await finger.down(first);
@@ -108,6 +122,8 @@ export async function dragRun(browser, url) {
 
     const hoverStart = markTs(events, 'bench:hover:start');
     const hoverEnd = markTs(events, 'bench:hover:end');
+    const emptyStart = markTs(events, 'bench:empty:start');
+    const emptyEnd = markTs(events, 'bench:empty:end');
     const dragStart = markTs(events, 'bench:drag:start');
     const dragEnd = markTs(events, 'bench:drag:end');
     const idleStart = markTs(events, 'bench:idle:start');
@@ -135,6 +151,8 @@ export async function dragRun(browser, url) {
       pointerMoveMs: dispatchDurations(events, 'pointermove', dragStart, dragEnd),
       pointerMoveListenerMs: listenerDurations(events, 'pointermove', dragStart, dragEnd),
       bandMoveMs: dispatchDurations(events, 'pointermove', hoverStart, hoverEnd),
+      emptyListenerMoveMs: dispatchDurations(events, 'pointermove', emptyStart, emptyEnd),
+      emptyListenerMs: listenerDurations(events, 'pointermove', emptyStart, emptyEnd),
       dragFrames: drag.intervals,
       idleFrames: idle.intervals,
       dragLongFrames: drag.longFrames.length,
