@@ -10,7 +10,7 @@ const sound = vi.hoisted(() => ({
 }));
 
 vi.mock('../platform/audioContext', () => ({
-  audioContextReady: () => sound.made,
+  soundHeldBackOnceMade: () => sound.made.then(() => sound.heldBack),
   soundHeldBack: () => sound.heldBack,
   letSoundStart: () => {
     sound.started += 1;

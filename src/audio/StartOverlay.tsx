@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { audioContextReady, letSoundStart, onSoundRunning, soundHeldBack } from '../platform/audioContext';
+import { letSoundStart, onSoundRunning, soundHeldBack, soundHeldBackOnceMade } from '../platform/audioContext';
 import { picture } from '../platform/packaged';
 import { PICTURE_MARKS } from '../platform/pictureShown';
 import './startOverlay.css';
@@ -44,9 +44,9 @@ export class StartOverlay extends Component<object, State> {
 
   override componentDidMount(): void {
     // The context may still be being made: whether sound is held back is known once it is.
-    void audioContextReady().then(() => {
+    void soundHeldBackOnceMade().then((heldBack) => {
       if (this.settled) return;
-      if (!soundHeldBack()) {
+      if (!heldBack) {
         if (this.state.shown) this.hide();
         return;
       }

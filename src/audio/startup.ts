@@ -1,4 +1,4 @@
-import { audioContextReady, soundHeldBack, startAudioContext } from '../platform/audioContext';
+import { soundHeldBackOnceMade, startAudioContext } from '../platform/audioContext';
 import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
 import { installSoundPlayer } from '../platform/soundClip';
 import { createWebAudioPlayer } from '../platform/webAudioClip';
@@ -12,8 +12,8 @@ import { startVoiceClip } from './voiceClips';
  * picture, which covers the game until the first touch.
  */
 async function firstPictureShown(): Promise<void> {
-  await audioContextReady();
-  await pictureShown(soundHeldBack() ? PICTURE_MARKS.startPicture : PICTURE_MARKS.screenBackground);
+  const heldBack = await soundHeldBackOnceMade();
+  await pictureShown(heldBack ? PICTURE_MARKS.startPicture : PICTURE_MARKS.screenBackground);
 }
 
 /**

@@ -75,6 +75,11 @@ export function soundHeldBack(): boolean {
   return context !== null && context.state !== 'running';
 }
 
+/** Whether the browser holds sound back, known once the context is made: what decides the start picture. */
+export function soundHeldBackOnceMade(): Promise<boolean> {
+  return audioContextReady().then(soundHeldBack);
+}
+
 /**
  * To be called inside a touch's handler: resumes the context and lets media
  * elements that were refused start now, while the browser counts the touch.
