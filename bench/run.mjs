@@ -7,8 +7,8 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildAll, projectRoot } from './lib/build.mjs';
 import { CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './lib/browser.mjs';
+import { buildAll, projectRoot } from './lib/build.mjs';
 import { describeMachine } from './lib/machine.mjs';
 import { markdownTable, notMeasured, printTable, writeResults } from './lib/report.mjs';
 import { serve } from './lib/server.mjs';
@@ -18,7 +18,14 @@ import { floorHeap, longPlayRun, PLAYS } from './measure/longPlay.mjs';
 import { measureSize } from './measure/size.mjs';
 import { startupRun } from './measure/startup.mjs';
 import { touchSoundRun } from './measure/touchSound.mjs';
-import { dragRows, lighthouseRows, longPlayRows, sizeRows, startupRows, touchSoundRows } from './summarize.mjs';
+import {
+  dragRows,
+  lighthouseRows,
+  longPlayRows,
+  sizeRows,
+  startupRows,
+  touchSoundRows,
+} from './summarize.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -92,8 +99,22 @@ async function main() {
       table,
     );
     await section('size', 'size', async () => measureSize(dirs), sizeRows, results, table);
-    await section('drag', 'drag on a Discovery board', () => repeat('drag', runs, () => dragRun(browser, game.url)), dragRows, results, table);
-    await section('touch', 'touch to sound', () => repeat('touch to sound', runs, () => touchSoundRun(browser, game.url)), touchSoundRows, results, table);
+    await section(
+      'drag',
+      'drag on a Discovery board',
+      () => repeat('drag', runs, () => dragRun(browser, game.url)),
+      dragRows,
+      results,
+      table,
+    );
+    await section(
+      'touch',
+      'touch to sound',
+      () => repeat('touch to sound', runs, () => touchSoundRun(browser, game.url)),
+      touchSoundRows,
+      results,
+      table,
+    );
     const musicBytes = statSync(resolve(dirs.game, 'assets/audio/audio_bolemu_music_01.mp3')).size;
     await section(
       'longplay',
@@ -103,7 +124,11 @@ async function main() {
         const all = [];
         for (let start = 0; start < runs; start += Number(options.parallel)) {
           const batch = Math.min(Number(options.parallel), runs - start);
-          all.push(...(await Promise.all(Array.from({ length: batch }, () => longPlayRun(browser, game.url, plays)))));
+          all.push(
+            ...(await Promise.all(
+              Array.from({ length: batch }, () => longPlayRun(browser, game.url, plays)),
+            )),
+          );
         }
         return { runs: all, floorHeapBytes: await floorHeap(browser, floor.url) };
       },

@@ -1,7 +1,8 @@
 // Turns the raw runs into the table's rows: each figure beside its reference
 // and its budget.
-import { median, percentile, round } from './lib/stats.mjs';
+
 import { row } from './lib/report.mjs';
+import { median, percentile, round } from './lib/stats.mjs';
 
 const VSYNC_MS = 1000 / 60;
 const SETTLE_LABEL = '25 s after the last play, worst';
@@ -24,8 +25,20 @@ export function startupRows({ game, floor }) {
   const warmGame = figure(game, 'warm');
   const warmFloor = figure(floor, 'warm');
   return [
-    row('start-up cold: navigation to first drawn Accueil', ms(coldGame), `floor ${ms(coldFloor)} (×${round(coldGame / coldFloor, 2)})`, '≤ 1.5 × floor and < 1000 ms', coldGame <= 1.5 * coldFloor && coldGame < 1000),
-    row('start-up, service worker warm', ms(warmGame), `floor ${ms(warmFloor)} (×${round(warmGame / warmFloor, 2)})`, '≤ 1.5 × floor', warmGame <= 1.5 * warmFloor),
+    row(
+      'start-up cold: navigation to first drawn Accueil',
+      ms(coldGame),
+      `floor ${ms(coldFloor)} (×${round(coldGame / coldFloor, 2)})`,
+      '≤ 1.5 × floor and < 1000 ms',
+      coldGame <= 1.5 * coldFloor && coldGame < 1000,
+    ),
+    row(
+      'start-up, service worker warm',
+      ms(warmGame),
+      `floor ${ms(warmFloor)} (×${round(warmGame / warmFloor, 2)})`,
+      '≤ 1.5 × floor',
+      warmGame <= 1.5 * warmFloor,
+    ),
     row('first contentful paint, cold', ms(fcp(game, 'cold')), `floor ${ms(fcp(floor, 'cold'))}`, '—', null),
     row('first contentful paint, warm', ms(fcp(game, 'warm')), `floor ${ms(fcp(floor, 'warm'))}`, '—', null),
   ];
@@ -36,8 +49,20 @@ export function lighthouseRows({ game, floor }) {
   const lcp = (runs) => median(runs.map((run) => run.largestContentfulPaintMs));
   const tbt = (runs) => median(runs.map((run) => run.totalBlockingTimeMs));
   return [
-    row('Lighthouse mobile performance score', score(game), `floor ${score(floor)}`, '≥ 99', score(game) >= 99),
-    row('Lighthouse largest contentful paint (simulated)', ms(lcp(game)), `floor ${ms(lcp(floor))}`, '—', null),
+    row(
+      'Lighthouse mobile performance score',
+      score(game),
+      `floor ${score(floor)}`,
+      '≥ 99',
+      score(game) >= 99,
+    ),
+    row(
+      'Lighthouse largest contentful paint (simulated)',
+      ms(lcp(game)),
+      `floor ${ms(lcp(floor))}`,
+      '—',
+      null,
+    ),
     row('Lighthouse total blocking time (simulated)', ms(tbt(game)), `floor ${ms(tbt(floor))}`, '—', null),
   ];
 }
@@ -45,14 +70,29 @@ export function lighthouseRows({ game, floor }) {
 export function sizeRows(size) {
   return [
     row('page JS + CSS, gzipped', kb(size.gameJsCssGzip), `floor JS ${kb(size.floorJsGzip)}`, '—', null),
-    row('own code (JS + CSS without Preact), gzipped', kb(size.ownCodeGzip), `Preact alone (the floor's JS) ${kb(size.floorJsGzip)}`, '< 25 KB', size.ownCodeGzip < 25 * KB),
+    row(
+      'own code (JS + CSS without Preact), gzipped',
+      kb(size.ownCodeGzip),
+      `Preact alone (the floor's JS) ${kb(size.floorJsGzip)}`,
+      '< 25 KB',
+      size.ownCodeGzip < 25 * KB,
+    ),
     row('service worker (sw.js + Workbox), gzipped', kb(size.serviceWorkerGzip), '—', '—', null),
-    row('precache: files the service worker lists', `${round(size.precache.bytes / 1e6, 2)} MB in ${size.precache.entries} files`, `floor ${kb(size.floorPrecache.bytes)} in ${size.floorPrecache.entries}`, '—', null),
+    row(
+      'precache: files the service worker lists',
+      `${round(size.precache.bytes / 1e6, 2)} MB in ${size.precache.entries} files`,
+      `floor ${kb(size.floorPrecache.bytes)} in ${size.floorPrecache.entries}`,
+      '—',
+      null,
+    ),
   ];
 }
 
 /** Share of frames shown at the very next vsync (an interval of one 16.7 ms period, not two or more). */
-const onTime = (intervals) => (intervals.length ? intervals.filter((interval) => interval < 1.5 * VSYNC_MS).length / intervals.length : null);
+const onTime = (intervals) =>
+  intervals.length
+    ? intervals.filter((interval) => interval < 1.5 * VSYNC_MS).length / intervals.length
+    : null;
 
 export function dragRows(runs) {
   const p95 = (key) => median(runs.map((run) => percentile(run[key], 95)));
@@ -64,13 +104,55 @@ export function dragRows(runs) {
   const flights = runs.reduce((sum, run) => sum + run.flights, 0);
   const styleProps = [...new Set(runs.flatMap((run) => run.flightStyleProperties))].sort();
   return [
-    row('pointermove main-thread time, p95 per move (3 s drag)', ms(p95('pointerMoveMs')), `finger on the band, no piece held: no listener ${ms(p95('bandMoveMs'))}, one empty listener ${ms(p95('emptyListenerMoveMs'))}`, '< 1 ms', p95('pointerMoveMs') < 1),
-    row('  of which in the game\'s listeners, p95', ms(p95('pointerMoveListenerMs')), `an empty listener ${ms(p95('emptyListenerMs'))}`, '—', null),
-    row('frames at the next vsync during the drag', pct(share('dragFrames')), `idle board ${pct(share('idleFrames'))}`, '≥ 95 %', share('dragFrames') >= 0.95),
-    row('frame interval p95 during the drag', ms(frameP95('dragFrames')), `idle board ${ms(frameP95('idleFrames'))}`, '—', null),
-    row('long animation frames during the drag (all runs)', longFrames('dragLongFrames'), `idle board ${longFrames('idleLongFrames')}`, '0', longFrames('dragLongFrames') === 0),
-    row(`Layout events during ${flights} flights of 100 ms`, flightLayouts, `as many idle 100 ms windows: ${idleLayouts}`, '0', flightLayouts === 0),
-    row('style properties written during the flights', styleProps.join(', ') || 'none', 'transform only', 'transform only', styleProps.every((name) => name === 'transform')),
+    row(
+      'pointermove main-thread time, p95 per move (3 s drag)',
+      ms(p95('pointerMoveMs')),
+      `finger on the band, no piece held: no listener ${ms(p95('bandMoveMs'))}, one empty listener ${ms(p95('emptyListenerMoveMs'))}`,
+      '< 1 ms',
+      p95('pointerMoveMs') < 1,
+    ),
+    row(
+      "  of which in the game's listeners, p95",
+      ms(p95('pointerMoveListenerMs')),
+      `an empty listener ${ms(p95('emptyListenerMs'))}`,
+      '—',
+      null,
+    ),
+    row(
+      'frames at the next vsync during the drag',
+      pct(share('dragFrames')),
+      `idle board ${pct(share('idleFrames'))}`,
+      '≥ 95 %',
+      share('dragFrames') >= 0.95,
+    ),
+    row(
+      'frame interval p95 during the drag',
+      ms(frameP95('dragFrames')),
+      `idle board ${ms(frameP95('idleFrames'))}`,
+      '—',
+      null,
+    ),
+    row(
+      'long animation frames during the drag (all runs)',
+      longFrames('dragLongFrames'),
+      `idle board ${longFrames('idleLongFrames')}`,
+      '0',
+      longFrames('dragLongFrames') === 0,
+    ),
+    row(
+      `Layout events during ${flights} flights of 100 ms`,
+      flightLayouts,
+      `as many idle 100 ms windows: ${idleLayouts}`,
+      '0',
+      flightLayouts === 0,
+    ),
+    row(
+      'style properties written during the flights',
+      styleProps.join(', ') || 'none',
+      'transform only',
+      'transform only',
+      styleProps.every((name) => name === 'transform'),
+    ),
   ];
 }
 
@@ -82,9 +164,27 @@ export function touchSoundRows(runs) {
   const inHandlers = runs.flatMap((run) => run.decodesInInputHandlers);
   const delay = median(runs.map((run) => median(run.inputDelay)));
   return [
-    row('touch to sound, first touch of a food', `${ms(firstMedian)} (worst ${ms(Math.max(...first))})`, `input delay ${ms(delay)}`, '< 100 ms', firstMedian < 100),
-    row('touch to sound, repeated touch', `${ms(repeatedMedian)} (worst ${ms(Math.max(...repeated))})`, `input delay ${ms(delay)}`, '< 16 ms', repeatedMedian < 16),
-    row('audio decodes started inside an input handler', inHandlers.length, `of ${runs.reduce((sum, run) => sum + run.decodes, 0)} decodes`, '0', inHandlers.length === 0),
+    row(
+      'touch to sound, first touch of a food',
+      `${ms(firstMedian)} (worst ${ms(Math.max(...first))})`,
+      `input delay ${ms(delay)}`,
+      '< 100 ms',
+      firstMedian < 100,
+    ),
+    row(
+      'touch to sound, repeated touch',
+      `${ms(repeatedMedian)} (worst ${ms(Math.max(...repeated))})`,
+      `input delay ${ms(delay)}`,
+      '< 16 ms',
+      repeatedMedian < 16,
+    ),
+    row(
+      'audio decodes started inside an input handler',
+      inHandlers.length,
+      `of ${runs.reduce((sum, run) => sum + run.decodes, 0)} decodes`,
+      '0',
+      inHandlers.length === 0,
+    ),
   ];
 }
 
@@ -96,23 +196,82 @@ export function longPlayRows(runs, floorHeapBytes, musicBytes) {
   const plays = last(runs[0]).play;
   const worst = (key) => Math.max(...runs.map((run) => last(run)[key]));
   const stale = runs.flatMap((run) => run.afterPlay.flatMap((snapshot) => snapshot.pendingOfRemovedScreens));
-  const decoded = Math.max(...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.decodedLiveBytes)));
+  const decoded = Math.max(
+    ...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.decodedLiveBytes)),
+  );
   const settled = Math.max(...runs.map((run) => run.settled.decodedLiveBytes));
   const settledFiles = runs[0].settled.liveDecodedFiles.length;
-  const largestInput = Math.max(...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.largestDecodeInputBytes)));
-  const musicWhole = runs.some((run) => run.afterPlay.some((snapshot) => snapshot.wholeFilesDecoded.includes('audio_bolemu_music_01.mp3')));
+  const largestInput = Math.max(
+    ...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.largestDecodeInputBytes)),
+  );
+  const musicWhole = runs.some((run) =>
+    run.afterPlay.some((snapshot) => snapshot.wholeFilesDecoded.includes('audio_bolemu_music_01.mp3')),
+  );
   return [
-    row(`JS heap after 1 / 2 / ${plays} plays`, `${mb(value('heapUsedBytes', (r) => at(r, 1)))} / ${mb(value('heapUsedBytes', (r) => at(r, 2)))} / ${mb(value('heapUsedBytes', last))}`, `floor page ${mb(floorHeapBytes)}`, '—', null),
-    row(`JS heap growth, play 2 to ${plays}`, pct(growth('heapUsedBytes')), '—', '< 5 %', growth('heapUsedBytes') < 0.05),
-    row(`DOM nodes after 2 / ${plays} plays`, `${value('domNodes', (r) => at(r, 2))} / ${value('domNodes', last)}`, `growth ${pct(growth('domNodes'))}`, '< 5 %', growth('domNodes') < 0.05),
-    row(`JS event listeners after 2 / ${plays} plays`, `${value('jsEventListeners', (r) => at(r, 2))} / ${value('jsEventListeners', last)}`, `growth ${pct(growth('jsEventListeners'))}`, '< 5 %', growth('jsEventListeners') < 0.05),
-    row('removed screens still in memory (detached data-route elements)', worst('detachedScreens'), `detached pieces ${worst('detachedPieces')}`, '0', worst('detachedScreens') === 0),
-    row('pending timers of removed screens (after any play)', stale.length, `pending timers in all ${median(runs.map((run) => last(run).pendingTimers))}`, '0', stale.length === 0),
+    row(
+      `JS heap after 1 / 2 / ${plays} plays`,
+      `${mb(value('heapUsedBytes', (r) => at(r, 1)))} / ${mb(value('heapUsedBytes', (r) => at(r, 2)))} / ${mb(value('heapUsedBytes', last))}`,
+      `floor page ${mb(floorHeapBytes)}`,
+      '—',
+      null,
+    ),
+    row(
+      `JS heap growth, play 2 to ${plays}`,
+      pct(growth('heapUsedBytes')),
+      '—',
+      '< 5 %',
+      growth('heapUsedBytes') < 0.05,
+    ),
+    row(
+      `DOM nodes after 2 / ${plays} plays`,
+      `${value('domNodes', (r) => at(r, 2))} / ${value('domNodes', last)}`,
+      `growth ${pct(growth('domNodes'))}`,
+      '< 5 %',
+      growth('domNodes') < 0.05,
+    ),
+    row(
+      `JS event listeners after 2 / ${plays} plays`,
+      `${value('jsEventListeners', (r) => at(r, 2))} / ${value('jsEventListeners', last)}`,
+      `growth ${pct(growth('jsEventListeners'))}`,
+      '< 5 %',
+      growth('jsEventListeners') < 0.05,
+    ),
+    row(
+      'removed screens still in memory (detached data-route elements)',
+      worst('detachedScreens'),
+      `detached pieces ${worst('detachedPieces')}`,
+      '0',
+      worst('detachedScreens') === 0,
+    ),
+    row(
+      'pending timers of removed screens (after any play)',
+      stale.length,
+      `pending timers in all ${median(runs.map((run) => last(run).pendingTimers))}`,
+      '0',
+      stale.length === 0,
+    ),
     // The test's clock runs the boards far faster than the clips sound, so right after a play
     // many clips still sound at once, each holding its decoded audio: shown, judged once they end.
-    row('decoded audio alive after GC, right after a play, clips still sounding (worst)', mb(decoded), `bound of the game's cache ${mb(8 * MIB)}`, '—', null),
-    row(`decoded audio alive once every clip has ended (${SETTLE_LABEL})`, mb(settled), `files: ${settledFiles}`, '< 8 MiB', settled < 8 * MIB),
-    row('music decoded whole', musicWhole ? 'yes' : 'no', `largest decode input ${kb(largestInput)}, music file ${kb(musicBytes)}`, 'never', !musicWhole && largestInput < musicBytes),
+    row(
+      'decoded audio alive after GC, right after a play, clips still sounding (worst)',
+      mb(decoded),
+      `bound of the game's cache ${mb(8 * MIB)}`,
+      '—',
+      null,
+    ),
+    row(
+      `decoded audio alive once every clip has ended (${SETTLE_LABEL})`,
+      mb(settled),
+      `files: ${settledFiles}`,
+      '< 8 MiB',
+      settled < 8 * MIB,
+    ),
+    row(
+      'music decoded whole',
+      musicWhole ? 'yes' : 'no',
+      `largest decode input ${kb(largestInput)}, music file ${kb(musicBytes)}`,
+      'never',
+      !musicWhole && largestInput < musicBytes,
+    ),
   ];
 }
-

@@ -3,10 +3,30 @@ import { centreOf, openGame, stackRoutes, tap, topScreen } from './helpers';
 
 // The foods of each meal, by id; the others of the board's list do not belong.
 const MEALS = [
-  { route: 'PageGrandeSectionCompositionEnergetique', valid: [85, 86, 87, 88, 90, 91, 93, 94], invalid: [89, 92], wait: 28000 },
-  { route: 'PageGrandeSectionCompositionConstructeur', valid: [95, 96, 97, 98, 99, 100, 101, 102, 103], invalid: [104], wait: 28000 },
-  { route: 'PageGrandeSectionCompositionProtecteur', valid: [105, 106, 107, 108, 109, 110, 112, 113], invalid: [111, 114], wait: 25000 },
-  { route: 'PageGrandeSectionCompositionGouter', valid: [115, 116, 117, 118, 119, 120, 124], invalid: [121, 122, 123], wait: 36000 },
+  {
+    route: 'PageGrandeSectionCompositionEnergetique',
+    valid: [85, 86, 87, 88, 90, 91, 93, 94],
+    invalid: [89, 92],
+    wait: 28000,
+  },
+  {
+    route: 'PageGrandeSectionCompositionConstructeur',
+    valid: [95, 96, 97, 98, 99, 100, 101, 102, 103],
+    invalid: [104],
+    wait: 28000,
+  },
+  {
+    route: 'PageGrandeSectionCompositionProtecteur',
+    valid: [105, 106, 107, 108, 109, 110, 112, 113],
+    invalid: [111, 114],
+    wait: 25000,
+  },
+  {
+    route: 'PageGrandeSectionCompositionGouter',
+    valid: [115, 116, 117, 118, 119, 120, 124],
+    invalid: [121, 122, 123],
+    wait: 36000,
+  },
 ] as const;
 
 const top = topScreen;
@@ -35,13 +55,18 @@ async function openBreakfast(page: Page): Promise<void> {
 }
 
 test.describe('the meal boards at 360 × 640', () => {
-  test('the breakfast plate takes a food released on any edge of its rectangle, and none just outside', async ({ page }) => {
+  test('the breakfast plate takes a food released on any edge of its rectangle, and none just outside', async ({
+    page,
+  }) => {
     await openBreakfast(page);
     // The regions the board measures, laid out as the rectangle's figures assume.
     const regions = await page.evaluate(() => {
-      const rect = (name: string) => document.querySelector(`[data-region="${name}"]`)!.getBoundingClientRect();
+      const rect = (name: string) =>
+        document.querySelector(`[data-region="${name}"]`)!.getBoundingClientRect();
       const plateArea = rect('zone2_d_b');
-      const rightColumn = document.querySelector('[data-region="zone2_d_b"]')!.parentElement!.getBoundingClientRect();
+      const rightColumn = document
+        .querySelector('[data-region="zone2_d_b"]')!
+        .parentElement!.getBoundingClientRect();
       return {
         board: [rect('zone2').width, rect('zone2').height],
         cell: rect('first-cell').width,
@@ -52,18 +77,33 @@ test.describe('the meal boards at 360 × 640', () => {
 
     const [tester, ...others] = MEALS[0].valid;
     // x1 = 182, x2 = 360, y1 = 302, y2 = 542.
-    for (const [x, y] of [[181, 420], [361, 420], [250, 301], [250, 543]] as const) {
+    for (const [x, y] of [
+      [181, 420],
+      [361, 420],
+      [250, 301],
+      [250, 543],
+    ] as const) {
       await dragPiece(page, tester, x, y);
       await expect(piece(page, tester)).toBeVisible();
       await expect(filledPlaces(page)).toHaveCount(0);
     }
-    const onEdges = [[182, 420], [360, 420], [250, 302], [250, 542], [182, 302], [360, 542]] as const;
+    const onEdges = [
+      [182, 420],
+      [360, 420],
+      [250, 302],
+      [250, 542],
+      [182, 302],
+      [360, 542],
+    ] as const;
     for (const [index, [x, y]] of onEdges.entries()) {
       const id = others[index]!;
       await dragPiece(page, id, x, y);
       await expect(piece(page, id)).toHaveCount(0);
       await expect(filledPlaces(page)).toHaveCount(index + 1);
-      await expect(filledPlaces(page).nth(index)).toHaveAttribute('src', /assets\/img\/aliments\/[a-z-]+-cercle\.png$/);
+      await expect(filledPlaces(page).nth(index)).toHaveAttribute(
+        'src',
+        /assets\/img\/aliments\/[a-z-]+-cercle\.png$/,
+      );
     }
     // A food of another meal, in the middle of the plate, goes back to its cell.
     const cell = await centreOf(piece(page, 89));
@@ -74,27 +114,43 @@ test.describe('the meal boards at 360 × 640', () => {
     await page.screenshot({ path: test.info().outputPath('breakfast-plate.png') });
   });
 
-  test('after the window grows, the plate\'s rectangle follows the new layout, counted once', async ({ page }) => {
+  test("after the window grows, the plate's rectangle follows the new layout, counted once", async ({
+    page,
+  }) => {
     await openBreakfast(page);
     // A 450 × 800 stage: board area 450 × 600, cells 80 wide, plate area 280 below
     // the right column's top: x1 = 150 + 80, y2 = 600 + 80.
     await page.setViewportSize({ width: 450, height: 800 });
     await expect
-      .poll(() => page.evaluate(() => document.querySelector('[data-region="first-cell"]')!.getBoundingClientRect().width))
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector('[data-region="first-cell"]')!.getBoundingClientRect().width,
+        ),
+      )
       .toBe(80);
     const [tester, ...others] = MEALS[0].valid;
-    for (const [x, y] of [[229, 500], [300, 681]] as const) {
+    for (const [x, y] of [
+      [229, 500],
+      [300, 681],
+    ] as const) {
       await dragPiece(page, tester, x, y);
       await expect(piece(page, tester)).toBeVisible();
     }
     await expect(filledPlaces(page)).toHaveCount(0);
-    for (const [index, [x, y]] of ([[230, 500], [300, 680]] as const).entries()) {
+    for (const [index, [x, y]] of (
+      [
+        [230, 500],
+        [300, 680],
+      ] as const
+    ).entries()) {
       await dragPiece(page, others[index]!, x, y);
       await expect(filledPlaces(page)).toHaveCount(index + 1);
     }
   });
 
-  test('the four meals chain from the menu to the end screens and back to a fresh home screen', async ({ page }) => {
+  test('the four meals chain from the menu to the end screens and back to a fresh home screen', async ({
+    page,
+  }) => {
     const logLines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') logLines.push(message.text());

@@ -44,15 +44,65 @@ const voiceLabels = [
   'voix_off_0 accueil',
   'audio_bolemu_tt71 accueil',
   ...[
-    'tt40', 'tt41', 'tt42', 'tt71', 'tt44_49', 'tt49', 'tt43_49a', 'tt49a', 'tt45_49b', 'tt49b',
-    'tt53', 'tt56', 'tt54', 'tt57', 'tt55', 'tt58', 'tt64', 'tt63', 'tt65', 'tt70', 'tt70_fin',
+    'tt40',
+    'tt41',
+    'tt42',
+    'tt71',
+    'tt44_49',
+    'tt49',
+    'tt43_49a',
+    'tt49a',
+    'tt45_49b',
+    'tt49b',
+    'tt53',
+    'tt56',
+    'tt54',
+    'tt57',
+    'tt55',
+    'tt58',
+    'tt64',
+    'tt63',
+    'tt65',
+    'tt70',
+    'tt70_fin',
   ].map((name) => `audio_bolemu_${name}`),
 ];
 const foodKeys = [
-  'riz', 'manioc', 'mil', 'pain', 'huile', 'fonio', 'beurre', 'mais', 'miel', 'sucre', 'sorgho',
-  'viande', 'poulet', 'poisson', 'niebe', 'arachide', 'pois', 'fromage', 'yaourt', 'oeuf', 'haricot', 'lait',
-  'soja', 'banane', 'orange', 'pasteque', 'mangue', 'papaye', 'goyave', 'citron_vert', 'tomate', 'salade',
-  'carotte', 'aubergine', 'feuille_verte',
+  'riz',
+  'manioc',
+  'mil',
+  'pain',
+  'huile',
+  'fonio',
+  'beurre',
+  'mais',
+  'miel',
+  'sucre',
+  'sorgho',
+  'viande',
+  'poulet',
+  'poisson',
+  'niebe',
+  'arachide',
+  'pois',
+  'fromage',
+  'yaourt',
+  'oeuf',
+  'haricot',
+  'lait',
+  'soja',
+  'banane',
+  'orange',
+  'pasteque',
+  'mangue',
+  'papaye',
+  'goyave',
+  'citron_vert',
+  'tomate',
+  'salade',
+  'carotte',
+  'aubergine',
+  'feuille_verte',
 ];
 // A sorting piece names the potato's file, a meal piece its key.
 const foodLabels = [...foodKeys, 'pomme_de_terre.mp3', 'pomme_de_terre'];
@@ -217,7 +267,9 @@ test.describe('storage that fails', () => {
   ];
 
   for (const { name, breaks, lines } of cases) {
-    test(`storage ${name}: the game plays, keeps its progress for the run and logs one line per kind`, async ({ page }) => {
+    test(`storage ${name}: the game plays, keeps its progress for the run and logs one line per kind`, async ({
+      page,
+    }) => {
       test.setTimeout(90_000);
       const errors = watchErrors(page);
       const log = new DebugLog(page);
@@ -227,7 +279,10 @@ test.describe('storage that fails', () => {
       const player = await Player.on(page);
       await playDiscovery(player);
       await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '2');
-      await expect(activityPicture(page, 'association')).toHaveAttribute('src', /assets\/img\/association\.png$/);
+      await expect(activityPicture(page, 'association')).toHaveAttribute(
+        'src',
+        /assets\/img\/association\.png$/,
+      );
       for (const [line, count] of Object.entries(lines)) expect(await log.count(line), line).toBe(count);
       expect(errors).toEqual([]);
     });
@@ -297,7 +352,9 @@ test.describe('the screen wake lock', () => {
       breaks: () => {
         Object.defineProperty(navigator, 'wakeLock', {
           configurable: true,
-          value: { request: () => Promise.reject(new DOMException('Battery saver is on.', 'NotAllowedError')) },
+          value: {
+            request: () => Promise.reject(new DOMException('Battery saver is on.', 'NotAllowedError')),
+          },
         });
       },
     },
@@ -310,7 +367,9 @@ test.describe('the screen wake lock', () => {
   ];
 
   for (const { name, breaks } of cases) {
-    test(`${name}: one log line however often the page comes back, and the game goes on`, async ({ page }) => {
+    test(`${name}: one log line however often the page comes back, and the game goes on`, async ({
+      page,
+    }) => {
       const errors = watchErrors(page);
       const log = new DebugLog(page);
       await page.addInitScript(breaks);
@@ -361,7 +420,10 @@ test.describe('a reload keeps the progress already earned', () => {
     await player.wait(1500);
     expect(await stackRoutes(page)).toEqual(['Accueil']);
     await player.toMenu();
-    await expect(activityPicture(page, 'association')).toHaveAttribute('src', /assets\/img\/association\.png$/);
+    await expect(activityPicture(page, 'association')).toHaveAttribute(
+      'src',
+      /assets\/img\/association\.png$/,
+    );
     await expect(activityPicture(page, 'composition')).toHaveAttribute('src', /composition_cadenas\.png$/);
   });
 
@@ -388,6 +450,9 @@ test.describe('a reload keeps the progress already earned', () => {
     await page.reload();
     await expect(stage(page)).toHaveAttribute('data-niveau', '2');
     await player.toMenu();
-    await expect(activityPicture(page, 'association')).toHaveAttribute('src', /assets\/img\/association\.png$/);
+    await expect(activityPicture(page, 'association')).toHaveAttribute(
+      'src',
+      /assets\/img\/association\.png$/,
+    );
   });
 });

@@ -14,7 +14,13 @@ const chosenEvents = process.env.MONKEY_EVENTS ? Number(process.env.MONKEY_EVENT
 const runs = [
   { name: 'a first start', seed: 20261222, events: 200, niveau: undefined, faults: false },
   { name: 'every activity open', seed: 7, events: 250, niveau: 3, faults: false },
-  { name: 'every activity open, with files and storage failing', seed: 99, events: 150, niveau: 3, faults: true },
+  {
+    name: 'every activity open, with files and storage failing',
+    seed: 99,
+    events: 150,
+    niveau: 3,
+    faults: true,
+  },
 ];
 
 test.describe('a monkey plays', () => {
@@ -27,7 +33,7 @@ test.describe('a monkey plays', () => {
       test.setTimeout(30_000 + events * 400);
       console.log(`monkey: seed ${seed}, ${events} events, from ${run.name}`);
       const result = await runMonkey(page, { seed, events, niveau: run.niveau, faults: run.faults });
-      writeFileSync(test.info().outputPath(`monkey-${seed}.txt`), result.history.join('\n') + '\n');
+      writeFileSync(test.info().outputPath(`monkey-${seed}.txt`), `${result.history.join('\n')}\n`);
       console.log(
         `monkey: seed ${seed} played ${result.events} events (${JSON.stringify(result.actions)}), ` +
           `${result.reloads} reloads, trace ${result.trace}; screens: ${result.routesSeen.join(', ')}`,
@@ -42,7 +48,11 @@ test.describe("the monkey's checks catch", () => {
 
   const timersThatCannotBeCancelled = () => {
     // Kept over the fake clock's own, whichever is installed first.
-    Object.defineProperty(window, 'clearTimeout', { configurable: true, get: () => () => undefined, set: () => undefined });
+    Object.defineProperty(window, 'clearTimeout', {
+      configurable: true,
+      get: () => () => undefined,
+      set: () => undefined,
+    });
   };
 
   const cases = [
@@ -67,7 +77,8 @@ test.describe("the monkey's checks catch", () => {
         await player.tap('home-button');
         await player.wait(1000);
       },
-      expected: /^audio_bolemu_tt56\.mp3 started for PageGrandeSectionCompositionEnergetique\.paroles2 with no/,
+      expected:
+        /^audio_bolemu_tt56\.mp3 started for PageGrandeSectionCompositionEnergetique\.paroles2 with no/,
     },
   ];
 
@@ -81,7 +92,10 @@ test.describe("the monkey's checks catch", () => {
       await player.toMenu();
       await play(player);
       const { violations } = await page.evaluate(() => window.monkeyProbe!.report());
-      expect(violations.some((violation) => expected.test(violation)), violations.join('\n')).toBe(true);
+      expect(
+        violations.some((violation) => expected.test(violation)),
+        violations.join('\n'),
+      ).toBe(true);
     });
   }
 });

@@ -63,7 +63,10 @@ const violations = (page: Page) =>
  * Requests of the context (pages and service worker) that name another origin:
  * those attempted, and those that got an answer.
  */
-function watchOutsideRequests(context: BrowserContext, origin: string): { attempted: string[]; answered: string[] } {
+function watchOutsideRequests(
+  context: BrowserContext,
+  origin: string,
+): { attempted: string[]; answered: string[] } {
   const outside = { attempted: [] as string[], answered: [] as string[] };
   const isOutside = (url: string) => new URL(url).origin !== origin;
   context.on('request', (request) => {
@@ -75,7 +78,8 @@ function watchOutsideRequests(context: BrowserContext, origin: string): { attemp
   return outside;
 }
 
-const onTop = (page: Page, testId: string) => page.locator('[data-stage] [data-route]').last().getByTestId(testId);
+const onTop = (page: Page, testId: string) =>
+  page.locator('[data-stage] [data-route]').last().getByTestId(testId);
 
 /** Pictures of the top screen that have not been drawn. */
 const undrawnPictures = (page: Page) =>
@@ -138,7 +142,10 @@ async function installTheOfflineCopy(page: Page): Promise<void> {
 }
 
 test.describe('the game offline', () => {
-  test('after one visit, starts and plays a board with its sounds with the network cut', async ({ page, context }) => {
+  test('after one visit, starts and plays a board with its sounds with the network cut', async ({
+    page,
+    context,
+  }) => {
     const origin = new URL(test.info().project.use.baseURL!).origin;
     const outside = watchOutsideRequests(context, origin);
     const policyErrors = await watchThePage(page);
@@ -148,7 +155,8 @@ test.describe('the game offline', () => {
     const notFromTheCopy: string[] = [];
     // The music's blob: URL is the page's own memory, not a file of the game.
     page.on('response', (response) => {
-      if (!response.fromServiceWorker() && !response.url().startsWith('blob:')) notFromTheCopy.push(response.url());
+      if (!response.fromServiceWorker() && !response.url().startsWith('blob:'))
+        notFromTheCopy.push(response.url());
     });
     page.on('requestfailed', (request) => notFromTheCopy.push(`${request.url()} failed`));
     await page.reload();
@@ -161,7 +169,9 @@ test.describe('the game offline', () => {
     await touchAPiece(page);
     const nameSlot = /^appSoundsDecouverteEnergetique\.aliment\d+$/;
     await expect
-      .poll(async () => (await clipEvents(page)).filter((event) => nameSlot.test(event.slot)).map((event) => event.op))
+      .poll(async () =>
+        (await clipEvents(page)).filter((event) => nameSlot.test(event.slot)).map((event) => event.op),
+      )
       .toEqual(expect.arrayContaining(['loaded', 'play']));
 
     // Every clip made since the reload, the music's included, has loaded.
@@ -169,13 +179,18 @@ test.describe('the game offline', () => {
       const events = await clipEvents(page);
       const created = events.filter((event) => event.op === 'create');
       const outcome = (clip: number) =>
-        events.find((event) => event.clip === clip && ['loaded', 'load-failed'].includes(event.op))?.op ?? 'pending';
+        events.find((event) => event.clip === clip && ['loaded', 'load-failed'].includes(event.op))?.op ??
+        'pending';
       return created.map((event) => `${event.slot} ${outcome(event.clip)}`);
     };
-    await expect.poll(async () => (await loadOutcomes()).filter((line) => line.endsWith(' pending'))).toEqual([]);
+    await expect
+      .poll(async () => (await loadOutcomes()).filter((line) => line.endsWith(' pending')))
+      .toEqual([]);
     const settled = await loadOutcomes();
     expect(settled.filter((line) => !line.endsWith(' loaded'))).toEqual([]);
-    expect(settled).toEqual(expect.arrayContaining(['appSoundsGlobale.music1 loaded', `${BOARD}.paroles loaded`]));
+    expect(settled).toEqual(
+      expect.arrayContaining(['appSoundsGlobale.music1 loaded', `${BOARD}.paroles loaded`]),
+    );
     expect((await clipEvents(page)).filter((event) => event.op === 'decode-failed')).toEqual([]);
 
     expect(notFromTheCopy).toEqual([]);
@@ -184,30 +199,39 @@ test.describe('the game offline', () => {
     expect(policyErrors).toEqual([]);
   });
 
-  test('every packaged picture, recording and script answers from the offline copy', async ({ page, context }) => {
+  test('every packaged picture, recording and script answers from the offline copy', async ({
+    page,
+    context,
+  }) => {
     await installTheOfflineCopy(page);
     await context.setOffline(true);
     // The first visit's page was loaded before the worker existed; the reloaded one is the worker's.
     await page.reload();
     await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
     const files = packagedFiles();
-    const answers = await page.evaluate(async (paths) => {
-      const sizes: Record<string, number | string> = {};
-      await Promise.all(
-        paths.map(async (path) => {
-          try {
-            const response = await fetch(path);
-            sizes[path] = response.ok ? (await response.arrayBuffer()).byteLength : response.status;
-          } catch (error) {
-            sizes[path] = String(error);
-          }
-        }),
-      );
-      return sizes;
-    }, [...files.keys()]);
+    const answers = await page.evaluate(
+      async (paths) => {
+        const sizes: Record<string, number | string> = {};
+        await Promise.all(
+          paths.map(async (path) => {
+            try {
+              const response = await fetch(path);
+              sizes[path] = response.ok ? (await response.arrayBuffer()).byteLength : response.status;
+            } catch (error) {
+              sizes[path] = String(error);
+            }
+          }),
+        );
+        return sizes;
+      },
+      [...files.keys()],
+    );
     expect(answers).toEqual(Object.fromEntries(files));
     for (const kind of ['assets/img/aliments/', 'assets/audio/', 'app/']) {
-      expect([...files.keys()].some((path) => path.startsWith(kind)), kind).toBe(true);
+      expect(
+        [...files.keys()].some((path) => path.startsWith(kind)),
+        kind,
+      ).toBe(true);
     }
   });
 });
@@ -222,9 +246,7 @@ test.describe('the content security policy', () => {
     const policyErrors = await watchThePage(page);
     await openGame(page);
 
-    const policy = await page
-      .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute('content');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const directives = new Map(
       (policy ?? '').split(';').map((directive) => {
         const [name, ...sources] = directive.trim().split(/\s+/);
@@ -263,7 +285,8 @@ test.describe('keeping the storage', () => {
   test('the game asks once, after start-up, and a refusal is one log line', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'log' && message.text().startsWith('persistent storage')) lines.push(message.text());
+      if (message.type() === 'log' && message.text().startsWith('persistent storage'))
+        lines.push(message.text());
     });
     await page.addInitScript(() => {
       const asked: string[] = [];
@@ -294,7 +317,7 @@ async function serveACopy(): Promise<{ root: string; folder: string; url: string
   const root = mkdtempSync(join(tmpdir(), 'bolemunavri-'));
   const folder = join(root, SUB_FOLDER);
   cpSync('dist', folder, { recursive: true });
-  const port = 4800 + 20 * test.info().parallelIndex;
+  const port = Number(process.env.OFFLINE_PORT_BASE ?? 4800) + 20 * test.info().parallelIndex;
   const server = spawn(process.execPath, ['scripts/serve.mjs', '--dir', root, '--port', String(port)]);
   const origin = await new Promise<string>((resolve, reject) => {
     server.stdout!.on('data', (text: Buffer) => {
@@ -309,7 +332,10 @@ async function serveACopy(): Promise<{ root: string; folder: string; url: string
 /** The next version: a changed page, and a worker whose list of files says so. */
 function publishTheNextVersion(folder: string): void {
   const page = join(folder, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', '<head><meta name="version" content="next">'));
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('<head>', '<head><meta name="version" content="next">'),
+  );
   const worker = join(folder, 'sw.js');
   const list = readFileSync(worker, 'utf8');
   const changed = list.replace(/(\{url:"index\.html",revision:")[0-9a-f]+/, '$1next');
@@ -327,7 +353,10 @@ test.describe('in a sub-folder of another server', () => {
     rmSync(copy.root, { recursive: true, force: true });
   });
 
-  test('the browser finds the game installable, and its icons are the pictures they say', async ({ page, context }) => {
+  test('the browser finds the game installable, and its icons are the pictures they say', async ({
+    page,
+    context,
+  }) => {
     await page.goto(copy.url);
     await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
     const registration = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
@@ -394,10 +423,12 @@ test.describe('in a sub-folder of another server', () => {
 
     await onTop(page, 'logo-tile').click();
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageChoixSection');
-    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.state)).toBe(
-      'installed',
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
     );
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.state),
+    ).toBe('installed');
     expect(await versionShown(page)).toBe(0);
 
     // The game is closed; once the waiting worker has taken over, the game is started again.
@@ -405,11 +436,17 @@ test.describe('in a sub-folder of another server', () => {
     // Asked of the running workers; the one the new version replaces may stop while asked.
     const stillWaiting = () =>
       Promise.all(
-        context.serviceWorkers().map((worker) =>
-          worker
-            .evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting !== null)
-            .catch(() => undefined),
-        ),
+        context
+          .serviceWorkers()
+          .map((worker) =>
+            worker
+              .evaluate(
+                () =>
+                  (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting !==
+                  null,
+              )
+              .catch(() => undefined),
+          ),
       ).then((answers) => answers.filter((answer) => answer !== undefined));
     await expect.poll(stillWaiting).toContain(false);
     const nextStart = await context.newPage();

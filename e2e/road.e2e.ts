@@ -22,14 +22,17 @@ async function voiceEventsSince(page: Page, from: number): Promise<string[]> {
   const events = await page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents);
   return events
     .slice(from)
-    .filter((event) => event.slot !== 'appSoundsGlobale.music1' && ['create', 'play', 'stop'].includes(event.op))
+    .filter(
+      (event) => event.slot !== 'appSoundsGlobale.music1' && ['create', 'play', 'stop'].includes(event.op),
+    )
     .map((event) => `${event.op} ${event.file} ${event.slot}`);
 }
 
 const eventCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents.length);
 
-const onTop = (page: Page, testId: string) => page.locator('[data-stage] [data-route]').last().getByTestId(testId);
+const onTop = (page: Page, testId: string) =>
+  page.locator('[data-stage] [data-route]').last().getByTestId(testId);
 
 test.describe('the road from the home screen to the activity menu', () => {
   test('plays by real taps, with the clips each screen starts and stops', async ({ page }) => {
@@ -44,7 +47,10 @@ test.describe('the road from the home screen to the activity menu', () => {
       [
         'tab-grande-section',
         ['Accueil', 'PageChoixSection', 'PageGrandeSection'],
-        ['create audio_bolemu_tt40.mp3 PageGrandeSection.paroles', 'play audio_bolemu_tt40.mp3 PageGrandeSection.paroles'],
+        [
+          'create audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
+          'play audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
+        ],
       ],
       [
         'schoolgirl',
@@ -55,7 +61,11 @@ test.describe('the road from the home screen to the activity menu', () => {
           'play audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
         ],
       ],
-      ['ok-button', ['Accueil', 'PageGrandeSectionMenu'], ['stop audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles']],
+      [
+        'ok-button',
+        ['Accueil', 'PageGrandeSectionMenu'],
+        ['stop audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles'],
+      ],
     ];
     for (const [control, stack, clips] of steps) {
       const before = await eventCount(page);
@@ -130,16 +140,22 @@ test.describe('the screen frame', () => {
       [164, 583, 32, 32],
       [328, 608, 32, 32],
     ]);
-    expect(await onTop(page, 'help-picture').evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+    expect(await onTop(page, 'help-picture').evaluate((element) => getComputedStyle(element).opacity)).toBe(
+      '0',
+    );
   });
 
   test.describe('on a very tall window', () => {
     test.use({ viewport: { width: 360, height: 900 } });
-    test('the background is stretched over the whole screen and the zones keep 1 : 6 : 1', async ({ page }) => {
+    test('the background is stretched over the whole screen and the zones keep 1 : 6 : 1', async ({
+      page,
+    }) => {
       await openGame(page);
       expect(await boxes(page, '.frame-background')).toEqual([{ x: 0, y: 0, width: 360, height: 900 }]);
       expect(
-        await page.locator('[data-stage] .frame-background').evaluate((picture) => getComputedStyle(picture).objectFit),
+        await page
+          .locator('[data-stage] .frame-background')
+          .evaluate((picture) => getComputedStyle(picture).objectFit),
       ).toBe('fill');
       expect((await boxes(page, '.frame-zone')).map((zone) => zone.height)).toEqual([112.5, 675, 112.5]);
     });

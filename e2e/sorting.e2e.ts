@@ -24,7 +24,9 @@ const INTRUDER_IDS = [38, 47, 51, 52, 55, 59, 62, 65, 71, 74, 76, 81];
 
 /** The top board's pieces that are foods of its group, or its intruders. */
 async function piecesOf(page: Page, kind: 'foods' | 'intruders'): Promise<Locator[]> {
-  const ids = await pieces(page).evaluateAll((elements) => elements.map((element) => Number(element.dataset.id)));
+  const ids = await pieces(page).evaluateAll((elements) =>
+    elements.map((element) => Number(element.dataset.id)),
+  );
   return ids
     .filter((id) => INTRUDER_IDS.includes(id) === (kind === 'intruders'))
     .map((id) => topScreen(page).locator(`[data-testid="piece"][data-id="${id}"]`));
@@ -53,7 +55,10 @@ test.describe('the sorting boards at 360 × 640', () => {
     await expect(pieces(page)).toHaveCount(12);
     const [below, on, above, farRight] = await piecesOf(page, 'foods');
 
-    for (const [piece, y] of [[below!, 341], [on!, 340]] as const) {
+    for (const [piece, y] of [
+      [below!, 341],
+      [on!, 340],
+    ] as const) {
       await drag(page, piece, { x: 180, y });
       await expect.poll(() => topOf(piece)).toBeCloseTo(await cellTopOf(piece), 0);
     }
@@ -121,7 +126,9 @@ test.describe('the sorting boards at 360 × 640', () => {
     );
   });
 
-  test('one finger moves one piece: a second finger landing on another piece is ignored', async ({ page }) => {
+  test('one finger moves one piece: a second finger landing on another piece is ignored', async ({
+    page,
+  }) => {
     await openGame(page);
     await openActivity(page, 'decouverte');
     await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
@@ -129,12 +136,21 @@ test.describe('the sorting boards at 360 × 640', () => {
     const a = await centreOf(held!);
     const b = await centreOf(other!);
     const touch = await page.context().newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', touchPoints: { x: number; y: number; id: number }[]) =>
-      touch.send('Input.dispatchTouchEvent', { type, touchPoints });
+    const send = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => touch.send('Input.dispatchTouchEvent', { type, touchPoints });
 
     await send('touchStart', [{ ...a, id: 1 }]);
-    await send('touchStart', [{ ...a, id: 1 }, { ...b, id: 2 }]);
-    for (const y of [450, 380, 300, 250]) await send('touchMove', [{ ...a, id: 1 }, { x: b.x, y, id: 2 }]);
+    await send('touchStart', [
+      { ...a, id: 1 },
+      { ...b, id: 2 },
+    ]);
+    for (const y of [450, 380, 300, 250])
+      await send('touchMove', [
+        { ...a, id: 1 },
+        { x: b.x, y, id: 2 },
+      ]);
     await send('touchEnd', [{ ...a, id: 1 }]);
     const heldId = await held!.getAttribute('data-id');
     await expect(page.locator('[data-stage]')).toHaveAttribute('data-selected-id', heldId!);

@@ -16,6 +16,7 @@ interface OverlaySeen {
 // touch under test the page only reports, through console.debug lines.
 test.use({
   launchOptions: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function names from its first parameter.
     async ({}, use, workerInfo) => {
       const options = workerInfo.project.use.launchOptions ?? {};
       const args = (options.args ?? []).filter((arg) => !arg.startsWith('--autoplay-policy'));
@@ -32,7 +33,8 @@ function watchOverlay(page: Page): OverlaySeen[] {
   const seen: OverlaySeen[] = [];
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() === 'debug' && text.startsWith(OVERLAY_LINE)) seen.push(JSON.parse(text.slice(OVERLAY_LINE.length)));
+    if (message.type() === 'debug' && text.startsWith(OVERLAY_LINE))
+      seen.push(JSON.parse(text.slice(OVERLAY_LINE.length)));
   });
   return seen;
 }
@@ -60,7 +62,7 @@ test.describe('the start picture, where the browser holds sound back', () => {
           picture: overlay.querySelector('img')?.src,
           box: { x, y, width, height },
         };
-        console.debug('start overlay ' + JSON.stringify(seen));
+        console.debug(`start overlay ${JSON.stringify(seen)}`);
       });
       observer.observe(document, { childList: true, subtree: true });
       watched.mediaPlays = [];
@@ -76,14 +78,18 @@ test.describe('the start picture, where the browser holds sound back', () => {
     });
   });
 
-  test('covers the window until the first touch, which lets the greeting and the music be heard and reaches nothing beneath', async ({ page }) => {
+  test('covers the window until the first touch, which lets the greeting and the music be heard and reaches nothing beneath', async ({
+    page,
+  }) => {
     const downloads = await watchMusicDownload(page);
     const sound = await listenToSound(page);
     const overlays = watchOverlay(page);
     await page.goto('./');
 
     // Both are loaded and asked to play; the held-back context keeps them silent.
-    await expect.poll(() => sound.ops('Accueil.paroles')).toEqual(['create:loading', 'loaded:idle', 'play:playing']);
+    await expect
+      .poll(() => sound.ops('Accueil.paroles'))
+      .toEqual(['create:loading', 'loaded:idle', 'play:playing']);
     await expect.poll(() => sound.ops('appSoundsGlobale.music1').at(-1)).toBe('play:playing');
     // The start picture is what the child sees first: the long music download waits for it.
     expect(downloads).toHaveLength(1);
@@ -98,7 +104,9 @@ test.describe('the start picture, where the browser holds sound back', () => {
     // Where the logo tile lies, in the middle of the home screen.
     await page.touchscreen.tap(180, 320);
     await expect(page.getByTestId('start-overlay')).toHaveCount(0);
-    await expect.poll(() => sound.ops('Accueil.paroles').slice(3)).toEqual(['ended:idle', 'release:released']);
+    await expect
+      .poll(() => sound.ops('Accueil.paroles').slice(3))
+      .toEqual(['ended:idle', 'release:released']);
     const watched = await page.evaluate(() => {
       const { reachedScreens, mediaPlays, gameAudio } = window as unknown as Watched;
       return { reachedScreens, mediaPlays, state: gameAudio.state };
@@ -108,7 +116,9 @@ test.describe('the start picture, where the browser holds sound back', () => {
 
     // The tile beneath answers the next touch.
     const tile = (await page.getByTestId('logo-tile').boundingBox())!;
-    expect(tile.x < 180 && 180 < tile.x + tile.width && tile.y < 320 && 320 < tile.y + tile.height).toBe(true);
+    expect(tile.x < 180 && 180 < tile.x + tile.width && tile.y < 320 && 320 < tile.y + tile.height).toBe(
+      true,
+    );
     await page.getByTestId('logo-tile').tap();
     await expect.poll(() => stackRoutes(page)).toEqual(['Accueil', 'PageChoixSection']);
   });

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { openGame, stackRoutes } from './helpers';
-import { GREETING, keepAudioContext, listenToSound, MUSIC, startRecordings, watchMusicDownload } from './soundGame';
+import {
+  GREETING,
+  keepAudioContext,
+  listenToSound,
+  MUSIC,
+  startRecordings,
+  watchMusicDownload,
+} from './soundGame';
 
 const GREETING_SLOT = 'Accueil.paroles';
 const MUSIC_SLOT = 'appSoundsGlobale.music1';
@@ -8,17 +15,21 @@ const MUSIC_SLOT = 'appSoundsGlobale.music1';
 type WithAudio = { gameAudio: AudioContext };
 
 test.describe('the sounds of program start', () => {
-  test('the greeting plays once and the music loops quietly, with no start picture where sound may start', async ({ page }) => {
+  test('the greeting plays once and the music loops quietly, with no start picture where sound may start', async ({
+    page,
+  }) => {
     const sound = await listenToSound(page);
     await openGame(page);
-    await expect.poll(() => sound.ops(GREETING_SLOT)).toEqual([
+    await expect
+      .poll(() => sound.ops(GREETING_SLOT))
+      .toEqual(['create:loading', 'loaded:idle', 'play:playing', 'ended:idle', 'release:released']);
+    expect(sound.ops(MUSIC_SLOT)).toEqual([
       'create:loading',
       'loaded:idle',
+      'loops:idle',
+      'volume:idle',
       'play:playing',
-      'ended:idle',
-      'release:released',
     ]);
-    expect(sound.ops(MUSIC_SLOT)).toEqual(['create:loading', 'loaded:idle', 'loops:idle', 'volume:idle', 'play:playing']);
     const settings = sound.events.filter((event) => event.slot === MUSIC_SLOT && event.value !== undefined);
     expect(settings.map((event) => [event.op, event.value])).toEqual([
       ['loops', -1],
@@ -42,7 +53,8 @@ test.describe('the sounds of program start', () => {
   test('a missing music file is logged once and the game plays on in silence', async ({ page }) => {
     const lines: { text: string; values: number }[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'log') lines.push({ text: message.args().length ? message.text() : '', values: message.args().length });
+      if (message.type() === 'log')
+        lines.push({ text: message.args().length ? message.text() : '', values: message.args().length });
     });
     const sound = await listenToSound(page, { [GREETING]: startRecordings[GREETING]! });
     await openGame(page);
@@ -58,12 +70,16 @@ test.describe('the sounds of program start', () => {
       await page.addInitScript(() => {
         const shown = { visible: true, focused: true };
         (window as unknown as { pageShown: typeof shown }).pageShown = shown;
-        Object.defineProperty(document, 'visibilityState', { get: () => (shown.visible ? 'visible' : 'hidden') });
+        Object.defineProperty(document, 'visibilityState', {
+          get: () => (shown.visible ? 'visible' : 'hidden'),
+        });
         document.hasFocus = () => shown.focused;
       });
     });
 
-    test('the music pauses in the background and continues where it stopped on return, over any screen', async ({ page }) => {
+    test('the music pauses in the background and continues where it stopped on return, over any screen', async ({
+      page,
+    }) => {
       const sound = await listenToSound(page);
       await openGame(page);
       await expect.poll(() => sound.ops(MUSIC_SLOT).at(-1)).toBe('play:playing');
@@ -72,7 +88,8 @@ test.describe('the sounds of program start', () => {
       const goTo = (visible: boolean, focused: boolean, event: string) =>
         page.evaluate(
           ([isVisible, isFocused, name]) => {
-            const shown = (window as unknown as { pageShown: { visible: boolean; focused: boolean } }).pageShown;
+            const shown = (window as unknown as { pageShown: { visible: boolean; focused: boolean } })
+              .pageShown;
             shown.visible = isVisible as boolean;
             shown.focused = isFocused as boolean;
             (name === 'visibilitychange' ? document : window).dispatchEvent(new Event(name as string));
@@ -82,14 +99,18 @@ test.describe('the sounds of program start', () => {
       await goTo(true, false, 'blur');
       await goTo(false, false, 'visibilitychange');
       await goTo(true, true, 'visibilitychange');
-      await expect.poll(() => sound.ops(MUSIC_SLOT).slice(5)).toEqual(['pause:paused', 'pause:paused', 'play:playing']);
+      await expect
+        .poll(() => sound.ops(MUSIC_SLOT).slice(5))
+        .toEqual(['pause:paused', 'pause:paused', 'play:playing']);
       const [paused, , resumed] = sound.events.filter((event) => event.slot === MUSIC_SLOT).slice(5);
       expect(paused!.position).toBeGreaterThan(0);
       expect(resumed!.position).toBeCloseTo(paused!.position!, 1);
     });
   });
 
-  test('when the browser suspends sound again later, the next touch anywhere resumes it without a start picture', async ({ page }) => {
+  test('when the browser suspends sound again later, the next touch anywhere resumes it without a start picture', async ({
+    page,
+  }) => {
     await keepAudioContext(page);
     await listenToSound(page);
     await openGame(page);

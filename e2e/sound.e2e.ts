@@ -2,7 +2,13 @@ import { readdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { voiceClips } from '../src/audio/voiceClips';
 import type { SoundClipDetail } from '../src/platform/soundEvents';
-import { CORRUPT_RECORDING, fixture, openSoundPlayerPage, type Recordings, type SoundPlayerPage } from './soundPage';
+import {
+  CORRUPT_RECORDING,
+  fixture,
+  openSoundPlayerPage,
+  type Recordings,
+  type SoundPlayerPage,
+} from './soundPage';
 
 const TONE_1S = fixture('tone-1s.mp3');
 const TONE_3S = fixture('tone-3s.mp3');
@@ -16,11 +22,17 @@ const kinds = [
 
 type InPage = { soundPage: SoundPlayerPage };
 
-const create = (page: Page, file: string) => page.evaluate((name) => (window as unknown as InPage).soundPage.create(name), file);
-const play = (page: Page, index: number) => page.evaluate((at) => (window as unknown as InPage).soundPage.play(at), index);
+const create = (page: Page, file: string) =>
+  page.evaluate((name) => (window as unknown as InPage).soundPage.create(name), file);
+const play = (page: Page, index: number) =>
+  page.evaluate((at) => (window as unknown as InPage).soundPage.play(at), index);
 const act = (page: Page, index: number, operation: 'stop' | 'pause' | 'release') =>
-  page.evaluate(([at, op]) => (window as unknown as InPage).soundPage.act(at, op), [index, operation] as const);
-const stateOf = (page: Page, index: number) => page.evaluate((at) => (window as unknown as InPage).soundPage.state(at), index);
+  page.evaluate(([at, op]) => (window as unknown as InPage).soundPage.act(at, op), [
+    index,
+    operation,
+  ] as const);
+const stateOf = (page: Page, index: number) =>
+  page.evaluate((at) => (window as unknown as InPage).soundPage.state(at), index);
 const notices = (page: Page) => page.evaluate(() => (window as unknown as InPage).soundPage.notices);
 const events = (page: Page) => page.evaluate(() => (window as unknown as InPage).soundPage.events);
 const peak = (page: Page) => page.evaluate(() => (window as unknown as InPage).soundPage.peak());
@@ -41,7 +53,10 @@ const waitUntilHeard = (page: Page, above = 0.15) =>
 /** Waits until the audio clock has moved on by `seconds`. */
 async function letAudioRun(page: Page, seconds: number): Promise<void> {
   const from = await audioTime(page);
-  await page.waitForFunction(([start, span]) => (window as unknown as InPage).soundPage.time() >= start + span, [from, seconds]);
+  await page.waitForFunction(
+    ([start, span]) => (window as unknown as InPage).soundPage.time() >= start + span,
+    [from, seconds],
+  );
 }
 
 const opsOf = (all: SoundClipDetail[], slot: string) =>
@@ -64,7 +79,12 @@ test.describe('the sound player in Chromium', () => {
         await waitForNotice(page, `${index} ended ok`);
         await waitForSilence(page);
         expect(await notices(page)).toEqual(['0 returned', '0 loaded', '0 ended ok']);
-        expect(opsOf(await events(page), 'test.clip0')).toEqual(['create:loading', 'loaded:idle', 'play:playing', 'ended:idle']);
+        expect(opsOf(await events(page), 'test.clip0')).toEqual([
+          'create:loading',
+          'loaded:idle',
+          'play:playing',
+          'ended:idle',
+        ]);
         const first = (await events(page))[0]!;
         expect(first).toEqual({ clip: first.clip, file, slot: 'test.clip0', op: 'create', state: 'loading' });
       });
@@ -73,7 +93,9 @@ test.describe('the sound player in Chromium', () => {
         ['missing', 404],
         ['corrupt', CORRUPT_RECORDING],
       ] as const) {
-        test(`a ${failure} file reports one load failure and every later operation does nothing`, async ({ page }) => {
+        test(`a ${failure} file reports one load failure and every later operation does nothing`, async ({
+          page,
+        }) => {
           const recordings: Recordings = { [file]: body, 'audio_bolemu_pain.mp3': TONE_1S };
           await openSoundPlayerPage(page, recordings);
           const index = await create(page, file);
@@ -87,7 +109,10 @@ test.describe('the sound player in Chromium', () => {
           }, index);
           // A clip that loads afterwards shows that no second notice was on its way.
           await loadedClip(page, 'audio_bolemu_pain.mp3');
-          expect((await notices(page)).filter((notice) => notice.startsWith('0 '))).toEqual(['0 returned', '0 failed']);
+          expect((await notices(page)).filter((notice) => notice.startsWith('0 '))).toEqual([
+            '0 returned',
+            '0 failed',
+          ]);
           expect(opsOf(await events(page), 'test.clip0')).toEqual([
             'create:loading',
             'load-failed:failed',
@@ -148,12 +173,18 @@ test.describe('the sound player in Chromium', () => {
       test('its volume scales what is heard', async ({ page }) => {
         await openSoundPlayerPage(page, { [file]: TONE_3S });
         const index = await loadedClip(page, file);
-        await page.evaluate((at) => (window as unknown as InPage).soundPage.setting(at, 'setVolume', 0.2), index);
+        await page.evaluate(
+          (at) => (window as unknown as InPage).soundPage.setting(at, 'setVolume', 0.2),
+          index,
+        );
         await play(page, index);
         await waitUntilHeard(page, 0.03);
         await letAudioRun(page, 0.3);
         expect(await peak(page)).toBeLessThan(0.09);
-        await page.evaluate((at) => (window as unknown as InPage).soundPage.setting(at, 'setVolume', 1), index);
+        await page.evaluate(
+          (at) => (window as unknown as InPage).soundPage.setting(at, 'setVolume', 1),
+          index,
+        );
         await waitUntilHeard(page, 0.2);
       });
     });
@@ -190,7 +221,9 @@ test.describe('the sound player in Chromium', () => {
     expect(requests.size).toBe(0);
   });
 
-  test('touching the same recording again decodes nothing anew but still makes a new clip with a later notice', async ({ page }) => {
+  test('touching the same recording again decodes nothing anew but still makes a new clip with a later notice', async ({
+    page,
+  }) => {
     const requests = await openSoundPlayerPage(page, { 'audio_bolemu_riz.mp3': TONE_1S });
     await loadedClip(page, 'audio_bolemu_riz.mp3');
     const again = await loadedClip(page, 'audio_bolemu_riz.mp3');
@@ -202,7 +235,11 @@ test.describe('the sound player in Chromium', () => {
   });
 
   test('voice clips sound together over the looping music', async ({ page }) => {
-    await openSoundPlayerPage(page, { [MUSIC]: TONE_1S, 'audio_bolemu_riz.mp3': TONE_1S, 'audio_bolemu_mil.mp3': TONE_3S });
+    await openSoundPlayerPage(page, {
+      [MUSIC]: TONE_1S,
+      'audio_bolemu_riz.mp3': TONE_1S,
+      'audio_bolemu_mil.mp3': TONE_3S,
+    });
     const music = await loadedClip(page, MUSIC);
     await page.evaluate((at) => {
       const sound = (window as unknown as InPage).soundPage;
@@ -230,7 +267,9 @@ test.describe('the sound player in Chromium', () => {
 });
 
 test.describe('the packaged recordings', () => {
-  const packaged = readdirSync(new URL('../public/assets/audio/', import.meta.url)).filter((name) => name.endsWith('.mp3'));
+  const packaged = readdirSync(new URL('../public/assets/audio/', import.meta.url)).filter((name) =>
+    name.endsWith('.mp3'),
+  );
 
   test('include every voice clip and the music', () => {
     const expected = new Set([...voiceClips.map((clip) => clip.file), MUSIC]);
@@ -241,7 +280,9 @@ test.describe('the packaged recordings', () => {
     await openSoundPlayerPage(page);
     for (const file of packaged) await create(page, file);
     await page.waitForFunction(
-      (count) => (window as unknown as InPage).soundPage.notices.filter((notice) => !notice.endsWith('returned')).length === count,
+      (count) =>
+        (window as unknown as InPage).soundPage.notices.filter((notice) => !notice.endsWith('returned'))
+          .length === count,
       packaged.length,
     );
     const outcomes = (await notices(page)).filter((notice) => !notice.endsWith('returned'));

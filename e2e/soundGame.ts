@@ -6,7 +6,10 @@ export const GREETING = 'audio_bolemu_voix_off_0.mp3';
 export const MUSIC = 'audio_bolemu_music_01.mp3';
 
 /** The greeting and the music as short tones, so that tests need not wait for the real ones. */
-export const startRecordings: Recordings = { [GREETING]: fixture('tone-1s.mp3'), [MUSIC]: fixture('tone-3s.mp3') };
+export const startRecordings: Recordings = {
+  [GREETING]: fixture('tone-1s.mp3'),
+  [MUSIC]: fixture('tone-3s.mp3'),
+};
 
 export interface SoundLog {
   /** Every `soundclip` event of the page, received without evaluating anything in it. */
@@ -27,10 +30,13 @@ export async function listenToSound(page: Page, recordings: Recordings = startRe
   await serveRecordings(page, recordings);
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() === 'debug' && text.startsWith(SOUND_LINE)) events.push(JSON.parse(text.slice(SOUND_LINE.length)));
+    if (message.type() === 'debug' && text.startsWith(SOUND_LINE))
+      events.push(JSON.parse(text.slice(SOUND_LINE.length)));
   });
   await page.addInitScript((prefix) => {
-    window.addEventListener('soundclip', (event) => console.debug(prefix + JSON.stringify((event as CustomEvent).detail)));
+    window.addEventListener('soundclip', (event) =>
+      console.debug(prefix + JSON.stringify((event as CustomEvent).detail)),
+    );
   }, SOUND_LINE);
   return {
     events,
@@ -68,20 +74,26 @@ export async function watchMusicDownload(page: Page): Promise<MusicDownload[]> {
   const downloads: MusicDownload[] = [];
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() === 'debug' && text.startsWith(DOWNLOAD_LINE)) downloads.push(JSON.parse(text.slice(DOWNLOAD_LINE.length)));
+    if (message.type() === 'debug' && text.startsWith(DOWNLOAD_LINE))
+      downloads.push(JSON.parse(text.slice(DOWNLOAD_LINE.length)));
   });
   await page.addInitScript(
     ([prefix, music]) => {
       const painted: Record<string, number> = {};
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+          loadTime: number;
+        })[]) {
           painted[entry.identifier] ??= entry.renderTime || entry.loadTime;
         }
       }).observe({ type: 'element', buffered: true });
       const fetch = window.fetch;
       window.fetch = function (input, init) {
         const url = input instanceof Request ? input.url : String(input);
-        if (url.endsWith(music!)) console.debug(prefix + JSON.stringify({ startedAt: performance.now(), painted: { ...painted } }));
+        if (url.endsWith(music!))
+          console.debug(prefix + JSON.stringify({ startedAt: performance.now(), painted: { ...painted } }));
         return fetch.call(this, input, init);
       };
     },

@@ -65,7 +65,10 @@ export async function openSoundPlayerPage(page: Page, recordings?: Recordings): 
   const code = await soundPlayerScript();
   const requests = recordings ? await serveRecordings(page, recordings) : new Map<string, number>();
   await page.route('**/sound-player.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body><script>' + code + '</script></body>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><body><script>${code}</script></body>`,
+    }),
   );
   await page.goto('./sound-player.html');
   await page.waitForFunction(() => 'soundPage' in window);

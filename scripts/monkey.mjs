@@ -13,7 +13,10 @@ const { values } = parseArgs({
   },
 });
 
-for (const [name, value] of [['seed', values.seed], ['events', values.events]]) {
+for (const [name, value] of [
+  ['seed', values.seed],
+  ['events', values.events],
+]) {
   if (!/^\d+$/.test(value)) {
     console.error(`--${name} takes a whole number, not "${value}"`);
     process.exit(2);

@@ -36,7 +36,13 @@ export function installFakeLayout() {
       for (const [region, box] of Object.entries(boxes)) {
         for (const element of root.querySelectorAll(`[data-region="${region}"]`)) {
           element.getBoundingClientRect = () =>
-            ({ ...box, left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height }) as DOMRect;
+            ({
+              ...box,
+              left: box.x,
+              top: box.y,
+              right: box.x + box.width,
+              bottom: box.y + box.height,
+            }) as DOMRect;
         }
       }
       for (const observer of [...live]) observer.notify();

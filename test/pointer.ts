@@ -43,7 +43,13 @@ export class Pointer {
     this.x = x;
     this.y = y;
     this.target.dispatchEvent(
-      new PointerEvent(type, { pointerId: this.pointerId, clientX: x, clientY: y, bubbles: true, cancelable: true }),
+      new PointerEvent(type, {
+        pointerId: this.pointerId,
+        clientX: x,
+        clientY: y,
+        bubbles: true,
+        cancelable: true,
+      }),
     );
     return this;
   }

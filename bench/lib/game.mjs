@@ -27,7 +27,10 @@ export class Finger {
   /** From where the finger is to `to`, in `steps` moves. */
   async slide(from, to, steps) {
     for (let step = 1; step <= steps; step += 1) {
-      await this.move({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+      await this.move({
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      });
     }
   }
 }
@@ -51,7 +54,10 @@ export async function waitForTop(page, route, timeout = 15_000) {
 
 /** Writes stored progress before the game's own code reads it, once per tab. */
 export async function storeProgress(page, niveau) {
-  const record = JSON.stringify({ unlockLevel: { niveau }, choixSelectedId: { selectedId: 0, accompagnant: 1 } });
+  const record = JSON.stringify({
+    unlockLevel: { niveau },
+    choixSelectedId: { selectedId: 0, accompagnant: 1 },
+  });
   await page.addInitScript((text) => {
     if (!sessionStorage.getItem('bench-progress')) {
       sessionStorage.setItem('bench-progress', '1');

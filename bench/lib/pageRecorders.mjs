@@ -23,7 +23,9 @@ export function stopFrameRecorder(page, name) {
     recorder.running = false;
     const start = performance.getEntriesByName(`bench:${key}:start`)[0].startTime;
     const end = performance.getEntriesByName(`bench:${key}:end`)[0].startTime;
-    const longFrames = window.__bench.longFrames.filter((frame) => frame.startTime >= start && frame.startTime <= end);
+    const longFrames = window.__bench.longFrames.filter(
+      (frame) => frame.startTime >= start && frame.startTime <= end,
+    );
     return {
       intervals: recorder.stamps.slice(1).map((stamp, index) => stamp - recorder.stamps[index]),
       longFrames,
@@ -40,10 +42,20 @@ export function startStyleRecorder(page) {
     const observer = new MutationObserver((records) => {
       const t = performance.now();
       for (const record of records) {
-        changes.push({ t, old: record.oldValue ?? '', now: record.target.getAttribute('style') ?? '', piece: record.target.closest('[data-testid="piece"]') !== null });
+        changes.push({
+          t,
+          old: record.oldValue ?? '',
+          now: record.target.getAttribute('style') ?? '',
+          piece: record.target.closest('[data-testid="piece"]') !== null,
+        });
       }
     });
-    observer.observe(document.querySelector('[data-stage]'), { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    observer.observe(document.querySelector('[data-stage]'), {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+      attributeOldValue: true,
+    });
     window.__bench.stopStyles = () => observer.disconnect();
     const ups = [];
     window.__bench.pointerUps = ups;

@@ -1,7 +1,7 @@
 // Runs in the page before the game's own code (Playwright addInitScript) and
 // records what the benchmarks read back from window.__bench. It only watches:
 // every wrapped function calls the original with the same arguments.
-function installBenchProbes(options) {
+function _installBenchProbes(options) {
   const bench = {
     marks: {},
     paints: {},
@@ -53,22 +53,32 @@ function installBenchProbes(options) {
     bench.paints[entry.name] = entry.startTime;
   });
   observe('long-animation-frame', (entry) => {
-    bench.longFrames.push({ startTime: entry.startTime, duration: entry.duration, blockingDuration: entry.blockingDuration });
+    bench.longFrames.push({
+      startTime: entry.startTime,
+      duration: entry.duration,
+      blockingDuration: entry.blockingDuration,
+    });
   });
 
   // Long play records no events: the records themselves would grow the heap it measures.
-  const recordEvents = !(options && options.lean);
-  if (recordEvents) window.addEventListener('soundclip', (event) => {
-    bench.clips.push({ t: now(), ...event.detail });
-  });
-  if (recordEvents) window.addEventListener(
-    'pointerdown',
-    (event) => {
-      const piece = event.target instanceof Element ? event.target.closest('[data-testid="piece"]') : null;
-      bench.pointerDowns.push({ t: now(), timeStamp: event.timeStamp, id: piece ? Number(piece.getAttribute('data-id')) : null });
-    },
-    { capture: true },
-  );
+  const recordEvents = !options?.lean;
+  if (recordEvents)
+    window.addEventListener('soundclip', (event) => {
+      bench.clips.push({ t: now(), ...event.detail });
+    });
+  if (recordEvents)
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        const piece = event.target instanceof Element ? event.target.closest('[data-testid="piece"]') : null;
+        bench.pointerDowns.push({
+          t: now(),
+          timeStamp: event.timeStamp,
+          id: piece ? Number(piece.getAttribute('data-id')) : null,
+        });
+      },
+      { capture: true },
+    );
 
   // Every decode, whether it was asked for inside an input handler, and the
   // buffer it made, held weakly so that a later count sees only live ones.
@@ -109,7 +119,10 @@ function installBenchProbes(options) {
       };
       const result = original.call(this, data, success, onError);
       if (result && typeof result.then === 'function') {
-        result.then((buffer) => record.buffer || keep(buffer), () => {});
+        result.then(
+          (buffer) => record.buffer || keep(buffer),
+          () => {},
+        );
       }
       return result;
     };
@@ -121,30 +134,33 @@ function installBenchProbes(options) {
   };
 
   // Pending timers, each with the screen that was on top when it was started.
-  if (options && options.timers) {
+  if (options?.timers) {
     const originalSet = window.setTimeout;
     const originalClear = window.clearTimeout;
     const topScreen = () => {
       const screens = document.querySelectorAll('[data-stage] [data-route]');
       const top = screens[screens.length - 1];
-      return top ? { route: top.getAttribute('data-route'), screenId: top.getAttribute('data-screen-id') } : {};
+      return top
+        ? { route: top.getAttribute('data-route'), screenId: top.getAttribute('data-screen-id') }
+        : {};
     };
     const { pending } = bench.timers;
-    window.setTimeout = function (handler, delay, ...rest) {
+    window.setTimeout = (handler, delay, ...rest) => {
       let id;
-      const fire = typeof handler === 'function'
-        ? (...args) => {
-            pending.delete(id);
-            bench.timers.fired += 1;
-            return handler(...args);
-          }
-        : handler;
+      const fire =
+        typeof handler === 'function'
+          ? (...args) => {
+              pending.delete(id);
+              bench.timers.fired += 1;
+              return handler(...args);
+            }
+          : handler;
       id = originalSet.call(window, fire, delay, ...rest);
       bench.timers.started += 1;
       pending.set(id, { delay: Number(delay) || 0, t: now(), ...topScreen() });
       return id;
     };
-    window.clearTimeout = function (id) {
+    window.clearTimeout = (id) => {
       if (pending.delete(id)) bench.timers.cancelled += 1;
       return originalClear.call(window, id);
     };

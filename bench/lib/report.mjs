@@ -17,7 +17,9 @@ export function notMeasured(what, reason) {
 export function printTable(rows) {
   const headers = ['measure', 'game', 'reference', 'budget', 'verdict'];
   const cells = rows.map((r) => [r.what, String(r.figure), String(r.reference), String(r.budget), r.verdict]);
-  const widths = headers.map((header, column) => Math.max(header.length, ...cells.map((line) => line[column].length)));
+  const widths = headers.map((header, column) =>
+    Math.max(header.length, ...cells.map((line) => line[column].length)),
+  );
   const line = (values) => values.map((value, column) => value.padEnd(widths[column])).join(' | ');
   console.log(line(headers));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
@@ -27,7 +29,8 @@ export function printTable(rows) {
 /** Markdown of the same table, for the README's Performance section. */
 export function markdownTable(rows) {
   const lines = ['| measure | game | reference | budget | verdict |', '|---|---|---|---|---|'];
-  for (const r of rows) lines.push(`| ${r.what} | ${r.figure} | ${r.reference} | ${r.budget} | ${r.verdict} |`);
+  for (const r of rows)
+    lines.push(`| ${r.what} | ${r.figure} | ${r.reference} | ${r.budget} | ${r.verdict} |`);
   return lines.join('\n');
 }
 

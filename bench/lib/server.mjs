@@ -5,9 +5,13 @@ import { projectRoot } from './build.mjs';
 
 export function serve(dir, port) {
   return new Promise((resolveUrl, reject) => {
-    const child = spawn(process.execPath, [resolve(projectRoot, 'scripts/serve.mjs'), '--port', String(port), '--dir', dir], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      [resolve(projectRoot, 'scripts/serve.mjs'), '--port', String(port), '--dir', dir],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     child.once('error', reject);
     // The server goes with the run, however the run ends.
     const stopWithRun = () => child.kill();
@@ -15,7 +19,14 @@ export function serve(dir, port) {
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (text) => {
       const found = /http:\/\/localhost:(\d+)\//.exec(text);
-      if (found) resolveUrl({ url: `http://127.0.0.1:${found[1]}/`, stop: () => { process.off('exit', stopWithRun); child.kill(); } });
+      if (found)
+        resolveUrl({
+          url: `http://127.0.0.1:${found[1]}/`,
+          stop: () => {
+            process.off('exit', stopWithRun);
+            child.kill();
+          },
+        });
     });
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });

@@ -10,7 +10,10 @@ export async function startTrace(cdp) {
   const events = [];
   const onData = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
   return async function stopTrace() {
     const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
     await cdp.send('Tracing.end');
@@ -22,9 +25,15 @@ export async function startTrace(cdp) {
 
 /** The events of the renderer main thread that dispatched the page's pointer events. */
 export function mainThreadEvents(events) {
-  const mains = events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const mains = events.filter(
+    (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
   const busiest = mains
-    .map((thread) => ({ thread, count: events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'EventDispatch').length }))
+    .map((thread) => ({
+      thread,
+      count: events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'EventDispatch')
+        .length,
+    }))
     .sort((a, b) => b.count - a.count)[0];
   if (!busiest) return [];
   return events.filter((e) => e.pid === busiest.thread.pid && e.tid === busiest.thread.tid);

@@ -2,8 +2,23 @@
 // every food lifted onto the band: main-thread time per pointermove, frame
 // times, long animation frames, and what the 100 ms flights change.
 import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
-import { centreOf, dropPoint, Finger, piece, pieceIds, roadToMenu, tap, topScreen, waitForTop } from '../lib/game.mjs';
-import { changedProperties, startFrameRecorder, startStyleRecorder, stopFrameRecorder } from '../lib/pageRecorders.mjs';
+import {
+  centreOf,
+  dropPoint,
+  Finger,
+  piece,
+  pieceIds,
+  roadToMenu,
+  tap,
+  topScreen,
+  waitForTop,
+} from '../lib/game.mjs';
+import {
+  changedProperties,
+  startFrameRecorder,
+  startStyleRecorder,
+  stopFrameRecorder,
+} from '../lib/pageRecorders.mjs';
 import { mainThreadEvents, startTrace } from '../lib/trace.mjs';
 
 export const DISCOVERY_BOARD = 'PageGrandeSectionDecouverteEnergetique';
@@ -40,16 +55,23 @@ async function moveAlong(move, centre, radius, durationMs) {
 }
 
 function dispatches(events, type, from, to) {
-  return events.filter((e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === type && e.ts >= from && e.ts <= to);
+  return events.filter(
+    (e) =>
+      e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === type && e.ts >= from && e.ts <= to,
+  );
 }
 
-const dispatchDurations = (events, type, from, to) => dispatches(events, type, from, to).map((e) => e.dur / 1000);
+const dispatchDurations = (events, type, from, to) =>
+  dispatches(events, type, from, to).map((e) => e.dur / 1000);
 
 /** The part of each dispatch spent in the page's own listeners (the game's code and what it calls). */
 function listenerDurations(events, type, from, to) {
   const calls = events.filter((e) => e.name === 'FunctionCall' && e.ph === 'X' && e.ts >= from && e.ts <= to);
   return dispatches(events, type, from, to).map(
-    (dispatch) => calls.filter((call) => call.ts >= dispatch.ts && call.ts + call.dur <= dispatch.ts + dispatch.dur).reduce((sum, call) => sum + call.dur, 0) / 1000,
+    (dispatch) =>
+      calls
+        .filter((call) => call.ts >= dispatch.ts && call.ts + call.dur <= dispatch.ts + dispatch.dur)
+        .reduce((sum, call) => sum + call.dur, 0) / 1000,
   );
 }
 
@@ -130,12 +152,17 @@ export async function dragRun(browser, url) {
     const idleEnd = markTs(events, 'bench:idle:end');
 
     // A flight runs from the end of its pointerup to 100 ms later.
-    const ups = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup' && e.ts > dragEnd);
-    const layoutsIn = (from, to) => events.filter((e) => e.name === 'Layout' && e.ts >= from && e.ts < to).length;
+    const ups = events.filter(
+      (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup' && e.ts > dragEnd,
+    );
+    const layoutsIn = (from, to) =>
+      events.filter((e) => e.name === 'Layout' && e.ts >= from && e.ts < to).length;
     const flightLayouts = ups.map((up) => layoutsIn(up.ts + up.dur, up.ts + up.dur + FLIGHT_MS * 1000));
     const releaseLayouts = ups.map((up) => layoutsIn(up.ts, up.ts + up.dur));
     // Reference: layouts in as many 100 ms windows of the idle board.
-    const idleLayouts = ups.map((_, n) => layoutsIn(idleStart + n * FLIGHT_MS * 1000, idleStart + (n + 1) * FLIGHT_MS * 1000));
+    const idleLayouts = ups.map((_, n) =>
+      layoutsIn(idleStart + n * FLIGHT_MS * 1000, idleStart + (n + 1) * FLIGHT_MS * 1000),
+    );
 
     const flightStyleProps = new Set();
     for (const change of styles.changes) {

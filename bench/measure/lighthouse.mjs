@@ -27,7 +27,12 @@ export async function lighthouseRun(url) {
     logLevel: 'silent',
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const { categories, audits } = result.lhr;
     const ms = (id) => audits[id]?.numericValue ?? null;
     return {

@@ -3,12 +3,29 @@
 // pending timers, screens left in memory and decoded audio, all after a
 // forced garbage collection.
 import { newBenchPage, newContext } from '../lib/browser.mjs';
-import { dragPiece, dropPoint, Finger, pieceIds, roadToMenu, tap, topScreen, waitForTop } from '../lib/game.mjs';
+import {
+  dragPiece,
+  dropPoint,
+  Finger,
+  pieceIds,
+  roadToMenu,
+  tap,
+  topScreen,
+  waitForTop,
+} from '../lib/game.mjs';
 
 export const PLAYS = 10;
 
-const DISCOVERY = ['PageGrandeSectionDecouverteEnergetique', 'PageGrandeSectionDecouverteConstructeur', 'PageGrandeSectionDecouverteProtecteur'];
-const ASSOCIATION = ['PageGrandeSectionAssociationEnergetique', 'PageGrandeSectionAssociationConstructeur', 'PageGrandeSectionAssociationProtecteur'];
+const DISCOVERY = [
+  'PageGrandeSectionDecouverteEnergetique',
+  'PageGrandeSectionDecouverteConstructeur',
+  'PageGrandeSectionDecouverteProtecteur',
+];
+const ASSOCIATION = [
+  'PageGrandeSectionAssociationEnergetique',
+  'PageGrandeSectionAssociationConstructeur',
+  'PageGrandeSectionAssociationProtecteur',
+];
 const COMPOSITION = [
   'PageGrandeSectionCompositionEnergetique',
   'PageGrandeSectionCompositionConstructeur',
@@ -79,14 +96,20 @@ async function snapshot(page, cdp) {
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(() => {
-    const liveScreens = new Set([...document.querySelectorAll('[data-screen-id]')].map((screen) => screen.getAttribute('data-screen-id')));
+    const liveScreens = new Set(
+      [...document.querySelectorAll('[data-screen-id]')].map((screen) =>
+        screen.getAttribute('data-screen-id'),
+      ),
+    );
     const pending = [...window.__bench.timers.pending.values()];
     window.__bench.pruneDecodes();
     const buffers = window.__bench.decodes.filter((decode) => decode.buffer?.deref());
     const totals = window.__bench.decodeTotals;
     return {
       pendingTimers: pending.length,
-      pendingOfRemovedScreens: pending.filter((timer) => timer.screenId && !liveScreens.has(timer.screenId)).map((timer) => `${timer.route} (${timer.delay} ms)`),
+      pendingOfRemovedScreens: pending
+        .filter((timer) => timer.screenId && !liveScreens.has(timer.screenId))
+        .map((timer) => `${timer.route} (${timer.delay} ms)`),
       screensOnStack: liveScreens.size,
       decodedLiveBytes: buffers.reduce((sum, decode) => sum + decode.pcmBytes, 0),
       decodedLiveBuffers: buffers.length,
@@ -102,7 +125,11 @@ async function snapshot(page, cdp) {
     domNodes: dom.nodes,
     jsEventListeners: dom.jsEventListeners,
     detachedScreens: await detachedCount(cdp, 'HTMLDivElement', '(e) => e.hasAttribute("data-route")'),
-    detachedPieces: await detachedCount(cdp, 'HTMLDivElement', '(e) => e.getAttribute("data-testid") === "piece"'),
+    detachedPieces: await detachedCount(
+      cdp,
+      'HTMLDivElement',
+      '(e) => e.getAttribute("data-testid") === "piece"',
+    ),
     ...inPage,
   };
 }
@@ -110,7 +137,11 @@ async function snapshot(page, cdp) {
 export async function longPlayRun(browser, url, plays = PLAYS) {
   const context = await newContext(browser);
   try {
-    const { page, cdp } = await newBenchPage(context, { timers: true, lean: true, beforeProbes: (p) => p.clock.install() });
+    const { page, cdp } = await newBenchPage(context, {
+      timers: true,
+      lean: true,
+      beforeProbes: (p) => p.clock.install(),
+    });
     await page.goto(url);
     await waitForTop(page, 'Accueil');
     const afterPlay = [];

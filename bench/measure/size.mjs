@@ -1,6 +1,6 @@
 // What the phone downloads and keeps: the page's JavaScript and CSS gzipped,
 // the service worker's precache list, and the same for the floor page.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 

@@ -6,7 +6,12 @@ import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
 async function loadOnce(context, url) {
   const { page } = await newBenchPage(context);
   await page.goto(url);
-  await waitForBench(page, () => window.__bench?.marks['Accueil:drawn'] !== undefined && 'first-contentful-paint' in window.__bench.paints);
+  await waitForBench(
+    page,
+    () =>
+      window.__bench?.marks['Accueil:drawn'] !== undefined &&
+      'first-contentful-paint' in window.__bench.paints,
+  );
   const figures = await page.evaluate(() => ({
     accueilDrawn: window.__bench.marks['Accueil:drawn'],
     accueilInserted: window.__bench.marks['Accueil:inserted'],
@@ -34,7 +39,8 @@ export async function startupRun(browser, url) {
     await cold.page.close();
     const warm = await loadOnce(context, url);
     await warm.page.close();
-    if (!warm.figures.controlled) throw new Error(`${url}: the second start was not served by the service worker`);
+    if (!warm.figures.controlled)
+      throw new Error(`${url}: the second start was not served by the service worker`);
     return { cold: cold.figures, warm: warm.figures };
   } finally {
     await context.close();

@@ -21,13 +21,20 @@ async function servedOffline(page, url) {
 
 /** Taps a food and answers the time from its pointerdown to its name clip's play. */
 async function touchToSound(page, finger, id) {
-  const before = await page.evaluate(() => ({ downs: window.__bench.pointerDowns.length, clips: window.__bench.clips.length }));
+  const before = await page.evaluate(() => ({
+    downs: window.__bench.pointerDowns.length,
+    clips: window.__bench.clips.length,
+  }));
   await tapAt(finger, await centreOf(piece(page, id)));
   const handle = await page.waitForFunction(
     ({ downs, clips, slot }) => {
       const down = window.__bench.pointerDowns.slice(downs).find((event) => event.id !== null);
-      const play = window.__bench.clips.slice(clips).find((clip) => clip.op === 'play' && new RegExp(slot).test(clip.slot) && clip.state === 'playing');
-      return down && play ? { ms: play.t - down.timeStamp, delay: down.t - down.timeStamp, clip: play.clip, file: play.file } : null;
+      const play = window.__bench.clips
+        .slice(clips)
+        .find((clip) => clip.op === 'play' && new RegExp(slot).test(clip.slot) && clip.state === 'playing');
+      return down && play
+        ? { ms: play.t - down.timeStamp, delay: down.t - down.timeStamp, clip: play.clip, file: play.file }
+        : null;
     },
     { ...before, slot: NAME_SLOT.source },
     { timeout: 10_000, polling: 20 },
@@ -36,10 +43,14 @@ async function touchToSound(page, finger, id) {
 }
 
 async function untilReleased(page, clip) {
-  await page.waitForFunction((id) => window.__bench.clips.some((c) => c.clip === id && (c.op === 'release' || c.op === 'ended')), clip, {
-    timeout: 10_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    (id) => window.__bench.clips.some((c) => c.clip === id && (c.op === 'release' || c.op === 'ended')),
+    clip,
+    {
+      timeout: 10_000,
+      polling: 50,
+    },
+  );
 }
 
 export async function touchSoundRun(browser, url) {
@@ -66,7 +77,12 @@ export async function touchSoundRun(browser, url) {
       await untilReleased(page, again.clip);
     }
     const decodes = await page.evaluate(() =>
-      window.__bench.decodes.map(({ t, duringEvent, inputBytes, seconds }) => ({ t, duringEvent, inputBytes, seconds })),
+      window.__bench.decodes.map(({ t, duringEvent, inputBytes, seconds }) => ({
+        t,
+        duringEvent,
+        inputBytes,
+        seconds,
+      })),
     );
     return {
       controlled,
@@ -74,7 +90,9 @@ export async function touchSoundRun(browser, url) {
       repeated,
       inputDelay,
       decodes: decodes.length,
-      decodesInInputHandlers: decodes.filter((decode) => decode.duringEvent !== null).map((decode) => decode.duringEvent),
+      decodesInInputHandlers: decodes
+        .filter((decode) => decode.duringEvent !== null)
+        .map((decode) => decode.duringEvent),
     };
   } finally {
     await context.close();

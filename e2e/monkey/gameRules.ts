@@ -44,12 +44,21 @@ export const moves: Record<string, Move[]> = {
   PageGrandeSectionAssociationEnergetique: [next('PageGrandeSectionAssociationConstructeur', bandFull), home],
   PageGrandeSectionAssociationConstructeur: [next('PageGrandeSectionAssociationProtecteur', bandFull), home],
   PageGrandeSectionAssociationProtecteur: [next('PageGrandeSectionMenu', bandFull), home],
-  PageGrandeSectionCompositionEnergetique: [next('PageGrandeSectionCompositionConstructeur', plateFull(8)), home],
-  PageGrandeSectionCompositionConstructeur: [next('PageGrandeSectionCompositionProtecteur', plateFull(9)), home],
+  PageGrandeSectionCompositionEnergetique: [
+    next('PageGrandeSectionCompositionConstructeur', plateFull(8)),
+    home,
+  ],
+  PageGrandeSectionCompositionConstructeur: [
+    next('PageGrandeSectionCompositionProtecteur', plateFull(9)),
+    home,
+  ],
   PageGrandeSectionCompositionProtecteur: [next('PageGrandeSectionCompositionGouter', plateFull(8)), home],
   PageGrandeSectionCompositionGouter: [next('PageGrandeSectionFin1', plateFull(7)), home],
   PageGrandeSectionFin1: [next('PageGrandeSectionFin2', none), home],
-  PageGrandeSectionFin2: [{ reset: ['Accueil'], need: none }, { push: 'PageChoixSection', need: none }],
+  PageGrandeSectionFin2: [
+    { reset: ['Accueil'], need: none },
+    { push: 'PageChoixSection', need: none },
+  ],
 };
 
 export const routes = Object.keys(moves);

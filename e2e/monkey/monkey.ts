@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openGame } from '../helpers';
+import { hash, installFaults } from './faultyDevice';
 import { Fingers, type Point } from './fingers';
 import { rules } from './gameRules';
 import { type Away, installProbe, type ProbeReport } from './probe';
-import { installFaults, hash } from './faultyDevice';
 import { Random } from './random';
 import { type Box, type Control, readScene, type Scene } from './scene';
 
@@ -27,7 +27,6 @@ export interface MonkeyResult {
   history: string[];
 }
 
-
 const FORWARD = new Set([
   'logo-tile',
   'tab-grande-section',
@@ -49,7 +48,6 @@ const WINDOWS: readonly Box[] = [
 ];
 
 const CLOCK_STEPS = [50, 300, 1000, 1600, 3600, 12000, 37000];
-
 
 const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
@@ -132,7 +130,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     if (!scene.target) return anywhere(scene);
     // The upper half of the band, where both drop lines lie below the finger.
     if (scene.route.includes('Decouverte') || scene.route.includes('Association')) {
-      return { x: random.between(scene.stage.x + 5, scene.stage.x + scene.stage.width - 5), y: scene.target.y + scene.target.height * random.between(0.05, 0.45) };
+      return {
+        x: random.between(scene.stage.x + 5, scene.stage.x + scene.stage.width - 5),
+        y: scene.target.y + scene.target.height * random.between(0.05, 0.45),
+      };
     }
     return inside(scene.target, 0.5);
   };
@@ -185,7 +186,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       }
       case 'fingers': {
         const count = 2 + random.int(2);
-        const controls = scene.controls.filter((control) => control.testid !== 'home-button' || random.chance(0.1));
+        const controls = scene.controls.filter(
+          (control) => control.testid !== 'home-button' || random.chance(0.1),
+        );
         const targets = [...scene.pieces, ...controls];
         const down: number[] = [];
         for (let finger = 0; finger < count; finger += 1) {
@@ -193,7 +196,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
           down.push(await fingers.press(at));
         }
         for (let step = 0; step < 4; step += 1) {
-          for (const id of down) if (random.chance(0.6)) await fingers.move(id, random.chance(0.5) ? dropPoint(scene) : anywhere(scene));
+          for (const id of down)
+            if (random.chance(0.6))
+              await fingers.move(id, random.chance(0.5) ? dropPoint(scene) : anywhere(scene));
         }
         if (random.chance(0.15)) {
           await fingers.cancelAll();
@@ -214,7 +219,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         await page.setViewportSize({ width: size.width, height: size.height });
         // The new size reaches the page a few frames later; the boards measure after it.
         for (let frame = 0; frame < 30; frame += 1) {
-          const now = await page.evaluate(() => window.monkeyProbe!.settle().then(() => [innerWidth, innerHeight]));
+          const now = await page.evaluate(() =>
+            window.monkeyProbe!.settle().then(() => [innerWidth, innerHeight]),
+          );
           if (now[0] === size.width && now[1] === size.height) break;
         }
         await page.evaluate(() => window.monkeyProbe!.settle());
@@ -229,7 +236,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         return `${how} for ${away} ms`;
       }
       case 'clock': {
-        const step = scene.waiting && random.chance(0.7) ? random.pick([1600, 3600, 37000]) : random.pick(CLOCK_STEPS);
+        const step =
+          scene.waiting && random.chance(0.7) ? random.pick([1600, 3600, 37000]) : random.pick(CLOCK_STEPS);
         await page.clock.runFor(step);
         return `clock +${step} ms`;
       }

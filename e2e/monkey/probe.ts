@@ -62,7 +62,9 @@ export function installProbe(rules: Rules): void {
     }));
 
   const pieceIds = (screen: Element): number[] =>
-    [...screen.querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((piece) => Number(piece.dataset.id));
+    [...screen.querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((piece) =>
+      Number(piece.dataset.id),
+    );
 
   const placedOnBand = (screen: Element): number[] =>
     [...screen.querySelectorAll<HTMLElement>('[data-testid="piece"]')]
@@ -98,7 +100,7 @@ export function installProbe(rules: Rules): void {
       if (gone.length !== done) fail(`${where}: ${gone.length} pieces gone but ${done} places filled`);
     }
     if (done > facts.threshold) fail(`${where}: ${done} drops counted, more than ${facts.threshold}`);
-    if (facts.veil && veiled !== (done >= facts.threshold)) {
+    if (facts.veil && veiled !== done >= facts.threshold) {
       fail(`${where}: veil ${veiled ? 'laid' : 'missing'} with ${done} of ${facts.threshold} drops`);
     }
   };
@@ -135,7 +137,8 @@ export function installProbe(rules: Rules): void {
     if (need.kind === 'discovery-wait') {
       const tapped = discoveryTaps.get(top.id);
       if (tapped === undefined) fail(`${top.route}#${top.id} opened Discovery with no tap on it`);
-      else if (Date.now() - tapped < 3500 - 1) fail(`Discovery opened ${Date.now() - tapped} ms after the tap`);
+      else if (Date.now() - tapped < 3500 - 1)
+        fail(`Discovery opened ${Date.now() - tapped} ms after the tap`);
     } else if (need.kind === 'niveau' && !(niveau >= need.atLeast)) {
       fail(`${top.route} opened ${text} at niveau ${niveau}`);
     } else if (need.kind === 'band-full') {
@@ -143,7 +146,8 @@ export function installProbe(rules: Rules): void {
       if (placed !== 12) fail(`${top.route}#${top.id} moved on with ${placed} foods on the band`);
     } else if (need.kind === 'plate-full') {
       const filled = filledPlaces(top.element);
-      if (filled !== need.threshold) fail(`${top.route}#${top.id} moved on with ${filled} foods on the plate`);
+      if (filled !== need.threshold)
+        fail(`${top.route}#${top.id} moved on with ${filled} foods on the plate`);
     }
     const raise = rules.levelRaises[top.route];
     if (raise && routesAfter[1] === 'PageGrandeSectionMenu' && !(niveau >= raise)) {
@@ -213,8 +217,14 @@ export function installProbe(rules: Rules): void {
       return;
     }
     try {
-      const stored = JSON.parse(text) as { unlockLevel?: { niveau?: unknown }; choixSelectedId?: { selectedId?: unknown } };
-      if (stored.unlockLevel?.niveau !== shownNiveau || stored.choixSelectedId?.selectedId !== shownSelection) {
+      const stored = JSON.parse(text) as {
+        unlockLevel?: { niveau?: unknown };
+        choixSelectedId?: { selectedId?: unknown };
+      };
+      if (
+        stored.unlockLevel?.niveau !== shownNiveau ||
+        stored.choixSelectedId?.selectedId !== shownSelection
+      ) {
         fail(`stored ${text} but shown niveau ${shownNiveau}, piece ${shownSelection}`);
       }
     } catch {

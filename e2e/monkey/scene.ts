@@ -44,7 +44,9 @@ export function readScene(): Scene {
     placed: element.style.zIndex === '10',
   });
   const visible = (control: Control) => control.width > 0 && control.height > 0;
-  const all = top ? [...top.querySelectorAll<HTMLElement>('[data-testid]')].map(asControl).filter(visible) : [];
+  const all = top
+    ? [...top.querySelectorAll<HTMLElement>('[data-testid]')].map(asControl).filter(visible)
+    : [];
   const band = top?.querySelector('.zone2_h_2');
   const plate = top?.querySelector('[data-region="zone2_d_b"]');
   const veil = top?.querySelector('[data-testid="veil"]');

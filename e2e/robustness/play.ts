@@ -42,7 +42,8 @@ export class Player {
 
   /** From the home screen to the menu. */
   async toMenu(): Promise<void> {
-    for (const testid of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button']) await this.tap(testid);
+    for (const testid of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button'])
+      await this.tap(testid);
     await this.expectTop('PageGrandeSectionMenu');
   }
 

@@ -27,13 +27,52 @@ function speak(text, wavOut, work) {
   const raw = join(work, 'raw.wav');
   run('espeak-ng', [...voice, '-w', raw, text]);
   // Trim espeak's silences, then leave a short breath before and after.
-  run('sox', ['-V1', '-R', raw, '-r', String(sampleRate), '-c', '1', wavOut,
-    'silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse',
-    'gain', '-6', 'highpass', '90', 'norm', '-1', 'pad', '0.08', '0.2']);
+  run('sox', [
+    '-V1',
+    '-R',
+    raw,
+    '-r',
+    String(sampleRate),
+    '-c',
+    '1',
+    wavOut,
+    'silence',
+    '1',
+    '0.02',
+    '0.5%',
+    'reverse',
+    'silence',
+    '1',
+    '0.02',
+    '0.5%',
+    'reverse',
+    'gain',
+    '-6',
+    'highpass',
+    '90',
+    'norm',
+    '-1',
+    'pad',
+    '0.08',
+    '0.2',
+  ]);
 }
 
 function encode(wav, mp3, kbps) {
-  run('lame', ['--silent', '-m', 'm', '--cbr', '-b', String(kbps), '-q', '2', '--resample', '22.05', wav, mp3]);
+  run('lame', [
+    '--silent',
+    '-m',
+    'm',
+    '--cbr',
+    '-b',
+    String(kbps),
+    '-q',
+    '2',
+    '--resample',
+    '22.05',
+    wav,
+    mp3,
+  ]);
 }
 
 /** A 16-bit mono WAV file holding the given samples (floats in -1..1). */

@@ -24,7 +24,9 @@ if (wanted === 'all' || wanted === 'pictures') {
   const paths = await buildPictures(imgDir, kept);
   const captions = new Map(foods.map((f) => [`aliments/${foodPictureFile(f.key)}`, f.key]));
   await buildContactSheets(imgDir, paths, captions, sheetsDir);
-  console.log(`${paths.length} pictures written under public/assets/img/, contact sheets under docs/contact-sheets/`);
+  console.log(
+    `${paths.length} pictures written under public/assets/img/, contact sheets under docs/contact-sheets/`,
+  );
 }
 
 if (wanted === 'all' || wanted === 'audio') {

@@ -35,7 +35,11 @@ async function sheet(entries, { columns, box, labelHeight, fontSize, out }) {
       .toBuffer();
     const { width, height } = await sharp(picture).metadata();
     layers.push({ input: checker(box, box), left, top });
-    layers.push({ input: picture, left: left + Math.round((box - width) / 2), top: top + Math.round((box - height) / 2) });
+    layers.push({
+      input: picture,
+      left: left + Math.round((box - width) / 2),
+      top: top + Math.round((box - height) / 2),
+    });
     layers.push({ input: label(entry.caption, box, labelHeight, fontSize), left, top: top + box });
   }
   await sharp({
@@ -54,6 +58,18 @@ export async function buildContactSheets(imgDir, paths, foodCaptions, outDir) {
   const otherEntries = paths
     .filter((p) => !p.startsWith('aliments/'))
     .map((p) => ({ file: join(imgDir, p), caption: p }));
-  await sheet(foodEntries, { columns: 6, box: 192, labelHeight: 34, fontSize: 20, out: join(outDir, 'aliments.png') });
-  await sheet(otherEntries, { columns: 6, box: 280, labelHeight: 34, fontSize: 15, out: join(outDir, 'autres.png') });
+  await sheet(foodEntries, {
+    columns: 6,
+    box: 192,
+    labelHeight: 34,
+    fontSize: 20,
+    out: join(outDir, 'aliments.png'),
+  });
+  await sheet(otherEntries, {
+    columns: 6,
+    box: 280,
+    labelHeight: 34,
+    fontSize: 15,
+    out: join(outDir, 'autres.png'),
+  });
 }

@@ -25,22 +25,60 @@ const chordTones = [
 
 // Tune: [beat in bar, MIDI note, length in beats], two phrases of four bars.
 const phraseA = [
-  [[0, 76, 1], [1, 74, 0.5], [1.5, 72, 0.5], [2, 67, 1], [3, 69, 1]],
-  [[0, 72, 1.5], [1.5, 69, 0.5], [2, 67, 1], [3, 64, 1]],
-  [[0, 69, 1], [1, 72, 1], [2, 74, 0.5], [2.5, 72, 0.5], [3, 69, 1]],
-  [[0, 67, 2], [2, 74, 1]],
+  [
+    [0, 76, 1],
+    [1, 74, 0.5],
+    [1.5, 72, 0.5],
+    [2, 67, 1],
+    [3, 69, 1],
+  ],
+  [
+    [0, 72, 1.5],
+    [1.5, 69, 0.5],
+    [2, 67, 1],
+    [3, 64, 1],
+  ],
+  [
+    [0, 69, 1],
+    [1, 72, 1],
+    [2, 74, 0.5],
+    [2.5, 72, 0.5],
+    [3, 69, 1],
+  ],
+  [
+    [0, 67, 2],
+    [2, 74, 1],
+  ],
 ];
 const phraseB = [
-  [[0, 76, 0.5], [0.5, 76, 0.5], [1, 74, 1], [2, 72, 1], [3, 76, 1]],
-  [[0, 74, 1], [1, 72, 1], [2, 69, 2]],
-  [[0, 72, 1], [1, 69, 1], [2, 67, 1], [3, 69, 1]],
+  [
+    [0, 76, 0.5],
+    [0.5, 76, 0.5],
+    [1, 74, 1],
+    [2, 72, 1],
+    [3, 76, 1],
+  ],
+  [
+    [0, 74, 1],
+    [1, 72, 1],
+    [2, 69, 2],
+  ],
+  [
+    [0, 72, 1],
+    [1, 69, 1],
+    [2, 67, 1],
+    [3, 69, 1],
+  ],
   [[0, 67, 3]],
 ];
 const phraseEnd = [
   phraseB[0],
   phraseB[1],
   phraseB[2],
-  [[0, 74, 1], [1, 67, 1.5]],
+  [
+    [0, 74, 1],
+    [1, 67, 1.5],
+  ],
 ];
 const tune = [...phraseA, ...phraseB, ...phraseA, ...phraseEnd];
 
@@ -58,7 +96,9 @@ function pluck(frequency, t, length) {
 function bass(frequency, t, length) {
   const attack = Math.min(1, t / 0.08);
   const fade = Math.exp(-t / (length * 0.6));
-  return attack * fade * (Math.sin(2 * Math.PI * frequency * t) + 0.15 * Math.sin(2 * Math.PI * frequency * 2 * t));
+  return (
+    attack * fade * (Math.sin(2 * Math.PI * frequency * t) + 0.15 * Math.sin(2 * Math.PI * frequency * 2 * t))
+  );
 }
 
 /** Adds one note into the ring, wrapping its tail round to the start. */
@@ -79,7 +119,15 @@ export function renderMusicLoop() {
     const chord = bar % 4;
     const lastBar = bar === bars - 1;
     const bassBeats = lastBar ? 2 : 4;
-    addNote(ring, barStart, bassBeats * secondsPerBeat * 1.2, bass, midiToHz(chordRoots[chord]), bassBeats * secondsPerBeat, 0.32);
+    addNote(
+      ring,
+      barStart,
+      bassBeats * secondsPerBeat * 1.2,
+      bass,
+      midiToHz(chordRoots[chord]),
+      bassBeats * secondsPerBeat,
+      0.32,
+    );
     // Thumb-piano accompaniment: the chord's tones on every beat, lightly.
     const tones = chordTones[chord];
     (lastBar ? [0, 2] : [0, 2, 1, 2]).forEach((tone, beat) => {

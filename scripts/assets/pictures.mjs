@@ -2,7 +2,7 @@
 // (sized for its place on a 1080 x 1920 screen) and how it is drawn.
 import { join } from 'node:path';
 import { portraitPupilSvg, standingPupilSvg } from './art/characters.mjs';
-import { foodPictureFile, foods, foodSvg } from './art/foods.mjs';
+import { foodPictureFile, foodSvg, foods } from './art/foods.mjs';
 import {
   activityButtonSvg,
   backgroundSvg,
@@ -65,10 +65,12 @@ export function pictureTable() {
 export async function buildPictures(imgDir, kept) {
   const rows = pictureTable();
   await Promise.all(
-    rows.filter(([path]) => !kept.has(`img/${path}`)).map(([path, svg]) => {
-      const file = join(imgDir, path);
-      return path.endsWith('.jpg') ? writeJpeg(svg(), file) : writePng(svg(), file);
-    }),
+    rows
+      .filter(([path]) => !kept.has(`img/${path}`))
+      .map(([path, svg]) => {
+        const file = join(imgDir, path);
+        return path.endsWith('.jpg') ? writeJpeg(svg(), file) : writePng(svg(), file);
+      }),
   );
   return rows.map(([path]) => path);
 }

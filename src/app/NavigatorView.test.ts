@@ -1,9 +1,9 @@
 import { Component, h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorView } from './NavigatorView';
 import type { Navigation, ScreenProps } from './navigation';
 import { moveOn, navigationGraph, type Trigger } from './navigationGraph';
-import { NavigatorView } from './NavigatorView';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 import type { RouteTable } from './routes';
 
@@ -54,7 +54,10 @@ function move(work: (navigation: Navigation) => void): void {
 }
 
 const screens = () => [...container.querySelectorAll<HTMLElement>('[data-route]')];
-const shownRoutes = () => screens().filter((screen) => screen.style.display !== 'none').map((s) => s.dataset.route);
+const shownRoutes = () =>
+  screens()
+    .filter((screen) => screen.style.display !== 'none')
+    .map((s) => s.dataset.route);
 
 beforeEach(() => {
   steps = [];

@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { Navigator } from './navigator';
 import type { RouteName } from './routeNames';
-import { type RouteTable, routes as gameRoutes } from './routes';
+import { routes as gameRoutes, type RouteTable } from './routes';
 
 interface Props {
   initial: readonly RouteName[];

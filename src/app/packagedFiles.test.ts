@@ -57,7 +57,8 @@ function decodePng(bytes: Buffer): Size {
   const pixels = inflateSync(Buffer.concat(data));
   if (!header.interlaced) {
     const rowBytes = Math.ceil((header.width * header.bitsPerPixel) / 8);
-    if (pixels.length !== header.height * (rowBytes + 1)) throw new Error('PNG image data has the wrong size');
+    if (pixels.length !== header.height * (rowBytes + 1))
+      throw new Error('PNG image data has the wrong size');
   }
   return { width: header.width, height: header.height };
 }
@@ -87,13 +88,22 @@ const layer3Bitrates = {
   mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
-const sampleRates: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+const sampleRates: Record<number, number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
 
 /** Walks every MPEG audio frame of an MP3 file, from the first to the last byte. */
 function decodeMp3(bytes: Buffer): Mp3 {
   let at = 0;
   if (bytes.toString('latin1', 0, 3) === 'ID3') {
-    at = 10 + (((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f));
+    at =
+      10 +
+      (((bytes[6]! & 0x7f) << 21) |
+        ((bytes[7]! & 0x7f) << 14) |
+        ((bytes[8]! & 0x7f) << 7) |
+        (bytes[9]! & 0x7f));
   }
   let end = bytes.length;
   if (end >= 128 && bytes.toString('latin1', end - 128, end - 125) === 'TAG') end -= 128;
@@ -187,8 +197,14 @@ describe('the decoders used above', () => {
 
   it.each([
     ['a PNG cut in the middle', () => decodePng(png.subarray(0, png.length >> 1))],
-    ['a PNG with one byte changed', () => decodePng(Buffer.concat([png.subarray(0, 60), Buffer.from([png[60]! ^ 1]), png.subarray(61)]))],
-    ['a JPEG cut in the middle', () => decodeJpeg(readFileSync(join(imgDir, 'fond-bleu.jpg')).subarray(0, 5000))],
+    [
+      'a PNG with one byte changed',
+      () => decodePng(Buffer.concat([png.subarray(0, 60), Buffer.from([png[60]! ^ 1]), png.subarray(61)])),
+    ],
+    [
+      'a JPEG cut in the middle',
+      () => decodeJpeg(readFileSync(join(imgDir, 'fond-bleu.jpg')).subarray(0, 5000)),
+    ],
     ['an MP3 cut in the middle of a frame', () => decodeMp3(mp3.subarray(0, mp3.length - 7))],
     ['a text file named .mp3', () => decodeMp3(Buffer.from('not a recording'))],
   ])('refuse %s', (_, decode) => {
@@ -221,8 +237,14 @@ function namesInSources(pattern: RegExp): { name: string; where: string }[] {
 /** Every string held in a table: plain arrays and records, a few levels deep. */
 function collectStrings(value: unknown, found: string[], depth: number): void {
   if (typeof value === 'string') found.push(value);
-  else if (depth < 4 && Array.isArray(value)) for (const item of value) collectStrings(item, found, depth + 1);
-  else if (depth < 4 && typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+  else if (depth < 4 && Array.isArray(value))
+    for (const item of value) collectStrings(item, found, depth + 1);
+  else if (
+    depth < 4 &&
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
     for (const item of Object.values(value)) collectStrings(item, found, depth + 1);
   }
 }
@@ -259,9 +281,12 @@ describe('every picture and recording the game names', () => {
     ]);
     const found: string[] = [];
     for (const load of Object.values(tableModules)) {
-      for (const value of Object.values((await load()) as Record<string, unknown>)) collectStrings(value, found, 0);
+      for (const value of Object.values((await load()) as Record<string, unknown>))
+        collectStrings(value, found, 0);
     }
-    const recordings = found.flatMap((text) => [...text.matchAll(/audio_bolemu_\w+/g)].map((m) => `${m[0]}.mp3`));
+    const recordings = found.flatMap((text) =>
+      [...text.matchAll(/audio_bolemu_\w+/g)].map((m) => `${m[0]}.mp3`),
+    );
     const pictures = found.filter((text) => /\.(?:png|jpe?g)$/.test(text));
     expect(recordings).toContain(musicRecording);
     expect(recordings.filter((file) => !packagedRecordings.includes(file))).toEqual([]);
@@ -274,7 +299,8 @@ describe('every picture and recording the game names', () => {
       const module = (await load()) as { listesIngredients?: unknown };
       if (!Array.isArray(module.listesIngredients)) continue;
       for (const entry of module.listesIngredients.flat() as { title?: unknown; visuel?: unknown }[]) {
-        if (typeof entry.visuel === 'string') expect(isPackagedPicture(entry.visuel), entry.visuel).toBe(true);
+        if (typeof entry.visuel === 'string')
+          expect(isPackagedPicture(entry.visuel), entry.visuel).toBe(true);
         expect(packagedRecordings, String(entry.title)).toContain(`audio_bolemu_${String(entry.title)}.mp3`);
       }
     }

@@ -34,7 +34,8 @@ async function mount(): Promise<void> {
 const overlay = () => scratch.querySelector<HTMLElement>('[data-testid="start-overlay"]');
 const pointer = (type: string, target: Element) =>
   target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch' }));
-const click = (target: Element) => target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+const click = (target: Element) =>
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
 beforeEach(() => {
   vi.useFakeTimers();

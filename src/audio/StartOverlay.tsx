@@ -1,5 +1,10 @@
 import { Component } from 'preact';
-import { letSoundStart, onSoundRunning, soundHeldBack, soundHeldBackOnceMade } from '../platform/audioContext';
+import {
+  letSoundStart,
+  onSoundRunning,
+  soundHeldBack,
+  soundHeldBackOnceMade,
+} from '../platform/audioContext';
 import { picture } from '../platform/packaged';
 import { PICTURE_MARKS } from '../platform/pictureShown';
 import './startOverlay.css';

@@ -34,16 +34,19 @@ describe('the background music', () => {
     { failing: 'setNumberOfLoops', others: ['volume', 'play'] },
     { failing: 'setVolume', others: ['loops', 'play'] },
     { failing: 'play', others: ['loops', 'volume'] },
-  ] as const)('drops a failing $failing without a message and still takes the other steps', ({ failing, others }) => {
-    startMusic();
-    const music = player.last(MUSIC_FILE);
-    vi.spyOn(music, failing).mockImplementation(() => {
-      throw new Error('refused');
-    });
-    expect(() => music.finishLoading()).not.toThrow();
-    expect(music.calls).toEqual(others);
-    expect(log).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'drops a failing $failing without a message and still takes the other steps',
+    ({ failing, others }) => {
+      startMusic();
+      const music = player.last(MUSIC_FILE);
+      vi.spyOn(music, failing).mockImplementation(() => {
+        throw new Error('refused');
+      });
+      expect(() => music.finishLoading()).not.toThrow();
+      expect(music.calls).toEqual(others);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs a missing file once; later pauses and resumes do nothing', () => {
     startMusic();

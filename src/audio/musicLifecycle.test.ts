@@ -23,9 +23,21 @@ const callsAfterStart = () => music.calls.slice(3);
 
 describe('the music follows the lifecycle', () => {
   it.each([
-    { what: 'pauses on background', from: 'active', changes: ['background'], calls: ['pause'], state: 'paused' },
+    {
+      what: 'pauses on background',
+      from: 'active',
+      changes: ['background'],
+      calls: ['pause'],
+      state: 'paused',
+    },
     { what: 'pauses on inactive', from: 'active', changes: ['inactive'], calls: ['pause'], state: 'paused' },
-    { what: 'plays again on return', from: 'active', changes: ['background', 'active'], calls: ['pause', 'play'], state: 'playing' },
+    {
+      what: 'plays again on return',
+      from: 'active',
+      changes: ['background', 'active'],
+      calls: ['pause', 'play'],
+      state: 'playing',
+    },
     {
       what: 'pauses again without harm on inactive then background',
       from: 'active',
@@ -33,9 +45,27 @@ describe('the music follows the lifecycle', () => {
       calls: ['pause', 'pause', 'play'],
       state: 'playing',
     },
-    { what: 'resumes from inactive straight back to active', from: 'active', changes: ['inactive', 'active'], calls: ['pause', 'play'], state: 'playing' },
-    { what: 'does not restart on active to active', from: 'active', changes: ['active'], calls: [], state: 'playing' },
-    { what: 'resumes when the home screen was built in the background', from: 'background', changes: ['active'], calls: ['play'], state: 'playing' },
+    {
+      what: 'resumes from inactive straight back to active',
+      from: 'active',
+      changes: ['inactive', 'active'],
+      calls: ['pause', 'play'],
+      state: 'playing',
+    },
+    {
+      what: 'does not restart on active to active',
+      from: 'active',
+      changes: ['active'],
+      calls: [],
+      state: 'playing',
+    },
+    {
+      what: 'resumes when the home screen was built in the background',
+      from: 'background',
+      changes: ['active'],
+      calls: ['play'],
+      state: 'playing',
+    },
   ] as { what: string; from: LifecycleState; changes: LifecycleState[]; calls: string[]; state: string }[])(
     '$what',
     ({ from, changes, calls, state }) => {

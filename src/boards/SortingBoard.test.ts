@@ -10,8 +10,8 @@ import type { RouteTable } from '../app/routes';
 import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
 import { listesIngredients } from '../catalogue/ingredients';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
-import { appStore } from '../store/appStore';
 import { choixSelectedId, levelUnlocked } from '../store/actions';
+import { appStore } from '../store/appStore';
 import type { SortingRoute } from './sortingBoards';
 import { sortingRoutes } from './sortingRoutes';
 
@@ -55,8 +55,10 @@ function open(route: SortingRoute) {
   });
   const board = () => container.querySelector<HTMLElement>(`[data-route="${route}"]`);
   const pieces = () => [...board()!.querySelectorAll<HTMLElement>('[data-testid="piece"]')];
-  const piece = (id: number) => board()!.querySelector<HTMLElement>(`[data-testid="piece"][data-id="${id}"]`)!;
-  const entries = () => pieces().map((element) => listesIngredients.flat().find((e) => e.id === Number(element.dataset.id))!);
+  const piece = (id: number) =>
+    board()!.querySelector<HTMLElement>(`[data-testid="piece"][data-id="${id}"]`)!;
+  const entries = () =>
+    pieces().map((element) => listesIngredients.flat().find((e) => e.id === Number(element.dataset.id))!);
   return {
     board,
     pieces,
@@ -83,26 +85,68 @@ const wait = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
-const validIds = (entries: { id: number; valide: boolean }[]) => entries.filter((e) => e.valide).map((e) => e.id);
+const validIds = (entries: { id: number; valide: boolean }[]) =>
+  entries.filter((e) => e.valide).map((e) => e.id);
 
 describe('the six sorting boards when shown', () => {
   it.each([
-    { route: 'PageGrandeSectionDecouverteEnergetique', list: 0, icon: 'feu.png', clip: 'audio_bolemu_tt44_49.mp3', slot: 'paroles' },
-    { route: 'PageGrandeSectionDecouverteConstructeur', list: 1, icon: 'mur.png', clip: 'audio_bolemu_tt43_49a.mp3', slot: 'paroles' },
-    { route: 'PageGrandeSectionDecouverteProtecteur', list: 2, icon: 'cadenas.png', clip: 'audio_bolemu_tt45_49b.mp3', slot: 'paroles' },
-    { route: 'PageGrandeSectionAssociationEnergetique', list: 3, icon: 'feu.png', clip: 'audio_bolemu_tt49.mp3', slot: 'paroles' },
-    { route: 'PageGrandeSectionAssociationConstructeur', list: 4, icon: 'mur.png', clip: 'audio_bolemu_tt49a.mp3', slot: 'paroles' },
-    { route: 'PageGrandeSectionAssociationProtecteur', list: 5, icon: 'cadenas.png', clip: 'audio_bolemu_tt49b.mp3', slot: 'paroles' },
-  ] as const)('$route draws list $list newly shuffled, its icon, and says $clip', ({ route, list, icon, clip, slot }) => {
-    const before = listesIngredients[list]!.map((entry) => entry.id);
-    const board = open(route);
-    const shown = board.pieces().map((element) => Number(element.dataset.id));
-    expect(shown).toEqual(listesIngredients[list]!.map((entry) => entry.id));
-    shown.forEach((id, cell) => expect(id).not.toBe(before[cell]));
-    expect(board.board()!.querySelector('.group-icon')!.getAttribute('src')).toMatch(new RegExp(`assets/img/${icon}$`));
-    expect(player.last(clip).slot).toBe(`${route}.${slot}`);
-    expect(player.clips).toHaveLength(1);
-  });
+    {
+      route: 'PageGrandeSectionDecouverteEnergetique',
+      list: 0,
+      icon: 'feu.png',
+      clip: 'audio_bolemu_tt44_49.mp3',
+      slot: 'paroles',
+    },
+    {
+      route: 'PageGrandeSectionDecouverteConstructeur',
+      list: 1,
+      icon: 'mur.png',
+      clip: 'audio_bolemu_tt43_49a.mp3',
+      slot: 'paroles',
+    },
+    {
+      route: 'PageGrandeSectionDecouverteProtecteur',
+      list: 2,
+      icon: 'cadenas.png',
+      clip: 'audio_bolemu_tt45_49b.mp3',
+      slot: 'paroles',
+    },
+    {
+      route: 'PageGrandeSectionAssociationEnergetique',
+      list: 3,
+      icon: 'feu.png',
+      clip: 'audio_bolemu_tt49.mp3',
+      slot: 'paroles',
+    },
+    {
+      route: 'PageGrandeSectionAssociationConstructeur',
+      list: 4,
+      icon: 'mur.png',
+      clip: 'audio_bolemu_tt49a.mp3',
+      slot: 'paroles',
+    },
+    {
+      route: 'PageGrandeSectionAssociationProtecteur',
+      list: 5,
+      icon: 'cadenas.png',
+      clip: 'audio_bolemu_tt49b.mp3',
+      slot: 'paroles',
+    },
+  ] as const)(
+    '$route draws list $list newly shuffled, its icon, and says $clip',
+    ({ route, list, icon, clip, slot }) => {
+      const before = listesIngredients[list]!.map((entry) => entry.id);
+      const board = open(route);
+      const shown = board.pieces().map((element) => Number(element.dataset.id));
+      expect(shown).toEqual(listesIngredients[list]!.map((entry) => entry.id));
+      shown.forEach((id, cell) => expect(id).not.toBe(before[cell]));
+      expect(board.board()!.querySelector('.group-icon')!.getAttribute('src')).toMatch(
+        new RegExp(`assets/img/${icon}$`),
+      );
+      expect(player.last(clip).slot).toBe(`${route}.${slot}`);
+      expect(player.clips).toHaveLength(1);
+    },
+  );
 
   it.each([
     { route: 'PageGrandeSectionDecouverteEnergetique', selected: 0 },
@@ -117,15 +161,28 @@ describe('the six sorting boards when shown', () => {
   });
 
   it.each([
-    { route: 'PageGrandeSectionDecouverteProtecteur', slot: 'paroles2', clip: 'audio_bolemu_tt49b.mp3', made: 2 },
+    {
+      route: 'PageGrandeSectionDecouverteProtecteur',
+      slot: 'paroles2',
+      clip: 'audio_bolemu_tt49b.mp3',
+      made: 2,
+    },
     // The instruction clip was also started when the board was shown.
-    { route: 'PageGrandeSectionAssociationProtecteur', slot: 'paroles', clip: 'audio_bolemu_tt49b.mp3', made: 3 },
-  ] as const)('$route starts a new $clip in $slot at each press of the sound button', ({ route, slot, clip, made }) => {
-    const board = open(route);
-    board.tap('sound-button');
-    board.tap('sound-button');
-    expect(player.clipsOf(clip).filter((one) => one.slot === `${route}.${slot}`)).toHaveLength(made);
-  });
+    {
+      route: 'PageGrandeSectionAssociationProtecteur',
+      slot: 'paroles',
+      clip: 'audio_bolemu_tt49b.mp3',
+      made: 3,
+    },
+  ] as const)(
+    '$route starts a new $clip in $slot at each press of the sound button',
+    ({ route, slot, clip, made }) => {
+      const board = open(route);
+      board.tap('sound-button');
+      board.tap('sound-button');
+      expect(player.clipsOf(clip).filter((one) => one.slot === `${route}.${slot}`)).toHaveLength(made);
+    },
+  );
 });
 
 describe('the geometry from the layout reports', () => {
@@ -149,21 +206,24 @@ describe('the geometry from the layout reports', () => {
   it.each([
     { route: 'PageGrandeSectionDecouverteEnergetique', cell: DISCOVERY_CELL, line: 340 },
     { route: 'PageGrandeSectionAssociationEnergetique', cell: ASSOCIATION_CELL, line: 288 },
-  ] as const)('$route at 360 × 640: pieces $cell wide, the drop line at $line, a placed piece 182 higher', ({ route, cell, line }) => {
-    const board = open(route);
-    board.layOut(cell);
-    const [a, b] = validIds(board.entries());
-    expect(board.piece(a!).style.width).toBe(`${cell}px`);
-    board.drop(a!, line);
-    expect(board.piece(a!).style.transform).toBe('translate(0px, 0px)');
-    board.drop(a!, line - 0.5);
-    board.drop(b!, line - 0.5, 2);
-    for (const id of [a!, b!]) {
-      const [, x, y] = /translate\((.+)px, (.+)px\)/.exec(board.piece(id).style.transform)!;
-      expect(Number(x)).toBeCloseTo(0, 9);
-      expect(Number(y)).toBeCloseTo(-182, 9);
-    }
-  });
+  ] as const)(
+    '$route at 360 × 640: pieces $cell wide, the drop line at $line, a placed piece 182 higher',
+    ({ route, cell, line }) => {
+      const board = open(route);
+      board.layOut(cell);
+      const [a, b] = validIds(board.entries());
+      expect(board.piece(a!).style.width).toBe(`${cell}px`);
+      board.drop(a!, line);
+      expect(board.piece(a!).style.transform).toBe('translate(0px, 0px)');
+      board.drop(a!, line - 0.5);
+      board.drop(b!, line - 0.5, 2);
+      for (const id of [a!, b!]) {
+        const [, x, y] = /translate\((.+)px, (.+)px\)/.exec(board.piece(id).style.transform)!;
+        expect(Number(x)).toBeCloseTo(0, 9);
+        expect(Number(y)).toBeCloseTo(-182, 9);
+      }
+    },
+  );
 
   it('takes the latest reports after a resize, so pieces placed before and after land on the new band', () => {
     const board = open('PageGrandeSectionDecouverteEnergetique');

@@ -9,13 +9,13 @@ import { observeRegion, type Region } from '../platform/layout';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
 import { ScreenFrame } from '../screens/frame/ScreenFrame';
 import { stopAndMove } from '../screens/stopAndMove';
-import { appStore } from '../store/appStore';
 import { choixSelectedId, levelUnlocked } from '../store/actions';
+import { appStore } from '../store/appStore';
 import { BandArea } from './BandArea';
 import { PieceGrid } from './PieceGrid';
+import { shuffle } from './shuffle';
 import { MOVE_DELAY_MS, PIECES_TO_PLACE, type SortingBoardRow } from './sortingBoards';
 import { boardFigures, type LayoutReports } from './sortingGeometry';
-import { shuffle } from './shuffle';
 import './sorting.css';
 
 interface State {

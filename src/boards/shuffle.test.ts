@@ -16,12 +16,15 @@ describe('shuffle', () => {
     expect(shuffle([...list])).toEqual(list);
   });
 
-  it.each([0, 0.999999, 0.5])('moves every entry of a list of twelve off its index (random always %f)', (r) => {
-    vi.spyOn(Math, 'random').mockReturnValue(r);
-    const list = Array.from({ length: 12 }, (_, index) => index);
-    shuffle(list);
-    list.forEach((entry, index) => expect(entry).not.toBe(index));
-  });
+  it.each([0, 0.999999, 0.5])(
+    'moves every entry of a list of twelve off its index (random always %f)',
+    (r) => {
+      vi.spyOn(Math, 'random').mockReturnValue(r);
+      const list = Array.from({ length: 12 }, (_, index) => index);
+      shuffle(list);
+      list.forEach((entry, index) => expect(entry).not.toBe(index));
+    },
+  );
 
   it('keeps every entry of a shared list, with its flag, over many visits', () => {
     const list = listesIngredients[4]!;

@@ -7,7 +7,12 @@ import {
   appSoundsDecouverteEnergetique,
   appSoundsDecouverteProtecteur,
 } from '../catalogue/nameHolders';
-import { type BoardFigures, type LayoutReports, measuredDropLine, sixPiecesDropLine } from './sortingGeometry';
+import {
+  type BoardFigures,
+  type LayoutReports,
+  measuredDropLine,
+  sixPiecesDropLine,
+} from './sortingGeometry';
 
 export type DiscoveryRoute =
   | 'PageGrandeSectionDecouverteEnergetique'

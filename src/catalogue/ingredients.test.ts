@@ -17,10 +17,15 @@ describe('the ten ingredient lists', () => {
   });
 
   it('give the Discovery lists the 36 foods in the order that numbers their name slots', () => {
-    expect(listesIngredients.slice(0, 3).flat().map((entry) => entry.title)).toEqual([...FOOD_KEYS]);
+    expect(
+      listesIngredients
+        .slice(0, 3)
+        .flat()
+        .map((entry) => entry.title),
+    ).toEqual([...FOOD_KEYS]);
   });
 
-  it('put each group\'s twelve foods and four intruders on its Association board', () => {
+  it("put each group's twelve foods and four intruders on its Association board", () => {
     [3, 4, 5].forEach((list, group) => {
       const valid = listesIngredients[list]!.filter((entry) => entry.valide).map((entry) => entry.title);
       expect(new Set(valid)).toEqual(new Set(listesIngredients[group]!.map((entry) => entry.title)));
@@ -52,7 +57,15 @@ describe('the ten ingredient lists', () => {
     for (const title of titles) {
       expect(nameClips.filter((row) => row.key === title)).toHaveLength(1);
     }
-    expect(nameClips[10]).toEqual({ key: 'pomme_de_terre', slot: 'aliment11', file: 'audio_bolemu_pomme_de_terre.mp3' });
-    expect(nameClips[35]).toEqual({ key: 'feuille_verte', slot: 'aliment36', file: 'audio_bolemu_feuille_verte.mp3' });
+    expect(nameClips[10]).toEqual({
+      key: 'pomme_de_terre',
+      slot: 'aliment11',
+      file: 'audio_bolemu_pomme_de_terre.mp3',
+    });
+    expect(nameClips[35]).toEqual({
+      key: 'feuille_verte',
+      slot: 'aliment36',
+      file: 'audio_bolemu_feuille_verte.mp3',
+    });
   });
 });

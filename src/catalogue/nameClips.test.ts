@@ -13,7 +13,7 @@ beforeEach(() => {
 afterEach(() => player.uninstall());
 
 describe('speaking a food name', () => {
-  it('plays the food\'s recording in its slot of the board\'s holder and releases it at its end', () => {
+  it("plays the food's recording in its slot of the board's holder and releases it at its end", () => {
     chooseSoundFile(appSoundsAssociationProtecteur, 'citron_vert', sortingPieceLogs);
     const clip = player.last('audio_bolemu_citron_vert.mp3');
     expect(clip.slot).toBe('appSoundsAssociationProtecteur.aliment31');
@@ -31,9 +31,24 @@ describe('speaking a food name', () => {
   });
 
   it.each([
-    { kind: 'sorting', logs: sortingPieceLogs, key: 'pomme_de_terre', text: 'failed to load the sound pomme_de_terre.mp3' },
-    { kind: 'meal', logs: mealPieceLogs, key: 'pomme_de_terre', text: 'failed to load the sound pomme_de_terre' },
-    { kind: 'sorting', logs: sortingPieceLogs, key: 'citron_vert', text: 'failed to load the sound citron_vert' },
+    {
+      kind: 'sorting',
+      logs: sortingPieceLogs,
+      key: 'pomme_de_terre',
+      text: 'failed to load the sound pomme_de_terre.mp3',
+    },
+    {
+      kind: 'meal',
+      logs: mealPieceLogs,
+      key: 'pomme_de_terre',
+      text: 'failed to load the sound pomme_de_terre',
+    },
+    {
+      kind: 'sorting',
+      logs: sortingPieceLogs,
+      key: 'citron_vert',
+      text: 'failed to load the sound citron_vert',
+    },
     { kind: 'meal', logs: mealPieceLogs, key: 'riz', text: 'failed to load the sound riz' },
   ])('a $kind piece logs "$text" when $key cannot be loaded', ({ logs, key, text }) => {
     chooseSoundFile(appSoundsCompositionGouter, key, logs);

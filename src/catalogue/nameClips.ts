@@ -1,4 +1,4 @@
-import { ClipHolder } from '../audio/clipHolder';
+import type { ClipHolder } from '../audio/clipHolder';
 import { runClipPattern } from '../audio/clipPattern';
 import { debugLog } from '../platform/debugLog';
 import { FOOD_KEYS, type FoodKey } from './foods';
@@ -48,8 +48,6 @@ export function chooseSoundFile(holder: NameClipHolder, key: string, logs: NameC
   if (!row) return;
   runClipPattern(holder, row.slot, row.file, {
     loadFailureText: loadFailureText(row.key, logs),
-    onReleaseFailure: logs.logReleaseFailure
-      ? (error) => debugLog('erreur release', error)
-      : undefined,
+    onReleaseFailure: logs.logReleaseFailure ? (error) => debugLog('erreur release', error) : undefined,
   });
 }

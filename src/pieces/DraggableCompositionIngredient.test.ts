@@ -1,9 +1,9 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Pointer } from '../../test/pointer';
 import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
 import { appSoundsCompositionEnergetique } from '../catalogue/nameHolders';
-import { Pointer } from '../../test/pointer';
 import { choixSelectedId } from '../store/actions';
 import { appStore } from '../store/appStore';
 import {
@@ -131,7 +131,7 @@ describe('the release of a meal piece', () => {
 });
 
 describe('the spoken name of a meal piece', () => {
-  it('selects the piece and speaks its name in the board\'s holder', () => {
+  it("selects the piece and speaks its name in the board's holder", () => {
     const piece = showPiece();
     act(() => void new Pointer().down(piece.element()!, CELL.x, CELL.y));
     expect(appStore.getState().choixSelectedId.selectedId).toBe(87);
@@ -139,8 +139,12 @@ describe('the spoken name of a meal piece', () => {
     expect(piece.element()!.querySelector('img')!.style.border).toBe('3px solid limegreen');
   });
 
-  it('writes the potato\'s load failure without the file extension', () => {
-    const piece = showPiece({ idIngredient: 96, nomIngredient: 'pomme_de_terre', img: 'pomme-de-terre-cercle.png' });
+  it("writes the potato's load failure without the file extension", () => {
+    const piece = showPiece({
+      idIngredient: 96,
+      nomIngredient: 'pomme_de_terre',
+      img: 'pomme-de-terre-cercle.png',
+    });
     act(() => void new Pointer().down(piece.element()!, CELL.x, CELL.y).up());
     const error = new Error('missing file');
     player.last('audio_bolemu_pomme_de_terre.mp3').finishLoading(error);

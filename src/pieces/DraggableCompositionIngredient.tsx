@@ -51,6 +51,7 @@ export class DraggableCompositionIngredient extends DraggablePiece<DraggableComp
 
   // Gone: nothing is drawn, and the gesture listeners went with the element.
   override render() {
+    // biome-ignore lint/complexity/noUselessFragments: the base class draws an element, never null.
     return this.showDraggable ? this.renderDraggable() : <></>;
   }
 }

@@ -6,8 +6,8 @@ import { Pointer } from '../../test/pointer';
 import { setWindowSize } from '../../test/window';
 import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
 import { appSoundsDecouverteEnergetique } from '../catalogue/nameHolders';
-import { appStore } from '../store/appStore';
 import { choixSelectedId } from '../store/actions';
+import { appStore } from '../store/appStore';
 import { DraggableIngredient, type DraggableIngredientProps } from './DraggableIngredient';
 import { DraggablePiece } from './DraggablePiece';
 
@@ -75,7 +75,10 @@ describe('a food piece of a sorting board', () => {
   });
 
   it('takes the ring and speaks its name at touch down; the ring moves to the next piece touched', () => {
-    const [riz, mil] = mount(props(), props({ idIngredient: 3, nomIngredient: 'mil', img: 'mil-cercle.png' }));
+    const [riz, mil] = mount(
+      props(),
+      props({ idIngredient: 3, nomIngredient: 'mil', img: 'mil-cercle.png' }),
+    );
     finger(() => new Pointer().down(riz!, 40, 430).up());
     expect(appStore.getState().choixSelectedId.selectedId).toBe(1);
     expect(picture(riz!).style.border).toBe('3px solid limegreen');
@@ -152,8 +155,13 @@ describe('a food piece of a sorting board', () => {
       finger(() => new Pointer().drag(piece!, cellCentre, { x: 40, y }));
       expect(props1.parentCallback).not.toHaveBeenCalled();
       expect(piece!.style.transform).toBe('translate(0px, 0px)');
-      const slide = animate.mock.calls.find(([frames]) => String(frames[0]!.transform).startsWith('translate'));
-      expect(slide).toEqual([[{ transform: `translate(0px, ${y - 430}px)` }, { transform: 'translate(0px, 0px)' }], 100]);
+      const slide = animate.mock.calls.find(([frames]) =>
+        String(frames[0]!.transform).startsWith('translate'),
+      );
+      expect(slide).toEqual([
+        [{ transform: `translate(0px, ${y - 430}px)` }, { transform: 'translate(0px, 0px)' }],
+        100,
+      ]);
     } finally {
       restore();
     }
@@ -190,7 +198,11 @@ describe('a food piece of a sorting board', () => {
     const [piece] = mount(props1);
     finger(() => new Pointer().drag(piece!, cellCentre, { x: 40, y: 150 }));
     const s2 = 60;
-    mount({ ...props1, dimension: { h: s2, w: s2 }, position: { x: 0, y: 0, xFinal: s2 / 2, yFinal: 220 - s2 / 2 } });
+    mount({
+      ...props1,
+      dimension: { h: s2, w: s2 },
+      position: { x: 0, y: 0, xFinal: s2 / 2, yFinal: 220 - s2 / 2 },
+    });
     expect(piece!.style.transform).toBe('translate(0px, -210px)');
   });
 

@@ -1,6 +1,6 @@
 import { sortingPieceLogs } from '../catalogue/nameClips';
 import { DraggablePiece, type PieceProps } from './DraggablePiece';
-import { acceptsLineDrop, placedOffset, type Point } from './pieceRules';
+import { acceptsLineDrop, type Point, placedOffset } from './pieceRules';
 
 export interface DraggableIngredientProps extends PieceProps {
   /** The board's `callbackFunction`, told once of the accepted drop. */

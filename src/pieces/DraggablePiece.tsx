@@ -20,16 +20,16 @@
  * and `setState({ zIndex })` are there for the accepted move.
  */
 import { Component } from 'preact';
-import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
 import { foodLabels, isFoodKey } from '../catalogue/foods';
-import { type Motion, animateTransform } from '../platform/animation';
+import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
+import { animateTransform, type Motion } from '../platform/animation';
 import { debugLogError } from '../platform/debugLog';
 import { type GestureListener, trackGesture } from '../platform/gestures';
 import type { Region } from '../platform/layout';
 import { picture } from '../platform/packaged';
 import { type Size, stageSize } from '../platform/stage';
-import { appStore } from '../store/appStore';
 import { choixSelectedId } from '../store/actions';
+import { appStore } from '../store/appStore';
 import { followsFinger, type MoveLimits, type Point } from './pieceRules';
 import './pieces.css';
 

@@ -11,12 +11,7 @@ const done: Motion = { finish() {} };
  * element's style at once, so the element rests there when the animation ends
  * or is finished early; without the API the element simply jumps there.
  */
-export function animateTransform(
-  element: HTMLElement,
-  from: string,
-  to: string,
-  durationMs: number,
-): Motion {
+export function animateTransform(element: HTMLElement, from: string, to: string, durationMs: number): Motion {
   element.style.transform = to;
   if (from === to || typeof element.animate !== 'function') return done;
   const animation = element.animate([{ transform: from }, { transform: to }], durationMs);

@@ -31,14 +31,21 @@ afterEach(() => {
 describe('making the one audio context', () => {
   it('waits for the audio devices to answer, then makes it once', async () => {
     let answer!: () => void;
-    const sounds = await freshModule({ enumerateDevices: () => new Promise((resolve) => (answer = () => resolve([]))) });
+    const sounds = await freshModule({
+      enumerateDevices: () => new Promise((resolve) => (answer = () => resolve([]))),
+    });
     const first = sounds.startAudioContext();
     const second = sounds.startAudioContext();
     await vi.advanceTimersByTimeAsync(10);
     expect([CountedContext.made, sounds.audioContext()]).toEqual([0, null]);
     answer();
     const made = await first;
-    expect([CountedContext.made, made, await second, await sounds.audioContextReady()]).toEqual([1, made, made, made]);
+    expect([CountedContext.made, made, await second, await sounds.audioContextReady()]).toEqual([
+      1,
+      made,
+      made,
+      made,
+    ]);
     expect(made).toBeInstanceOf(CountedContext);
   });
 

@@ -33,7 +33,10 @@ function audioServiceStarted(): Promise<void> {
   if (typeof devices?.enumerateDevices !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
     startTimer(AUDIO_SERVICE_WAIT_MS, resolve);
-    devices.enumerateDevices().then(() => resolve(), () => resolve());
+    devices.enumerateDevices().then(
+      () => resolve(),
+      () => resolve(),
+    );
   });
 }
 

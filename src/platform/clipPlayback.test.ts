@@ -47,7 +47,10 @@ describe('a decoded clip at rest', () => {
     const { context, started } = fakeContext();
     let answer!: (value: AudioBuffer) => void;
     const failed = vi.fn();
-    const reloads = [new Promise<AudioBuffer>((resolve) => (answer = resolve)), Promise.reject(new Error('gone'))];
+    const reloads = [
+      new Promise<AudioBuffer>((resolve) => (answer = resolve)),
+      Promise.reject(new Error('gone')),
+    ];
     const playback = new BufferPlayback(context, buffer('first'), () => reloads.shift()!, {
       ended() {},
       failed,

@@ -11,11 +11,54 @@ const kept = (cache: ByteBoundedCache<string>, names: string[]) => names.filter(
 
 describe('the bounded cache of decoded audio', () => {
   it.each([
-    { what: 'keeps everything within the bound', entries: [['riz', 40], ['mil', 60]], left: ['riz', 'mil'], bytes: 100 },
-    { what: 'lets the oldest go past the bound', entries: [['riz', 40], ['mil', 40], ['pain', 40]], left: ['mil', 'pain'], bytes: 80 },
-    { what: 'lets several go for one large entry', entries: [['riz', 30], ['mil', 30], ['pain', 30], ['lait', 90]], left: ['lait'], bytes: 90 },
-    { what: 'never keeps an entry larger than the bound', entries: [['riz', 40], ['miel', 101]], left: ['riz'], bytes: 40 },
-    { what: 'counts a replaced entry once', entries: [['riz', 40], ['riz', 70]], left: ['riz'], bytes: 70 },
+    {
+      what: 'keeps everything within the bound',
+      entries: [
+        ['riz', 40],
+        ['mil', 60],
+      ],
+      left: ['riz', 'mil'],
+      bytes: 100,
+    },
+    {
+      what: 'lets the oldest go past the bound',
+      entries: [
+        ['riz', 40],
+        ['mil', 40],
+        ['pain', 40],
+      ],
+      left: ['mil', 'pain'],
+      bytes: 80,
+    },
+    {
+      what: 'lets several go for one large entry',
+      entries: [
+        ['riz', 30],
+        ['mil', 30],
+        ['pain', 30],
+        ['lait', 90],
+      ],
+      left: ['lait'],
+      bytes: 90,
+    },
+    {
+      what: 'never keeps an entry larger than the bound',
+      entries: [
+        ['riz', 40],
+        ['miel', 101],
+      ],
+      left: ['riz'],
+      bytes: 40,
+    },
+    {
+      what: 'counts a replaced entry once',
+      entries: [
+        ['riz', 40],
+        ['riz', 70],
+      ],
+      left: ['riz'],
+      bytes: 70,
+    },
   ] as { what: string; entries: [string, number][]; left: string[]; bytes: number }[])(
     '$what',
     ({ entries, left, bytes }) => {
@@ -26,7 +69,10 @@ describe('the bounded cache of decoded audio', () => {
   );
 
   it('lets go of the entry used least recently, not the one put first', () => {
-    const cache = cacheOf(100, [['riz', 40], ['mil', 40]]);
+    const cache = cacheOf(100, [
+      ['riz', 40],
+      ['mil', 40],
+    ]);
     expect(cache.get('riz')).toBe('riz audio');
     cache.put('pain', 'pain audio', 40);
     expect(kept(cache, ['riz', 'mil', 'pain'])).toEqual(['riz', 'pain']);

@@ -68,12 +68,14 @@ export function trackGesture(element: HTMLElement, listener: GestureListener): (
     listener.touchMove(point, { x: point.x - gesture.start.x, y: point.y - gesture.start.y });
   };
 
-  const end = (cancelled: boolean) => (event: PointerEvent): void => {
-    const gesture = ours(event);
-    if (!gesture) return;
-    held = null;
-    listener.release(gesture.last, cancelled);
-  };
+  const end =
+    (cancelled: boolean) =>
+    (event: PointerEvent): void => {
+      const gesture = ours(event);
+      if (!gesture) return;
+      held = null;
+      listener.release(gesture.last, cancelled);
+    };
   const onUp = end(false);
   const onCancel = end(true);
 

@@ -5,11 +5,19 @@ import { DecodedRecordings, loadStreamedRecording, recordingUrl } from './record
 function decodingContext() {
   const given: Uint8Array[] = [];
   const context = {
-    decodeAudioData(data: ArrayBuffer, resolve: (buffer: AudioBuffer) => void, reject: (error: unknown) => void) {
+    decodeAudioData(
+      data: ArrayBuffer,
+      resolve: (buffer: AudioBuffer) => void,
+      reject: (error: unknown) => void,
+    ) {
       const bytes = new Uint8Array(data);
       given.push(bytes);
       const text = new TextDecoder().decode(bytes);
-      setTimeout(() => (text.includes('bad') ? reject(new Error('not audio')) : resolve({ length: 48000, numberOfChannels: 1 } as AudioBuffer)));
+      setTimeout(() =>
+        text.includes('bad')
+          ? reject(new Error('not audio'))
+          : resolve({ length: 48000, numberOfChannels: 1 } as AudioBuffer),
+      );
       return undefined;
     },
   };
@@ -23,7 +31,9 @@ function serve(bodies: Record<string, BodyInit | 404>): void {
     fetched.push(url);
     const name = url.split('/').pop()!;
     const body = bodies[name];
-    return body === undefined || body === 404 ? new Response('not found', { status: 404 }) : new Response(body);
+    return body === undefined || body === 404
+      ? new Response('not found', { status: 404 })
+      : new Response(body);
   });
 }
 
@@ -37,9 +47,12 @@ afterEach(() => {
 });
 
 describe('finding a packaged recording', () => {
-  it.each(['audio_bolemu_riz.mp3', 'audio_bolemu_pomme_de_terre.mp3', 'audio_bolemu_tt44_49.mp3'])('finds %s under assets/audio/', (file) => {
-    expect(recordingUrl(file)).toBe(`/assets/audio/${file}`);
-  });
+  it.each(['audio_bolemu_riz.mp3', 'audio_bolemu_pomme_de_terre.mp3', 'audio_bolemu_tt44_49.mp3'])(
+    'finds %s under assets/audio/',
+    (file) => {
+      expect(recordingUrl(file)).toBe(`/assets/audio/${file}`);
+    },
+  );
 
   it.each([
     '../audio_bolemu_riz.mp3',
@@ -59,7 +72,10 @@ describe('decoded voice clips', () => {
   it('fetches and decodes a file once for clips asked at the same time and later', async () => {
     serve({ 'audio_bolemu_riz.mp3': 'riz' });
     const recordings = new DecodedRecordings(decodingContext().context);
-    const [first, second] = [recordings.load('audio_bolemu_riz.mp3'), recordings.load('audio_bolemu_riz.mp3')];
+    const [first, second] = [
+      recordings.load('audio_bolemu_riz.mp3'),
+      recordings.load('audio_bolemu_riz.mp3'),
+    ];
     await vi.runAllTimersAsync();
     const third = recordings.load('audio_bolemu_riz.mp3');
     expect(await first).toBe(await second);
@@ -92,7 +108,11 @@ describe('decoded voice clips', () => {
 describe('a streamed recording', () => {
   it('tries to decode only its first frames, after any ID3 tag', async () => {
     const tag = [0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 1, 0]; // a 128-byte tag
-    const file = new Uint8Array([...tag, ...new Uint8Array(128).fill(0x21), ...new Uint8Array(200 * 1024).fill(0x55)]);
+    const file = new Uint8Array([
+      ...tag,
+      ...new Uint8Array(128).fill(0x21),
+      ...new Uint8Array(200 * 1024).fill(0x55),
+    ]);
     serve({ 'audio_bolemu_music_01.mp3': file });
     const { context, given } = decodingContext();
     const loading = loadStreamedRecording(context, 'audio_bolemu_music_01.mp3');

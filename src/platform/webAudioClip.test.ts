@@ -108,12 +108,24 @@ describe('a clip on Web Audio', () => {
     const { clip, notices } = await loaded(missing);
     expect(notices).toEqual([missing]);
     const before = events.length;
-    for (const operation of [() => clip.play(), () => clip.stop(), () => clip.pause(), () => clip.release()]) {
+    for (const operation of [
+      () => clip.play(),
+      () => clip.stop(),
+      () => clip.pause(),
+      () => clip.release(),
+    ]) {
       expect(operation).not.toThrow();
     }
     clip.setNumberOfLoops(-1);
     clip.setVolume(0.2);
-    expect(ops(before)).toEqual(['play:failed', 'stop:failed', 'pause:failed', 'release:failed', 'loops:failed', 'volume:failed']);
+    expect(ops(before)).toEqual([
+      'play:failed',
+      'stop:failed',
+      'pause:failed',
+      'release:failed',
+      'loops:failed',
+      'volume:failed',
+    ]);
     expect(events.find((event) => event.op === 'load-failed')?.state).toBe('failed');
   });
 

@@ -159,15 +159,17 @@ export function createWebAudioPlayer(
   context.catch(() => {});
   const decoded = new DecodedRecordings(context);
 
-  const makePlayback = (file: string): MakePlayback => async (events) => {
-    if (streamed.includes(file)) {
-      await streamWhen();
-      const blob = await loadStreamedRecording(context, file);
-      return new StreamPlayback(await context, URL.createObjectURL(blob), events);
-    }
-    const [playing, buffer] = await Promise.all([context, decoded.load(file)]);
-    return new BufferPlayback(playing, buffer, () => decoded.load(file), events);
-  };
+  const makePlayback =
+    (file: string): MakePlayback =>
+    async (events) => {
+      if (streamed.includes(file)) {
+        await streamWhen();
+        const blob = await loadStreamedRecording(context, file);
+        return new StreamPlayback(await context, URL.createObjectURL(blob), events);
+      }
+      const [playing, buffer] = await Promise.all([context, decoded.load(file)]);
+      return new BufferPlayback(playing, buffer, () => decoded.load(file), events);
+    };
 
   return {
     create(file: string, slot: string, onLoad: LoadNotice): SoundClip {

@@ -64,11 +64,9 @@ describe('the home screen and the music', () => {
 
   it('answers background for inactive and background states only', () => {
     const home = new Accueil({ navigation: { push: vi.fn(), reset: vi.fn() } });
-    expect((['active', 'inactive', 'background'] as const).map((state) => home._backgroundState(state))).toEqual([
-      false,
-      true,
-      true,
-    ]);
+    expect(
+      (['active', 'inactive', 'background'] as const).map((state) => home._backgroundState(state)),
+    ).toEqual([false, true, true]);
   });
 });
 

@@ -60,7 +60,12 @@ export class Accueil extends Component<ScreenProps> {
     return (
       <ScreenFrame background="fond-orange.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
         <div class="content-area home-area">
-          <Pressable testId="logo-tile" label="Commencer" class="tile home-tile" onPress={this._displayNextScreen}>
+          <Pressable
+            testId="logo-tile"
+            label="Commencer"
+            class="tile home-tile"
+            onPress={this._displayNextScreen}
+          >
             <img class="fit-picture" src={picture('logo_big.png')} alt="" />
           </Pressable>
         </div>

@@ -18,7 +18,12 @@ export class PageGrandeSectionFin1 extends SpokenScreen {
       <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
         <div class="content-area">
           <div class="end-tile-box">
-            <Pressable testId="schoolgirl" label="L'écolière" class="tile end-tile" onPress={this._displayNextScreen}>
+            <Pressable
+              testId="schoolgirl"
+              label="L'écolière"
+              class="tile end-tile"
+              onPress={this._displayNextScreen}
+            >
               <img class="fit-picture" src={picture('ecoliere-400x400.png')} alt="" />
             </Pressable>
           </div>

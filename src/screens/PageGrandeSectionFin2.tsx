@@ -24,7 +24,12 @@ export class PageGrandeSectionFin2 extends SpokenScreen {
     return (
       <ScreenFrame background="fond-bleu.jpg" onSound={this._audio2Action} onHome={this._boutonHomeAction}>
         <div class="content-area">
-          <Pressable testId="schoolboy" label="L'écolier" class="centred-box" onPress={this._displayNextScreen}>
+          <Pressable
+            testId="schoolboy"
+            label="L'écolier"
+            class="centred-box"
+            onPress={this._displayNextScreen}
+          >
             <img class="fit-picture" src={picture('ecolier-400x400.png')} alt="" />
           </Pressable>
         </div>

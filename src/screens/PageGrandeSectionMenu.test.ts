@@ -34,29 +34,37 @@ const pictureOf = (testId: string) => game.control(testId).querySelector('img')!
 
 describe('the activity menu at each level', () => {
   it.each([
-    [1, 'association_cadenas.png', 'composition_cadenas.png', ['activity-association', 'activity-composition']],
+    [
+      1,
+      'association_cadenas.png',
+      'composition_cadenas.png',
+      ['activity-association', 'activity-composition'],
+    ],
     [2, 'association.png', 'composition_cadenas.png', ['activity-composition']],
     [3, 'association.png', 'composition.png', []],
-  ])('niveau %i shows %s and %s; the locked ones log and answer', (niveau, association, composition, locked) => {
-    openMenu(niveau);
-    expect(pictureOf('activity-decouverte')).toMatch(/assets\/img\/decouverte\.png$/);
-    expect(pictureOf('activity-association').endsWith(`assets/img/${association}`)).toBe(true);
-    expect(pictureOf('activity-composition').endsWith(`assets/img/${composition}`)).toBe(true);
+  ])(
+    'niveau %i shows %s and %s; the locked ones log and answer',
+    (niveau, association, composition, locked) => {
+      openMenu(niveau);
+      expect(pictureOf('activity-decouverte')).toMatch(/assets\/img\/decouverte\.png$/);
+      expect(pictureOf('activity-association').endsWith(`assets/img/${association}`)).toBe(true);
+      expect(pictureOf('activity-composition').endsWith(`assets/img/${composition}`)).toBe(true);
 
-    const clipsWhenLogged: number[] = [];
-    log.mockImplementation((text: unknown) => {
-      if (text === 'verrouille') clipsWhenLogged.push(player.clipsOf(TT71).length);
-    });
-    for (const testId of locked) game.tap(testId);
-    game.run(() => vi.advanceTimersByTime(DISCOVERY_DELAY_MS));
+      const clipsWhenLogged: number[] = [];
+      log.mockImplementation((text: unknown) => {
+        if (text === 'verrouille') clipsWhenLogged.push(player.clipsOf(TT71).length);
+      });
+      for (const testId of locked) game.tap(testId);
+      game.run(() => vi.advanceTimersByTime(DISCOVERY_DELAY_MS));
 
-    expect(game.stack()).toEqual(['Accueil', 'PageGrandeSectionMenu']);
-    // "verrouille" is written before each locked clip is made.
-    expect(clipsWhenLogged).toEqual(locked.map((_, index) => index));
-    expect(player.clipsOf(TT71).map((clip) => clip.slot)).toEqual(
-      locked.map(() => 'PageGrandeSectionMenu.verrouille'),
-    );
-  });
+      expect(game.stack()).toEqual(['Accueil', 'PageGrandeSectionMenu']);
+      // "verrouille" is written before each locked clip is made.
+      expect(clipsWhenLogged).toEqual(locked.map((_, index) => index));
+      expect(player.clipsOf(TT71).map((clip) => clip.slot)).toEqual(
+        locked.map(() => 'PageGrandeSectionMenu.verrouille'),
+      );
+    },
+  );
 
   it('follows niveau while it is shown, and stops following it once removed', () => {
     openMenu(1);

@@ -28,7 +28,12 @@ export class PageGrandeSectionPresentation extends SpokenScreen {
       <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
         <div class="content-area">
           <img class="fit-picture" src={picture('decouverte_aliments.png')} alt="" />
-          <Pressable testId="ok-button" label="OK, aller aux activités" class="ok-button" onPress={this._displayNextScreen}>
+          <Pressable
+            testId="ok-button"
+            label="OK, aller aux activités"
+            class="ok-button"
+            onPress={this._displayNextScreen}
+          >
             OK
           </Pressable>
         </div>

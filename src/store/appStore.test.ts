@@ -40,7 +40,10 @@ describe('appStore', () => {
   it('tells an observer only when its field changes', () => {
     const store = createStore(memoryStorage());
     const seen: number[] = [];
-    const stop = store.observe((state) => state.unlockLevel.niveau, (niveau) => seen.push(niveau));
+    const stop = store.observe(
+      (state) => state.unlockLevel.niveau,
+      (niveau) => seen.push(niveau),
+    );
     store.dispatch(choixSelectedId(5));
     store.dispatch(levelUnlocked(2));
     store.dispatch(levelUnlocked(2));
@@ -57,8 +60,14 @@ describe('appStore', () => {
   ])('plays on in memory when storage throws %s, logging one line per kind', (_, fails, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const storage = memoryStorage();
-    if (fails.read) storage.read.mockImplementation(() => { throw new Error('storage disabled'); });
-    if (fails.write) storage.write.mockImplementation(() => { throw new Error('quota exceeded'); });
+    if (fails.read)
+      storage.read.mockImplementation(() => {
+        throw new Error('storage disabled');
+      });
+    if (fails.write)
+      storage.write.mockImplementation(() => {
+        throw new Error('quota exceeded');
+      });
     const store = createStore(storage);
     expect(() => store.restore()).not.toThrow();
     store.restore();

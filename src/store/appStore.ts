@@ -1,8 +1,8 @@
 import { debugLog } from '../platform/debugLog';
 import { storage as deviceStorage } from '../platform/storage';
 import type { Action } from './actions';
-import { type AppState, defaultState, rootReducer } from './reducers';
 import { restoreFrom, serialize } from './record';
+import { type AppState, defaultState, rootReducer } from './reducers';
 
 export const STORAGE_KEY = 'root';
 

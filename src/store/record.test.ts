@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultState } from './reducers';
 import { restoreFrom, serialize } from './record';
+import { defaultState } from './reducers';
 
 const stored = (niveau: unknown, selectedId: unknown = 0, accompagnant: unknown = 1) =>
   JSON.stringify({ unlockLevel: { niveau }, choixSelectedId: { selectedId, accompagnant } });

@@ -1,4 +1,4 @@
-import { type AppState } from './reducers';
+import type { AppState } from './reducers';
 
 /** The stored form under "root": both slices with their three fields. */
 export function serialize(state: AppState): string {
@@ -14,15 +14,12 @@ export function serialize(state: AppState): string {
 type Check = (value: unknown) => value is number;
 
 const wholeNumber: Check = (value): value is number => Number.isSafeInteger(value);
-const level: Check = (value): value is number =>
-  wholeNumber(value) && value >= 1 && value <= 3;
+const level: Check = (value): value is number => wholeNumber(value) && value >= 1 && value <= 3;
 
 /** Reads an own property only, so `__proto__` or `constructor` can never stand in for a slice. */
 function own(record: unknown, key: string): unknown {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-  return Object.prototype.hasOwnProperty.call(record, key)
-    ? (record as Record<string, unknown>)[key]
-    : undefined;
+  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
 }
 
 function field(record: unknown, slice: string, key: string, check: Check, fallback: number): number {

@@ -27,10 +27,7 @@ export function unlockLevel(state: UnlockLevelState, action: Action): UnlockLeve
   return action.type === 'LEVEL_UNLOCKED' ? { ...state, niveau: action.value } : state;
 }
 
-export function choixSelectedIdSlice(
-  state: ChoixSelectedIdState,
-  action: Action,
-): ChoixSelectedIdState {
+export function choixSelectedIdSlice(state: ChoixSelectedIdState, action: Action): ChoixSelectedIdState {
   switch (action.type) {
     case 'CHOIX_SELECTED_ID':
       return { ...state, selectedId: action.value };

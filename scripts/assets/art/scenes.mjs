@@ -2,7 +2,7 @@
 // activity buttons, section tabs, meal pictures, the presentation of the three
 // groups, logos, backgrounds and footer icons. None carries words.
 import { pupil } from './characters.mjs';
-import { foods, foodSvg } from './foods.mjs';
+import { foodSvg, foods } from './foods.mjs';
 import { drawing, emoji, shadowFilter, svgDocument } from './svg.mjs';
 
 const tools = { emoji, drawing, svgDocument };
@@ -107,7 +107,9 @@ export function sectionTabSvg(section, width, height, locked) {
   const pupilWidth = (pupilHeight * 136) / 372;
   const card = `<rect x="6" y="6" width="${width - 12}" height="${height - 18}" rx="${width * 0.1}" fill="${look.colour}" stroke="#ffffff" stroke-width="8" filter="url(#shadow)"/>
     ${stars}${pupilAt(look.pupil, (width - pupilWidth) / 2, height * 0.9 - pupilHeight * 0.98, pupilHeight)}`;
-  const body = locked ? `<g filter="url(#grey)">${card}</g>${padlock(width * 0.5, height * 0.5, width * 0.46)}` : card;
+  const body = locked
+    ? `<g filter="url(#grey)">${card}</g>${padlock(width * 0.5, height * 0.5, width * 0.46)}`
+    : card;
   return svgDocument(width, height, body, shadowFilter + greyFilter);
 }
 
@@ -117,7 +119,8 @@ const mealScenes = {
   petit_dejeuner: {
     sky: ['#ffd9a0', '#ffb3a7'],
     sky2: '#fff1c1',
-    extra: (w, h) => `<circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.15}" fill="#ffcf3f"/><circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.21}" fill="#ffcf3f" opacity="0.3"/>`,
+    extra: (w, h) =>
+      `<circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.15}" fill="#ffcf3f"/><circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.21}" fill="#ffcf3f" opacity="0.3"/>`,
     foods: ['glass-of-milk', 'baguette-bread', 'butter'],
   },
   dejeuner: {
@@ -180,7 +183,9 @@ export function threeGroupsSvg(width, height) {
       const iconSize = rowHeight * 0.84;
       const foodSize = Math.min(rowHeight * 0.8, (width - iconSize - 80) / (row.foods.length * 1.03));
       const foodsMarkup = row.foods
-        .map((key, k) => foodOnDisc(key, iconSize + 50 + k * foodSize * 1.03, y + (rowHeight - foodSize) / 2, foodSize))
+        .map((key, k) =>
+          foodOnDisc(key, iconSize + 50 + k * foodSize * 1.03, y + (rowHeight - foodSize) / 2, foodSize),
+        )
         .join('');
       return `<rect x="12" y="${y}" width="${width - 24}" height="${rowHeight}" rx="${rowHeight * 0.2}" fill="${row.colour}" stroke="${row.rim}" stroke-width="8" filter="url(#shadow)"/>
         ${groupIconMarkup(row.icon, 28, y + rowHeight * 0.08, iconSize)}${foodsMarkup}`;
@@ -249,7 +254,11 @@ export function partnerLogoSvg(name, width, height) {
   const s = height * 0.9;
   const bars = `<rect x="${s + 18}" y="${height * 0.3}" width="${width - s - 30}" height="${height * 0.16}" rx="${height * 0.08}" fill="${logo.colour}"/>
     <rect x="${s + 18}" y="${height * 0.56}" width="${(width - s - 30) * 0.62}" height="${height * 0.12}" rx="${height * 0.06}" fill="${logo.colour}" opacity="0.55"/>`;
-  return svgDocument(width, height, `<rect width="${width}" height="${height}" rx="${height * 0.2}" fill="#ffffff" opacity="0.85"/><g transform="translate(6 ${height * 0.05})">${logo.mark(s)}</g>${bars}`);
+  return svgDocument(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" rx="${height * 0.2}" fill="#ffffff" opacity="0.85"/><g transform="translate(6 ${height * 0.05})">${logo.mark(s)}</g>${bars}`,
+  );
 }
 
 // --- Backgrounds and footer icons --------------------------------------------
@@ -271,10 +280,19 @@ export function backgroundSvg(kind, width, height) {
   }
   const defs = `<linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="0.55" stop-color="${colours[1]}"/><stop offset="1" stop-color="${colours[2]}"/></linearGradient>`;
   const hills = `<path d="M0,${height * 0.9} C${width * 0.3},${height * 0.84} ${width * 0.6},${height * 0.95} ${width},${height * 0.87} V${height} H0 Z" fill="${spot}" opacity="0.12"/>`;
-  return svgDocument(width, height, `<rect width="${width}" height="${height}" fill="url(#bg)"/>${spots}${hills}`, defs);
+  return svgDocument(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="url(#bg)"/>${spots}${hills}`,
+    defs,
+  );
 }
 
-const footerIcons = { icone_son: 'speaker-high-volume', icone_home: 'house', icone_aide: 'red-question-mark' };
+const footerIcons = {
+  icone_son: 'speaker-high-volume',
+  icone_home: 'house',
+  icone_aide: 'red-question-mark',
+};
 
 export function footerIconSvg(name, size) {
   const c = size / 2;

@@ -1,10 +1,10 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Pointer } from '../../../test/pointer';
 import { NavigatorView } from '../../app/NavigatorView';
 import type { RouteName } from '../../app/routeNames';
 import { type FakeSoundPlayer, installFakeSoundPlayer } from '../../audio/fakeSoundClip';
-import { Pointer } from '../../../test/pointer';
 import { listesIngredients } from '../../catalogue/ingredients';
 import { choixSelectedId } from '../../store/actions';
 import { appStore } from '../../store/appStore';
@@ -28,7 +28,16 @@ function fakeLayout(): void {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const found = LAYOUT_360_640.find(([selector]) => this.matches(selector));
     const { left, top, width, height } = found?.[1] ?? { left: 0, top: 0, width: 0, height: 0 };
-    return { left, top, width, height, x: left, y: top, right: left + width, bottom: top + height } as DOMRect;
+    return {
+      left,
+      top,
+      width,
+      height,
+      x: left,
+      y: top,
+      right: left + width,
+      bottom: top + height,
+    } as DOMRect;
   });
   vi.stubGlobal(
     'ResizeObserver',
@@ -71,7 +80,8 @@ function openBoard(route: CompositionRoute): void {
   act(() => render(h(NavigatorView, { initial: ['Accueil', route] }), container));
 }
 
-const stack = () => [...container.querySelectorAll<HTMLElement>('[data-route]')].map((screen) => screen.dataset.route);
+const stack = () =>
+  [...container.querySelectorAll<HTMLElement>('[data-route]')].map((screen) => screen.dataset.route);
 const top = () => [...container.querySelectorAll<HTMLElement>('[data-route]')].pop()!;
 const pieceOf = (id: number) => top().querySelector<HTMLElement>(`[data-testid="piece"][data-id="${id}"]`);
 const veil = () => top().querySelector('[data-testid="veil"]');
@@ -96,8 +106,14 @@ function tap(testId: string): void {
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 const listOf = (index: number) => listesIngredients[index]!;
-const validIds = (index: number) => listOf(index).filter((entry) => entry.valide).map((entry) => entry.id);
-const invalidIds = (index: number) => listOf(index).filter((entry) => !entry.valide).map((entry) => entry.id);
+const validIds = (index: number) =>
+  listOf(index)
+    .filter((entry) => entry.valide)
+    .map((entry) => entry.id);
+const invalidIds = (index: number) =>
+  listOf(index)
+    .filter((entry) => !entry.valide)
+    .map((entry) => entry.id);
 
 interface BoardCase {
   route: CompositionRoute;
@@ -111,62 +127,106 @@ interface BoardCase {
 }
 
 const boards: BoardCase[] = [
-  { route: 'PageGrandeSectionCompositionEnergetique', list: 6, threshold: 8, instruction: 'audio_bolemu_tt53.mp3', endClip: 'audio_bolemu_tt56.mp3', delay: 28000, next: 'PageGrandeSectionCompositionConstructeur', logsX1: false },
-  { route: 'PageGrandeSectionCompositionConstructeur', list: 7, threshold: 9, instruction: 'audio_bolemu_tt54.mp3', endClip: 'audio_bolemu_tt57.mp3', delay: 28000, next: 'PageGrandeSectionCompositionProtecteur', logsX1: true },
-  { route: 'PageGrandeSectionCompositionProtecteur', list: 8, threshold: 8, instruction: 'audio_bolemu_tt55.mp3', endClip: 'audio_bolemu_tt58.mp3', delay: 25000, next: 'PageGrandeSectionCompositionGouter', logsX1: true },
-  { route: 'PageGrandeSectionCompositionGouter', list: 9, threshold: 7, instruction: 'audio_bolemu_tt64.mp3', endClip: 'audio_bolemu_tt63.mp3', delay: 36000, next: 'PageGrandeSectionFin1', logsX1: false },
+  {
+    route: 'PageGrandeSectionCompositionEnergetique',
+    list: 6,
+    threshold: 8,
+    instruction: 'audio_bolemu_tt53.mp3',
+    endClip: 'audio_bolemu_tt56.mp3',
+    delay: 28000,
+    next: 'PageGrandeSectionCompositionConstructeur',
+    logsX1: false,
+  },
+  {
+    route: 'PageGrandeSectionCompositionConstructeur',
+    list: 7,
+    threshold: 9,
+    instruction: 'audio_bolemu_tt54.mp3',
+    endClip: 'audio_bolemu_tt57.mp3',
+    delay: 28000,
+    next: 'PageGrandeSectionCompositionProtecteur',
+    logsX1: true,
+  },
+  {
+    route: 'PageGrandeSectionCompositionProtecteur',
+    list: 8,
+    threshold: 8,
+    instruction: 'audio_bolemu_tt55.mp3',
+    endClip: 'audio_bolemu_tt58.mp3',
+    delay: 25000,
+    next: 'PageGrandeSectionCompositionGouter',
+    logsX1: true,
+  },
+  {
+    route: 'PageGrandeSectionCompositionGouter',
+    list: 9,
+    threshold: 7,
+    instruction: 'audio_bolemu_tt64.mp3',
+    endClip: 'audio_bolemu_tt63.mp3',
+    delay: 36000,
+    next: 'PageGrandeSectionFin1',
+    logsX1: false,
+  },
 ];
 
 describe('the four meal boards', () => {
-  it.each(boards)('$route: complete at $threshold foods, end clip after 1 s, next board after $delay ms', (board) => {
-    appStore.dispatch(choixSelectedId(42));
-    openBoard(board.route);
-    expect(player.last(board.instruction).slot).toBe(`${board.route}.paroles`);
-    expect(appStore.getState().choixSelectedId.selectedId).toBe(0);
-    const x1Lines = log.mock.calls.filter(([text]) => String(text).startsWith('this.decalageX1: '));
-    expect(x1Lines).toEqual(board.logsX1 ? [['this.decalageX1: 182']] : []);
+  it.each(boards)(
+    '$route: complete at $threshold foods, end clip after 1 s, next board after $delay ms',
+    (board) => {
+      appStore.dispatch(choixSelectedId(42));
+      openBoard(board.route);
+      expect(player.last(board.instruction).slot).toBe(`${board.route}.paroles`);
+      expect(appStore.getState().choixSelectedId.selectedId).toBe(0);
+      const x1Lines = log.mock.calls.filter(([text]) => String(text).startsWith('this.decalageX1: '));
+      expect(x1Lines).toEqual(board.logsX1 ? [['this.decalageX1: 182']] : []);
 
-    // Foods that do not belong, or foods put beside the plate, go back and count for nothing.
-    for (const id of invalidIds(board.list)) drag(id, ON_PLATE);
-    drag(validIds(board.list)[0]!, OFF_PLATE);
-    expect(platePictures().filter(Boolean)).toEqual([]);
+      // Foods that do not belong, or foods put beside the plate, go back and count for nothing.
+      for (const id of invalidIds(board.list)) drag(id, ON_PLATE);
+      drag(validIds(board.list)[0]!, OFF_PLATE);
+      expect(platePictures().filter(Boolean)).toEqual([]);
 
-    const valid = validIds(board.list);
-    expect(valid).toHaveLength(board.threshold);
-    for (const id of valid.slice(0, -1)) drag(id, ON_PLATE);
-    expect(veil()).toBeNull();
-    advance(60000);
-    expect(stack()).toEqual(['Accueil', board.route]);
+      const valid = validIds(board.list);
+      expect(valid).toHaveLength(board.threshold);
+      for (const id of valid.slice(0, -1)) drag(id, ON_PLATE);
+      expect(veil()).toBeNull();
+      advance(60000);
+      expect(stack()).toEqual(['Accueil', board.route]);
 
-    drag(valid[valid.length - 1]!, ON_PLATE);
-    expect(veil()).not.toBeNull();
-    expect(platePictures().filter(Boolean)).toHaveLength(board.threshold);
-    for (const id of invalidIds(board.list)) expect(pieceOf(id)).not.toBeNull();
+      drag(valid[valid.length - 1]!, ON_PLATE);
+      expect(veil()).not.toBeNull();
+      expect(platePictures().filter(Boolean)).toHaveLength(board.threshold);
+      for (const id of invalidIds(board.list)) expect(pieceOf(id)).not.toBeNull();
 
-    advance(999);
-    expect(player.clipsOf(board.endClip)).toEqual([]);
-    advance(1);
-    const endClip = player.last(board.endClip);
-    expect(endClip.slot).toBe(`${board.route}.paroles2`);
-    endClip.finishLoading();
+      advance(999);
+      expect(player.clipsOf(board.endClip)).toEqual([]);
+      advance(1);
+      const endClip = player.last(board.endClip);
+      expect(endClip.slot).toBe(`${board.route}.paroles2`);
+      endClip.finishLoading();
 
-    // The sound button still says the instruction during the wait.
-    tap('sound-button');
-    expect(player.clipsOf(board.instruction)).toHaveLength(2);
+      // The sound button still says the instruction during the wait.
+      tap('sound-button');
+      expect(player.clipsOf(board.instruction)).toHaveLength(2);
 
-    advance(board.delay - 1001);
-    expect(stack()).toEqual(['Accueil', board.route]);
-    advance(1);
-    expect(stack()).toEqual(['Accueil', board.next]);
-    expect(endClip.calls).toEqual(['play', 'stop']);
-  });
+      advance(board.delay - 1001);
+      expect(stack()).toEqual(['Accueil', board.route]);
+      advance(1);
+      expect(stack()).toEqual(['Accueil', board.next]);
+      expect(endClip.calls).toEqual(['play', 'stop']);
+    },
+  );
 
   it('puts the foods on the plate row by row in the order they came, whatever their cells', () => {
     openBoard('PageGrandeSectionCompositionGouter');
     // Cells from the last to the first, skipping every other valid food, then the rest.
-    const cells = [...top().querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((piece) => Number(piece.dataset.id));
+    const cells = [...top().querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((piece) =>
+      Number(piece.dataset.id),
+    );
     const validInCells = cells.filter((id) => validIds(9).includes(id)).reverse();
-    const order = [...validInCells.filter((_, i) => i % 2 === 0), ...validInCells.filter((_, i) => i % 2 === 1)];
+    const order = [
+      ...validInCells.filter((_, i) => i % 2 === 0),
+      ...validInCells.filter((_, i) => i % 2 === 1),
+    ];
     const pictureOf = (id: number) => listOf(9).find((entry) => entry.id === id)!.visuel;
 
     for (const [count, id] of order.entries()) {
@@ -187,13 +247,17 @@ describe('the four meal boards', () => {
 
   it('starts afresh on a new visit: empty plate, a new order, the instruction again', () => {
     openBoard('PageGrandeSectionCompositionEnergetique');
-    const firstOrder = [...top().querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((piece) => piece.dataset.id);
+    const firstOrder = [...top().querySelectorAll<HTMLElement>('[data-testid="piece"]')].map(
+      (piece) => piece.dataset.id,
+    );
     for (const id of validIds(6).slice(0, 3)) drag(id, ON_PLATE);
     tap('home-button');
     act(() => render(null, container));
 
     openBoard('PageGrandeSectionCompositionEnergetique');
-    const secondOrder = [...top().querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((piece) => piece.dataset.id);
+    const secondOrder = [...top().querySelectorAll<HTMLElement>('[data-testid="piece"]')].map(
+      (piece) => piece.dataset.id,
+    );
     expect(secondOrder).toHaveLength(10);
     secondOrder.forEach((id, cell) => expect(id).not.toBe(firstOrder[cell]));
     expect(platePictures().filter(Boolean)).toEqual([]);

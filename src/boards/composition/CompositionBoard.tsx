@@ -123,7 +123,7 @@ export class CompositionBoard extends Component<ScreenProps> {
 
   find_dimesions_container = (region: Region): void => {
     this.measure('boardArea', region);
-    if (this.board.logsDecalageX1) debugLog('this.decalageX1: ' + this.decalageX1);
+    if (this.board.logsDecalageX1) debugLog(`this.decalageX1: ${this.decalageX1}`);
   };
 
   find_dimesions = (region: Region): void => {
@@ -176,8 +176,18 @@ export class CompositionBoard extends Component<ScreenProps> {
   }
 
   private renderPieces() {
-    const dropZoneArea = { x1: this.decalageX1, x2: this.decalageX2, y1: this.decalageY1, y2: this.decalageY2 };
-    const position = { x: 0, y: 0, xFinal: this.positionXFinaleIngredient, yFinal: this.positionYFinaleIngredient };
+    const dropZoneArea = {
+      x1: this.decalageX1,
+      x2: this.decalageX2,
+      y1: this.decalageY1,
+      y2: this.decalageY2,
+    };
+    const position = {
+      x: 0,
+      y: 0,
+      xFinal: this.positionXFinaleIngredient,
+      yFinal: this.positionYFinaleIngredient,
+    };
     const taillePlateau = { layoutPlateau: this.layoutPlateau };
     const dimension = { h: this.sizePiece, w: this.sizePiece };
     return this.list.map((entry, index) => (

@@ -1,10 +1,10 @@
+import type { NameClipHolder } from '../../catalogue/nameClips';
 import {
   appSoundsCompositionConstructeur,
   appSoundsCompositionEnergetique,
   appSoundsCompositionGouter,
   appSoundsCompositionProtecteur,
 } from '../../catalogue/nameHolders';
-import type { NameClipHolder } from '../../catalogue/nameClips';
 
 export type CompositionRoute =
   | 'PageGrandeSectionCompositionEnergetique'

@@ -14,11 +14,23 @@ const piecePanel = region(5, 99, 134, 376);
 describe('the drop rectangle of a meal board', () => {
   it.each<[string, BoardMeasurements, { x1: number; x2: number; y1: number; y2: number }]>([
     ['before any report', {}, { x1: 0, x2: 0, y1: 0, y2: 0 }],
-    ['at 360 × 640, every region reported', { boardArea, plateArea, firstCell, piecePanel }, { x1: 182, x2: 360, y1: 302, y2: 542 }],
+    [
+      'at 360 × 640, every region reported',
+      { boardArea, plateArea, firstCell, piecePanel },
+      { x1: 182, x2: 360, y1: 302, y2: 542 },
+    ],
     ['before the first cell: pieces of 20', { boardArea, plateArea }, { x1: 140, x2: 360, y1: 260, y2: 500 }],
     ['only the plate area', { plateArea, firstCell }, { x1: 0, x2: 0, y1: 302, y2: 0 }],
     ['only the board area', { boardArea, firstCell }, { x1: 182, x2: 360, y1: 0, y2: 542 }],
-    ['a tablet board area of 720 × 960', { boardArea: region(0, 160, 720, 960), plateArea: region(0, 480, 410, 480), firstCell: region(5, 5, 134, 150) }, { x1: 374, x2: 720, y1: 614, y2: 1094 }],
+    [
+      'a tablet board area of 720 × 960',
+      {
+        boardArea: region(0, 160, 720, 960),
+        plateArea: region(0, 480, 410, 480),
+        firstCell: region(5, 5, 134, 150),
+      },
+      { x1: 374, x2: 720, y1: 614, y2: 1094 },
+    ],
   ])('%s', (_, measured, expected) => {
     expect(dropRectangleOf(measured)).toEqual(expected);
   });

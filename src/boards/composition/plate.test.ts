@@ -4,10 +4,25 @@ import { picturesWithId, platePlaces } from './plate';
 describe('the plate', () => {
   it.each<[string, string[], number, (string | null)[]]>([
     ['empty', [], 0, [null, null, null, null, null, null, null, null, null]],
-    ['two foods, in the order they came', ['pain', 'miel'], 2, ['pain', 'miel', null, null, null, null, null, null, null]],
-    ['a fourth food starts the second row', ['lait', 'pain', 'oeuf', 'miel'], 4, ['lait', 'pain', 'oeuf', 'miel', null, null, null, null, null]],
+    [
+      'two foods, in the order they came',
+      ['pain', 'miel'],
+      2,
+      ['pain', 'miel', null, null, null, null, null, null, null],
+    ],
+    [
+      'a fourth food starts the second row',
+      ['lait', 'pain', 'oeuf', 'miel'],
+      4,
+      ['lait', 'pain', 'oeuf', 'miel', null, null, null, null, null],
+    ],
     ['full', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'], 9, ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']],
-    ['shows no more than the count says', ['pain', 'miel'], 1, ['pain', null, null, null, null, null, null, null, null]],
+    [
+      'shows no more than the count says',
+      ['pain', 'miel'],
+      1,
+      ['pain', null, null, null, null, null, null, null, null],
+    ],
   ])('%s', (_, tableauEnPlace, nbrEnPlace, expected) => {
     expect(platePlaces(tableauEnPlace, nbrEnPlace)).toEqual(expected);
   });

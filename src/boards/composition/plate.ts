@@ -6,7 +6,10 @@ export const PLATE_PLACES = 9;
  * k + 1 foods are counted, nothing otherwise. Accepted foods therefore fill the
  * plate row by row from the top left, in the order they were put there.
  */
-export function platePlaces<Picture>(tableauEnPlace: readonly Picture[], nbrEnPlace: number): (Picture | null)[] {
+export function platePlaces<Picture>(
+  tableauEnPlace: readonly Picture[],
+  nbrEnPlace: number,
+): (Picture | null)[] {
   return Array.from({ length: PLATE_PLACES }, (_, k) =>
     nbrEnPlace >= k + 1 && k < tableauEnPlace.length ? tableauEnPlace[k]! : null,
   );

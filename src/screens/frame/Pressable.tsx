@@ -1,4 +1,4 @@
-import { type ComponentChildren, Component, type JSX } from 'preact';
+import { Component, type ComponentChildren, type JSX } from 'preact';
 
 interface Props {
   onPress?: () => void;

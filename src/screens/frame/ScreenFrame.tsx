@@ -1,6 +1,6 @@
 import { type ComponentChildren, toChildArray } from 'preact';
-import { PICTURE_MARKS } from '../../platform/pictureShown';
 import { picture } from '../../platform/packaged';
+import { PICTURE_MARKS } from '../../platform/pictureShown';
 import { FooterBar } from './FooterBar';
 import { LogoBanner } from './LogoBanner';
 import './frame.css';
@@ -22,7 +22,12 @@ export function ScreenFrame({ background, onSound, onHome, zones = [6], children
   const parts = toChildArray(children);
   return (
     <div class="frame">
-      <img class="frame-background" src={picture(background)} alt="" elementtiming={PICTURE_MARKS.screenBackground} />
+      <img
+        class="frame-background"
+        src={picture(background)}
+        alt=""
+        elementtiming={PICTURE_MARKS.screenBackground}
+      />
       <div class="frame-zones">
         <div class="frame-zone" style={{ flexGrow: 1 }}>
           <LogoBanner />
