@@ -282,27 +282,49 @@ test.describe('the content security policy', () => {
 });
 
 test.describe('keeping the storage', () => {
-  test('the game asks once, after start-up, and a refusal is one log line', async ({ page }) => {
+  /** Answers the permission with `state` and counts the requests, with the page's state at each. */
+  async function askedWith(page: Page, state: PermissionState): Promise<() => Promise<string[]>> {
+    await page.addInitScript((answer) => {
+      const asked: string[] = [];
+      (window as unknown as { asked: string[] }).asked = asked;
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) => {
+        if (descriptor.name !== 'persistent-storage') return query(descriptor);
+        asked.push('query');
+        return Promise.resolve({ state: answer } as PermissionStatus);
+      };
+      navigator.storage.persist = async () => {
+        asked.push(document.readyState);
+        return false;
+      };
+    }, state);
+    return () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+  }
+
+  test('where the permission is granted, the game asks once, after start-up, and a refusal is one log line', async ({
+    page,
+  }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log' && message.text().startsWith('persistent storage'))
         lines.push(message.text());
     });
-    await page.addInitScript(() => {
-      const asked: string[] = [];
-      (window as unknown as { asked: string[] }).asked = asked;
-      navigator.storage.persist = async () => {
-        asked.push(document.readyState);
-        return false;
-      };
-    });
-    const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+    const asked = await askedWith(page, 'granted');
     await openGame(page);
-    await expect.poll(asked).toEqual(['complete']);
+    await expect.poll(asked).toEqual(['query', 'complete']);
     await expect.poll(() => lines).toEqual(['persistent storage refused']);
     await onTop(page, 'logo-tile').click();
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageChoixSection');
-    expect(await asked()).toEqual(['complete']);
+    expect(await asked()).toEqual(['query', 'complete']);
+  });
+
+  test('where asking would open a dialog, the game never asks', async ({ page }) => {
+    const asked = await askedWith(page, 'prompt');
+    await openGame(page);
+    await expect.poll(asked).toEqual(['query']);
+    await onTop(page, 'logo-tile').click();
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageChoixSection');
+    expect(await asked()).toEqual(['query']);
   });
 });
 

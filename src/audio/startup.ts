@@ -1,4 +1,5 @@
 import { soundHeldBackOnceMade, startAudioContext } from '../platform/audioContext';
+import { declareSoundAsPlayback } from '../platform/audioSession';
 import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
 import { installSoundPlayer } from '../platform/soundClip';
 import { createWebAudioPlayer } from '../platform/webAudioClip';
@@ -22,6 +23,7 @@ async function firstPictureShown(): Promise<void> {
  * (or at the first touch, where the browser holds sound back).
  */
 export function startProgramSounds(): void {
+  declareSoundAsPlayback();
   startAudioContext();
   installSoundPlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown));
   startMusic();

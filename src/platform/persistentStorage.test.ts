@@ -9,7 +9,63 @@ function logLines(): unknown[][] {
   return vi.mocked(console.log).mock.calls;
 }
 
-describe('asking to keep the storage', () => {
+/** What the browser says of the permission: a state, no permissions API, or a name it does not know. */
+type Permission = PermissionState | 'no-api' | 'unknown-name';
+
+function permissions(permission: Permission): unknown {
+  if (permission === 'no-api') return undefined;
+  return {
+    query: async ({ name }: { name: string }) => {
+      if (name !== 'persistent-storage') throw new Error(`asked about ${name}`);
+      if (permission === 'unknown-name') throw new TypeError('not a valid PermissionName');
+      return { state: permission };
+    },
+  };
+}
+
+function installBrowser(storage: unknown, permission: Permission, displayMode = 'browser'): void {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.stubGlobal('navigator', { ...navigator, storage, permissions: permissions(permission) });
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === `(display-mode: ${displayMode})` }));
+}
+
+describe('asking to keep the storage where no dialog can appear', () => {
+  const cases: { name: string; permission: Permission; displayMode?: string; asked: boolean }[] = [
+    { name: 'already granted', permission: 'granted', asked: true },
+    { name: 'granted and installed', permission: 'granted', displayMode: 'standalone', asked: true },
+    { name: 'in a tab, where asking opens a dialog', permission: 'prompt', asked: false },
+    { name: 'installed, standalone', permission: 'prompt', displayMode: 'standalone', asked: true },
+    { name: 'installed, full screen', permission: 'prompt', displayMode: 'fullscreen', asked: true },
+    { name: 'installed in a minimal window', permission: 'prompt', displayMode: 'minimal-ui', asked: false },
+    { name: 'denied, even installed', permission: 'denied', displayMode: 'standalone', asked: false },
+    { name: 'permission name unknown, in a tab', permission: 'unknown-name', asked: false },
+    {
+      name: 'permission name unknown, installed',
+      permission: 'unknown-name',
+      displayMode: 'standalone',
+      asked: true,
+    },
+    { name: 'no permissions API, in a tab', permission: 'no-api', asked: false },
+    { name: 'no permissions API, installed', permission: 'no-api', displayMode: 'fullscreen', asked: true },
+  ];
+
+  it.each(cases)('$name', async ({ permission, displayMode, asked }) => {
+    const persist = vi.fn(async () => true);
+    installBrowser({ persist, persisted: async () => false }, permission, displayMode);
+    await askToKeepStorage();
+    expect(persist).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(logLines()).toEqual([]);
+  });
+
+  it('asks nothing when the storage is kept already', async () => {
+    const persist = vi.fn(async () => true);
+    installBrowser({ persist, persisted: async () => true }, 'granted');
+    await askToKeepStorage();
+    expect(persist).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answers of an allowed request', () => {
   const refusedError = new DOMException('denied', 'NotAllowedError');
   const cases: { name: string; storage: unknown; lines: unknown[][] }[] = [
     { name: 'granted: nothing is logged', storage: { persist: async () => true }, lines: [] },
@@ -38,11 +94,15 @@ describe('asking to keep the storage', () => {
       storage: { estimate: async () => ({}) },
       lines: [['persistent storage unavailable', expect.any(Error)]],
     },
+    {
+      name: 'asking whether it is kept fails',
+      storage: { persist: async () => true, persisted: () => Promise.reject(refusedError) },
+      lines: [['persistent storage unavailable', refusedError]],
+    },
   ];
 
   it.each(cases)('$name', async ({ storage, lines }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.stubGlobal('navigator', { ...navigator, storage });
+    installBrowser(storage, 'granted');
     await expect(askToKeepStorage()).resolves.toBeUndefined();
     expect(logLines()).toEqual(lines);
   });

@@ -1,15 +1,49 @@
 import { debugLog } from './debugLog';
 
+/** How the game runs when it was installed as an app. */
+const INSTALLED_DISPLAY_MODES = ['standalone', 'fullscreen'] as const;
+
+function runsInstalled(): boolean {
+  if (typeof window.matchMedia !== 'function') return false;
+  return INSTALLED_DISPLAY_MODES.some((mode) => window.matchMedia(`(display-mode: ${mode})`).matches);
+}
+
+/** The browser's answer for keeping the storage, or undefined where it cannot tell. */
+async function permissionState(): Promise<PermissionState | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'persistent-storage' });
+    return status?.state;
+  } catch {
+    // Browsers that do not know the permission's name throw.
+    return undefined;
+  }
+}
+
+/**
+ * Some browsers (Firefox) answer the request with a dialog over the page: a
+ * child must never see one. The request is made only where no dialog can
+ * appear: the permission already granted, or the game installed (where the
+ * browsers decide by themselves); elsewhere the storage is left as the browser
+ * keeps it.
+ */
+async function askingShowsNoDialog(): Promise<boolean> {
+  const state = await permissionState();
+  if (state === 'granted') return true;
+  if (state === 'denied') return false;
+  return runsInstalled();
+}
+
 /**
  * Asks the browser to keep the game's storage, the saved progress and the
- * offline copy, even when the device runs short of space. Browsers decide by
- * themselves (an installed game is usually kept); a refusal or a browser
- * without the request is one log line, and the game goes on as before.
+ * offline copy, even when the device runs short of space. A refusal or a
+ * browser without the request is one log line, and the game goes on as before.
  */
 export async function askToKeepStorage(): Promise<void> {
   try {
     const storage = navigator.storage;
     if (typeof storage?.persist !== 'function') throw new Error('navigator.storage.persist is not supported');
+    if (typeof storage.persisted === 'function' && (await storage.persisted())) return;
+    if (!(await askingShowsNoDialog())) return;
     if (!(await storage.persist())) debugLog('persistent storage refused');
   } catch (error) {
     debugLog('persistent storage unavailable', error);
