@@ -7,12 +7,8 @@ import {
   appSoundsDecouverteEnergetique,
   appSoundsDecouverteProtecteur,
 } from '../catalogue/nameHolders';
-import {
-  type BoardFigures,
-  type LayoutReports,
-  measuredDropLine,
-  sixPiecesDropLine,
-} from './sortingGeometry';
+import type { DropLine } from '../pieces/pieceRules';
+import { boardFigures, measuredDropLine, type SortingReports, sixPiecesDropLine } from './sortingGeometry';
 
 export type DiscoveryRoute =
   | 'PageGrandeSectionDecouverteEnergetique'
@@ -32,7 +28,8 @@ export interface SortingActivity {
   cellsPerRow: readonly number[];
   /** Left and right inner margin of the piece area (the top one is a tenth of the board's width). */
   sideMargin: string;
-  dropLine(figures: BoardFigures, reports: LayoutReports): number | undefined;
+  /** The drop line from the latest layout reports. */
+  dropLine(reports: SortingReports): DropLine;
   /** An intro clip in `paroles` when shown and the sound button in `paroles2`, or `paroles` for both. */
   introClip: boolean;
   /** Once complete, a veil over the piece area takes every touch, so intruders left there rest. */
@@ -64,7 +61,7 @@ export const MOVE_DELAY_MS = 1500;
 const discovery: SortingActivity = {
   cellsPerRow: [6, 6],
   sideMargin: '10px',
-  dropLine: sixPiecesDropLine,
+  dropLine: (reports) => sixPiecesDropLine(boardFigures(reports)),
   introClip: true,
   laysVeil: false,
 };
@@ -72,13 +69,13 @@ const discovery: SortingActivity = {
 const association: SortingActivity = {
   cellsPerRow: [6, 6, 4],
   sideMargin: '10%',
-  dropLine: (_figures, reports) => measuredDropLine(reports),
+  dropLine: measuredDropLine,
   introClip: false,
   laysVeil: true,
 };
 
 /** The Discovery chain: each group's twelve foods, all to be put on the band. */
-export const discoveryBoards: { readonly [R in DiscoveryRoute]: SortingBoardRow } = {
+export const discoveryBoards: { readonly [R in DiscoveryRoute]: SortingBoardRow & { route: R } } = {
   PageGrandeSectionDecouverteEnergetique: {
     route: 'PageGrandeSectionDecouverteEnergetique',
     activity: discovery,
@@ -111,7 +108,7 @@ export const discoveryBoards: { readonly [R in DiscoveryRoute]: SortingBoardRow 
 };
 
 /** The Association chain: the twelve foods of the group among four intruders. */
-export const associationBoards: { readonly [R in AssociationRoute]: SortingBoardRow } = {
+export const associationBoards: { readonly [R in AssociationRoute]: SortingBoardRow & { route: R } } = {
   PageGrandeSectionAssociationEnergetique: {
     route: 'PageGrandeSectionAssociationEnergetique',
     activity: association,

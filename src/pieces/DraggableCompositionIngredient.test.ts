@@ -9,12 +9,11 @@ import { appStore } from '../store/appStore';
 import {
   DraggableCompositionIngredient,
   type DraggableCompositionIngredientProps,
-  isOnPlate,
-  type PlateRectangle,
 } from './DraggableCompositionIngredient';
+import { type DropRectangle, isInRectangle } from './pieceRules';
 
 // The breakfast plate on a 360 × 640 stage.
-const PLATE: PlateRectangle = { x1: 182, x2: 360, y1: 302, y2: 542 };
+const PLATE: DropRectangle = { x1: 182, x2: 360, y1: 302, y2: 542 };
 
 let player: FakeSoundPlayer;
 let log: ReturnType<typeof vi.spyOn>;
@@ -87,7 +86,7 @@ describe('the release of a meal piece', () => {
     ['in the middle', 270, 420, true],
     ['over the panel', 60, 420, false],
   ])('a valid food released %s (%d, %d): accepted %s', (_, x, y, accepted) => {
-    expect(isOnPlate({ x, y }, PLATE)).toBe(accepted);
+    expect(isInRectangle({ x, y }, PLATE)).toBe(accepted);
 
     const piece = showPiece();
     let reported: unknown[][] = [];

@@ -1,24 +1,11 @@
 import { mealPieceLogs } from '../catalogue/nameClips';
 import { DraggablePiece, type PieceProps } from './DraggablePiece';
-import type { Point } from './pieceRules';
-
-/** The plate's rectangle in stage coordinates: left, right, top and bottom bounds. */
-export interface PlateRectangle {
-  x1: number;
-  x2: number;
-  y1: number;
-  y2: number;
-}
+import { acceptsRectangleDrop, type DropRectangle, type Point } from './pieceRules';
 
 export interface DraggableCompositionIngredientProps extends PieceProps {
   /** The board's `callbackFunction`, told of the accepted drop with the food's id. */
   parentCallback: (idIngredient: number) => void;
-  dropZoneArea: PlateRectangle;
-}
-
-/** A finger on any of the four bounds is on the plate. */
-export function isOnPlate(finger: Point, plate: PlateRectangle): boolean {
-  return plate.y1 <= finger.y && finger.y <= plate.y2 && plate.x1 <= finger.x && finger.x <= plate.x2;
+  dropZoneArea: DropRectangle;
 }
 
 /**
@@ -31,23 +18,20 @@ export class DraggableCompositionIngredient extends DraggablePiece<DraggableComp
   /** Drawn and touchable; cleared for good when a drop is accepted. */
   showDraggable = true;
 
-  protected isDropArea(finger: Point): boolean {
-    if (!this.isDraggable) return false;
-    if (!isOnPlate(finger, this.props.dropZoneArea)) return false;
-    if (!this.props.ingredientValide) return false;
+  protected acceptsDrop(finger: Point): boolean {
+    return acceptsRectangleDrop(finger, this.props.dropZoneArea, this.standing);
+  }
+
+  protected takeDrop(): void {
     this.showDraggable = false;
     this.isDraggable = false;
     this.forceUpdate();
     this.sendData(this.props.idIngredient);
-    return true;
   }
 
   sendData(value: number): void {
     this.props.parentCallback(value);
   }
-
-  // The board shows the food on the plate; the piece itself has nothing left to do.
-  protected acceptedRelease(): void {}
 
   // Gone: nothing is drawn, and the gesture listeners went with the element.
   override render() {

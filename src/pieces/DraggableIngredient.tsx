@@ -1,12 +1,11 @@
 import { sortingPieceLogs } from '../catalogue/nameClips';
 import { DraggablePiece, type PieceProps } from './DraggablePiece';
-import { acceptsLineDrop, type Point, placedOffset } from './pieceRules';
+import { acceptsLineDrop, type DropLine, type Point, placedOffset } from './pieceRules';
 
 export interface DraggableIngredientProps extends PieceProps {
   /** The board's `callbackFunction`, told once of the accepted drop. */
   parentCallback: () => void;
-  /** The drop line, a window Y; absent until the board has measured it. */
-  dropZoneArea: { y1?: number };
+  dropZoneArea: { y1: DropLine };
 }
 
 /**
@@ -18,27 +17,21 @@ export class DraggableIngredient extends DraggablePiece<DraggableIngredientProps
   protected readonly nameClipLogs = sortingPieceLogs;
   private restingOffset: Point | null = null;
 
-  protected isDropArea(finger: Point): boolean {
-    const accepted = acceptsLineDrop({
-      free: this.isDraggable,
-      fingerY: finger.y,
-      dropLine: this.props.dropZoneArea.y1,
-      valide: this.props.ingredientValide,
-    });
-    if (accepted) this.sendData();
-    return accepted;
+  protected acceptsDrop(finger: Point): boolean {
+    return acceptsLineDrop(finger, this.props.dropZoneArea.y1, this.standing);
   }
 
-  sendData(): void {
-    this.props.parentCallback();
-  }
-
-  protected acceptedRelease(): void {
+  protected takeDrop(): void {
+    this.sendData();
     this.foldBase();
     this.setState({ zIndex: 10 });
     this.isDraggable = false;
     this.restingOffset = this.finalOffset();
     this.animateDisplacement(this.restingOffset);
+  }
+
+  sendData(): void {
+    this.props.parentCallback();
   }
 
   private finalOffset(): Point {

@@ -1,25 +1,13 @@
 /**
- * The food piece both kinds of board use: its drawing (`renderDraggable`), the
- * selection ring and spoken name (`changeSelected`), the touch down, the four
- * move limits, the growth to 1.1 while held and the 100 ms slide back of a
- * refused release. The picture follows the finger through a CSS transform set
- * in the pointer handler; nothing is redrawn while the finger moves.
+ * The food piece both kinds of board use: drawing, selection ring and spoken
+ * name, touch down, the move limits, the growth while held and the slide back
+ * of a refused release. The picture follows the finger through a CSS
+ * transform; nothing is redrawn while the finger moves.
  *
- * To make a piece kind, extend `DraggablePiece` with its own props (they must
- * include `PieceProps`) and supply:
- * - `nameClipLogs`: which log variant its spoken names use (`sortingPieceLogs`
- *   or `mealPieceLogs` from the catalogue);
- * - `isDropArea(finger)`: the release decision for a finger lifted at `finger`
- *   (stage units). Check `this.isDraggable` first; on yes do the piece's own
- *   bookkeeping and `sendData` before answering, since the board must hear of
- *   the drop during the release;
- * - `acceptedRelease()`: what the piece does after a yes (fly to the band,
- *   or nothing for a piece that has hidden itself).
- * A piece that stops being drawn may override `render` to return null; the
- * gesture listeners go with its element. `foldBase`, `animateDisplacement`
- * and `setState({ zIndex })` are there for the accepted move.
- */
-import { Component } from 'preact';
+ * A piece kind supplies its name-clip logs, `acceptsDrop` (one of the pure
+ * decisions of `pieceRules`) and `takeDrop`, the effects of an accepted drop,
+ * which tell the board before anything else moves.
+ */ import { Component } from 'preact';
 import { foodLabels, isFoodKey } from '../catalogue/foods';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
 import { animateTransform, type Motion } from '../platform/animation';
@@ -30,7 +18,7 @@ import { picture } from '../platform/packaged';
 import { type Size, stageSize } from '../platform/stage';
 import { choixSelectedId } from '../store/actions';
 import { appStore } from '../store/appStore';
-import { followsFinger, type MoveLimits, type Point } from './pieceRules';
+import { followsFinger, type MoveLimits, type PieceStanding, type Point } from './pieceRules';
 import './pieces.css';
 
 export interface PieceProps {
@@ -83,8 +71,10 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   protected readonly windowSize: Size = stageSize();
 
   protected abstract readonly nameClipLogs: NameClipLogs;
-  protected abstract isDropArea(finger: Point): boolean;
-  protected abstract acceptedRelease(): void;
+  /** The release decision at `finger`, without effects. */
+  protected abstract acceptsDrop(finger: Point): boolean;
+  /** Carries out an accepted drop, during the release. */
+  protected abstract takeDrop(): void;
 
   private box: HTMLElement | null = null;
   private pictureElement: HTMLImageElement | null = null;
@@ -146,8 +136,20 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
 
   release(finger: Point, cancelled: boolean): void {
     if (this.isDraggable) this.scaleTo(1);
-    if (!cancelled && this.isDropArea(finger)) this.acceptedRelease();
-    else this.animateDisplacement({ x: this.props.position.x, y: this.props.position.y });
+    if (cancelled || !this.isDropArea(finger)) {
+      this.animateDisplacement({ x: this.props.position.x, y: this.props.position.y });
+    }
+  }
+
+  /** Yes or no for a finger lifted at `finger`; on yes the drop has been taken and the board told. */
+  isDropArea(finger: Point): boolean {
+    if (!this.acceptsDrop(finger)) return false;
+    this.takeDrop();
+    return true;
+  }
+
+  protected get standing(): PieceStanding {
+    return { free: this.isDraggable, valide: this.props.ingredientValide };
   }
 
   protected moveLimits(): MoveLimits {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptsLineDrop, followsFinger, placedOffset } from './pieceRules';
+import { acceptsLineDrop, acceptsRectangleDrop, followsFinger, placedOffset } from './pieceRules';
 
 describe('the release decision of a sorting piece', () => {
   const line = 340;
@@ -11,11 +11,37 @@ describe('the release decision of a sorting piece', () => {
     { case: 'an intruder at the top', free: true, fingerY: 0, valide: false, accepted: false },
     { case: 'a placed piece above the line', free: false, fingerY: 100, valide: true, accepted: false },
   ])('$case: accepted $accepted', ({ free, fingerY, valide, accepted }) => {
-    expect(acceptsLineDrop({ free, fingerY, dropLine: line, valide })).toBe(accepted);
+    expect(acceptsLineDrop({ x: 180, y: fingerY }, line, { free, valide })).toBe(accepted);
   });
 
   it('refuses everything while the line is not measured', () => {
-    expect(acceptsLineDrop({ free: true, fingerY: -1000, dropLine: undefined, valide: true })).toBe(false);
+    expect(acceptsLineDrop({ x: 180, y: -1000 }, undefined, { free: true, valide: true })).toBe(false);
+  });
+});
+
+describe('the release decision of a meal piece', () => {
+  const plate = { x1: 182, x2: 360, y1: 302, y2: 542 };
+  it.each([
+    { case: 'a food of the meal on the plate', free: true, x: 270, y: 420, valide: true, accepted: true },
+    { case: 'on a corner of the plate', free: true, x: 360, y: 302, valide: true, accepted: true },
+    { case: 'just left of the plate', free: true, x: 181.9, y: 420, valide: true, accepted: false },
+    {
+      case: 'a food of another meal on the plate',
+      free: true,
+      x: 270,
+      y: 420,
+      valide: false,
+      accepted: false,
+    },
+    { case: 'a piece already taken', free: false, x: 270, y: 420, valide: true, accepted: false },
+  ])('$case: accepted $accepted', ({ free, x, y, valide, accepted }) => {
+    expect(acceptsRectangleDrop({ x, y }, plate, { free, valide })).toBe(accepted);
+  });
+
+  it('refuses everything while the plate is not measured', () => {
+    expect(
+      acceptsRectangleDrop({ x: 1, y: 1 }, { x1: 0, x2: 0, y1: 0, y2: 0 }, { free: true, valide: true }),
+    ).toBe(false);
   });
 });
 

@@ -1,9 +1,12 @@
-/** The rules of a food piece as plain numbers, in stage units (Y grows downwards). */
+/**
+ * The rules of a food piece as plain numbers, in stage units (Y grows
+ * downwards): the move limits, the release decisions and the place on the
+ * band. Nothing here touches the page, so a tap, a drag or a drawing of the
+ * targets can ask the same question.
+ */
+import type { Point } from '../platform/stage';
 
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point };
 
 export interface MoveLimits {
   /** `y` of the board's piece area, relative to the board area. */
@@ -28,20 +31,44 @@ export function followsFinger(finger: Point, limits: MoveLimits): boolean {
   );
 }
 
-export interface LineDrop {
-  /** The piece is still free (not placed). */
+/** What a release decision needs to know of the piece. */
+export interface PieceStanding {
+  /** Still free: not yet placed. */
   free: boolean;
-  fingerY: number;
-  /** The drop line; undefined until the board has measured it. */
-  dropLine: number | undefined;
+  /** A food of the board's group or meal. */
   valide: boolean;
 }
 
-/** A sorting piece's release: accepted only free, strictly above the line, and a food of the board's group. */
-export function acceptsLineDrop({ free, fingerY, dropLine, valide }: LineDrop): boolean {
-  if (!free) return false;
-  if (dropLine === undefined || !(fingerY < dropLine)) return false;
-  return valide;
+/** A sorting board's drop line, a stage Y; undefined until the board has measured it. */
+export type DropLine = number | undefined;
+
+/** A meal board's drop rectangle: left, right, top and bottom bounds in stage units. */
+export interface DropRectangle {
+  x1: number;
+  x2: number;
+  y1: number;
+  y2: number;
+}
+
+/** Strictly above the line; X is not looked at, and nothing is above a line not yet measured. */
+export function isAboveLine(point: Point, line: DropLine): boolean {
+  return line !== undefined && point.y < line;
+}
+
+/** A point on any of the four bounds is inside. */
+export function isInRectangle(point: Point, rectangle: DropRectangle): boolean {
+  const { x1, x2, y1, y2 } = rectangle;
+  return y1 <= point.y && point.y <= y2 && x1 <= point.x && point.x <= x2;
+}
+
+/** A sorting piece's release: accepted only free, above the line, and a food of the board's group. */
+export function acceptsLineDrop(point: Point, line: DropLine, piece: PieceStanding): boolean {
+  return piece.free && isAboveLine(point, line) && piece.valide;
+}
+
+/** A meal piece's release: accepted only free, inside the rectangle, and a food of the meal. */
+export function acceptsRectangleDrop(point: Point, rectangle: DropRectangle, piece: PieceStanding): boolean {
+  return piece.free && isInRectangle(point, rectangle) && piece.valide;
 }
 
 /** Where a placed sorting piece rests, as a translation from its cell. */

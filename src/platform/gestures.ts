@@ -1,30 +1,25 @@
-import { stageOrigin } from './stage';
-
-export interface StagePoint {
-  x: number;
-  y: number;
-}
+import { type Point, stageOrigin } from './stage';
 
 /** What a dragged element hears: positions are in stage units, from its top-left corner. */
 export interface GestureListener {
-  touchDown(point: StagePoint): void;
+  touchDown(point: Point): void;
   /** `delta` is the finger's displacement since touch down. */
-  touchMove(point: StagePoint, delta: StagePoint): void;
+  touchMove(point: Point, delta: Point): void;
   /**
    * `point` is the last position reported for the gesture (the touch-down
    * position when the finger never moved). `cancelled` when the platform took
    * the pointer away instead of the finger lifting.
    */
-  release(point: StagePoint, cancelled: boolean): void;
+  release(point: Point, cancelled: boolean): void;
 }
 
 interface HeldPointer {
   pointerId: number;
   /** The stage's corner, taken once at touch down: reading it at every move would force a style recalculation. */
-  origin: StagePoint;
+  origin: Point;
   element: HTMLElement;
-  start: StagePoint;
-  last: StagePoint;
+  start: Point;
+  last: Point;
   listener: GestureListener;
 }
 
@@ -32,7 +27,7 @@ interface HeldPointer {
 // held, every other pointer that lands on any tracked element is ignored.
 let held: HeldPointer | null = null;
 
-const stagePointOf = (event: PointerEvent, origin: StagePoint): StagePoint => ({
+const stagePointOf = (event: PointerEvent, origin: Point): Point => ({
   x: event.clientX - origin.x,
   y: event.clientY - origin.y,
 });

@@ -8,8 +8,10 @@ export function setStage(element: HTMLElement): void {
   stageElement = element;
 }
 
-export function getStage(): HTMLElement | null {
-  return stageElement;
+/** A position in stage units, from the stage's top-left corner. */
+export interface Point {
+  x: number;
+  y: number;
 }
 
 export interface Size {
@@ -24,7 +26,7 @@ export function stageSize(): Size {
 }
 
 /** The stage's top-left corner in the page's client coordinates. */
-export function stageOrigin(): { x: number; y: number } {
+export function stageOrigin(): Point {
   const rect = stageElement?.getBoundingClientRect();
   return rect ? { x: rect.left, y: rect.top } : { x: 0, y: 0 };
 }

@@ -18,6 +18,7 @@ export type CompositionRoute =
  * the next board from the navigation graph.
  */
 export interface CompositionBoardRow {
+  route: CompositionRoute;
   /** Under assets/img/. */
   mealPicture: string;
   /** Index into listesIngredients. */
@@ -33,8 +34,9 @@ export interface CompositionBoardRow {
 }
 
 /** Breakfast, lunch, dinner and the afternoon snack. */
-export const compositionBoards: { readonly [R in CompositionRoute]: CompositionBoardRow } = {
+export const compositionBoards: { readonly [R in CompositionRoute]: CompositionBoardRow & { route: R } } = {
   PageGrandeSectionCompositionEnergetique: {
+    route: 'PageGrandeSectionCompositionEnergetique',
     mealPicture: 'petit_dejeuner.png',
     list: 6,
     threshold: 8,
@@ -43,6 +45,7 @@ export const compositionBoards: { readonly [R in CompositionRoute]: CompositionB
     appSounds: appSoundsCompositionEnergetique,
   },
   PageGrandeSectionCompositionConstructeur: {
+    route: 'PageGrandeSectionCompositionConstructeur',
     mealPicture: 'dejeuner.png',
     list: 7,
     threshold: 9,
@@ -51,6 +54,7 @@ export const compositionBoards: { readonly [R in CompositionRoute]: CompositionB
     appSounds: appSoundsCompositionConstructeur,
   },
   PageGrandeSectionCompositionProtecteur: {
+    route: 'PageGrandeSectionCompositionProtecteur',
     mealPicture: 'diner.png',
     list: 8,
     threshold: 8,
@@ -59,6 +63,7 @@ export const compositionBoards: { readonly [R in CompositionRoute]: CompositionB
     appSounds: appSoundsCompositionProtecteur,
   },
   PageGrandeSectionCompositionGouter: {
+    route: 'PageGrandeSectionCompositionGouter',
     mealPicture: 'gouter.png',
     list: 9,
     threshold: 7,

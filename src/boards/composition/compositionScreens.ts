@@ -1,30 +1,31 @@
 import type { ScreenProps } from '../../app/navigation';
 import { CompositionBoard } from './CompositionBoard';
+import { compositionBoards } from './compositionBoards';
 
 /** Breakfast. */
 export class PageGrandeSectionCompositionEnergetique extends CompositionBoard {
   constructor(props: ScreenProps) {
-    super(props, 'PageGrandeSectionCompositionEnergetique');
+    super(props, compositionBoards.PageGrandeSectionCompositionEnergetique);
   }
 }
 
 /** Lunch. */
 export class PageGrandeSectionCompositionConstructeur extends CompositionBoard {
   constructor(props: ScreenProps) {
-    super(props, 'PageGrandeSectionCompositionConstructeur');
+    super(props, compositionBoards.PageGrandeSectionCompositionConstructeur);
   }
 }
 
 /** Dinner. */
 export class PageGrandeSectionCompositionProtecteur extends CompositionBoard {
   constructor(props: ScreenProps) {
-    super(props, 'PageGrandeSectionCompositionProtecteur');
+    super(props, compositionBoards.PageGrandeSectionCompositionProtecteur);
   }
 }
 
 /** The afternoon snack. */
 export class PageGrandeSectionCompositionGouter extends CompositionBoard {
   constructor(props: ScreenProps) {
-    super(props, 'PageGrandeSectionCompositionGouter');
+    super(props, compositionBoards.PageGrandeSectionCompositionGouter);
   }
 }

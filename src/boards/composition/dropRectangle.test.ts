@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Region } from '../../platform/layout';
-import { type BoardMeasurements, dropRectangleOf, layoutPlateauOf, sizePieceOf } from './dropRectangle';
+import { layoutPlateauOf, sizePieceOf } from '../layoutFigures';
+import { dropRectangleOf, type MealReports } from './dropRectangle';
 
 const region = (x: number, y: number, width: number, height: number): Region => ({ x, y, width, height });
 
@@ -12,11 +13,11 @@ const firstCell = region(5, 5, 62, 73);
 const piecePanel = region(5, 99, 134, 376);
 
 describe('the drop rectangle of a meal board', () => {
-  it.each<[string, BoardMeasurements, { x1: number; x2: number; y1: number; y2: number }]>([
+  it.each<[string, MealReports, { x1: number; x2: number; y1: number; y2: number }]>([
     ['before any report', {}, { x1: 0, x2: 0, y1: 0, y2: 0 }],
     [
       'at 360 × 640, every region reported',
-      { boardArea, plateArea, firstCell, piecePanel },
+      { boardArea, plateArea, firstCell, pieceArea: piecePanel },
       { x1: 182, x2: 360, y1: 302, y2: 542 },
     ],
     ['before the first cell: pieces of 20', { boardArea, plateArea }, { x1: 140, x2: 360, y1: 260, y2: 500 }],
@@ -39,7 +40,7 @@ describe('the drop rectangle of a meal board', () => {
     // The board keeps only the latest region of each part, so a cell reporting
     // after the board area, or any region reporting again, is taken into account
     // once and only once.
-    const containerFirst: BoardMeasurements = { boardArea };
+    const containerFirst: MealReports = { boardArea };
     expect(dropRectangleOf(containerFirst).x1).toBe(140);
     const thenCell = { ...containerFirst, firstCell, plateArea };
     const again = { ...thenCell, boardArea: { ...boardArea }, firstCell: { ...firstCell } };
@@ -51,6 +52,6 @@ describe('the drop rectangle of a meal board', () => {
     expect(sizePieceOf({})).toBe(20);
     expect(layoutPlateauOf({})).toEqual({ x: 0, y: 80, width: 360, height: 612 });
     expect(sizePieceOf({ firstCell })).toBe(62);
-    expect(layoutPlateauOf({ piecePanel })).toBe(piecePanel);
+    expect(layoutPlateauOf({ pieceArea: piecePanel })).toBe(piecePanel);
   });
 });

@@ -1,38 +1,13 @@
-import type { Region } from '../../platform/layout';
+import type { DropRectangle } from '../../pieces/pieceRules';
+import { type LayoutReports, type PiecePart, sizePieceOf } from '../layoutFigures';
 
-/** The plate's drop rectangle in stage coordinates; every bound counts as inside. */
-export interface DropRectangle {
-  x1: number;
-  x2: number;
-  y1: number;
-  y2: number;
-}
-
-/** The latest region each measured part of a meal board has reported, if any. */
-export interface BoardMeasurements {
-  /** `zone2`, the board area. */
-  boardArea?: Region;
-  /** `zone2_g_1`, the piece panel. */
-  piecePanel?: Region;
-  /** The first piece cell. */
-  firstCell?: Region;
-  /** `zone2_d_b`, the plate area, y relative to the right column. */
-  plateArea?: Region;
-}
-
-/** Side of the pieces until the first cell has been measured. */
-export const UNMEASURED_SIZE_PIECE = 20;
-
-/** The piece panel until it has been measured. */
-export const UNMEASURED_LAYOUT_PLATEAU: Region = { x: 0, y: 80, width: 360, height: 612 };
-
-export function sizePieceOf(measured: BoardMeasurements): number {
-  return measured.firstCell?.width ?? UNMEASURED_SIZE_PIECE;
-}
-
-export function layoutPlateauOf(measured: BoardMeasurements): Region {
-  return measured.piecePanel ?? UNMEASURED_LAYOUT_PLATEAU;
-}
+/**
+ * A meal board also measures `zone2`, the board area, and `zone2_d_b`, the
+ * plate area (y relative to the right column); its piece area is the panel
+ * `zone2_g_1`.
+ */
+export type MealPart = PiecePart | 'boardArea' | 'plateArea';
+export type MealReports = LayoutReports<MealPart>;
 
 /**
  * The drop rectangle, always worked out afresh from the latest reports, so the
@@ -42,9 +17,9 @@ export function layoutPlateauOf(measured: BoardMeasurements): Region {
  * bounds ignore the logo strip above the board. A bound whose region has not
  * reported yet stays 0.
  */
-export function dropRectangleOf(measured: BoardMeasurements): DropRectangle {
-  const piece = sizePieceOf(measured);
-  const { boardArea, plateArea } = measured;
+export function dropRectangleOf(reports: MealReports): DropRectangle {
+  const piece = sizePieceOf(reports);
+  const { boardArea, plateArea } = reports;
   return {
     x1: boardArea ? boardArea.width / 3 + piece : 0,
     x2: boardArea ? boardArea.width : 0,
