@@ -1,10 +1,4 @@
-/** A laid-out box in stage units. */
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { Region } from '../src/platform/layout';
 
 /**
  * A ResizeObserver the test drives: `layOut` gives elements their boxes and
@@ -32,7 +26,7 @@ export function installFakeLayout() {
 
   return {
     /** Boxes by `data-region` name, in window coordinates; then every observer hears of it. */
-    layOut(root: ParentNode, boxes: Record<string, Box>): void {
+    layOut(root: ParentNode, boxes: Record<string, Region>): void {
       for (const [region, box] of Object.entries(boxes)) {
         for (const element of root.querySelectorAll(`[data-region="${region}"]`)) {
           element.getBoundingClientRect = () =>
@@ -57,7 +51,7 @@ export function installFakeLayout() {
 }
 
 /** The board's regions in a 360 × 640 window: zones 1 : 6 : 1, band 3 : 2 over the piece area. */
-export function boardBoxes(cellWidth: number, scale = 1): Record<string, Box> {
+export function boardBoxes(cellWidth: number, scale = 1): Record<string, Region> {
   return {
     zone2: { x: 0, y: 80 * scale, width: 360, height: 480 * scale },
     zone2_b: { x: 0, y: 368 * scale, width: 360, height: 192 * scale },

@@ -7,7 +7,8 @@
  * A piece kind supplies its name-clip logs, `acceptsDrop` (one of the pure
  * decisions of `pieceRules`) and `takeDrop`, the effects of an accepted drop,
  * which tell the board before anything else moves.
- */ import { Component } from 'preact';
+ */
+import { Component } from 'preact';
 import { foodLabels, isFoodKey } from '../catalogue/foods';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
 import { animateTransform, type Motion } from '../platform/animation';
