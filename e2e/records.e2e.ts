@@ -152,3 +152,76 @@ test.describe('a bad stored record: the game starts and the menu shows what its 
     });
   }
 });
+
+test.describe('stored progress on a device in a bad way', () => {
+  test('a level reached on a device full to the last character is kept', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('device-filled')) return;
+      sessionStorage.setItem('device-filled', '1');
+      localStorage.setItem(
+        'root',
+        '{"unlockLevel":{"niveau":2},"choixSelectedId":{"selectedId":0,"accompagnant":1}}',
+      );
+      // The longest filler that still fits: nothing longer than this record can be written.
+      let low = 0;
+      let high = 1 << 24;
+      while (low < high) {
+        const length = Math.ceil((low + high) / 2);
+        try {
+          localStorage.setItem('filler', 'x'.repeat(length));
+          low = length;
+        } catch {
+          high = length - 1;
+        }
+      }
+      localStorage.setItem('filler', 'x'.repeat(low));
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.clock.install();
+    await page.goto('./');
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    const player = await Player.on(page);
+    await player.toMenu();
+    await player.tap('activity-association');
+    for (let board = 0; board < 3; board += 1) await player.finishBoard();
+    await player.expectTop('PageGrandeSectionMenu');
+    const stage = page.locator('[data-stage]');
+    await expect(stage).toHaveAttribute('data-niveau', '3');
+
+    await page.reload();
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    await expect(stage).toHaveAttribute('data-niveau', '3');
+    expect(errors).toEqual([]);
+  });
+
+  test('a damaged record is kept under "root.unreadable" before it is first written over', async ({
+    page,
+  }) => {
+    const damaged = '{"unlockLevel":{"niveau":3},"choixSelectedId":{"selectedId":30,"accompagnant":1},}';
+    await store(page, damaged);
+    await page.clock.install();
+    await page.goto('./');
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    const stage = page.locator('[data-stage]');
+    await expect(stage).toHaveAttribute('data-niveau', '1');
+    const player = await Player.on(page);
+    await player.toMenu();
+    await player.tap('activity-decouverte');
+    await player.wait(3500);
+    await player.completeBoard(2);
+
+    const kept = await page.evaluate(() => [
+      localStorage.getItem('root.unreadable'),
+      localStorage.getItem('root'),
+    ]);
+    expect(kept[0]).toBe(damaged);
+    expect(JSON.parse(kept[1] ?? 'null')).toMatchObject({ unlockLevel: { niveau: 1 } });
+    // The copy is for people and later versions: the game itself never reads it.
+    await page.reload();
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    await expect(stage).toHaveAttribute('data-niveau', '1');
+    expect(await page.evaluate(() => localStorage.getItem('root.unreadable'))).toBe(damaged);
+  });
+});

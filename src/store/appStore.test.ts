@@ -2,16 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { choixSelectedId, levelUnlocked } from './actions';
 import { createStore } from './appStore';
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = { ...initial };
+/** Storage in memory; with a quota, a write that would take more characters than it, keys included, throws. */
+function memoryStorage(initial: Record<string, string> = {}, quota = Number.POSITIVE_INFINITY) {
+  const data: Record<string, string> = { ...initial };
+  const size = () => Object.entries(data).reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   return {
     data,
     read: vi.fn((key: string) => data[key] ?? null),
     write: vi.fn((key: string, value: string) => {
+      const after =
+        size() - (data[key] === undefined ? 0 : key.length + data[key].length) + key.length + value.length;
+      if (after > quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       data[key] = value;
     }),
   };
 }
+
+const record = (niveau: number, selectedId = 0) =>
+  `{"unlockLevel":{"niveau":${niveau}},"choixSelectedId":{"selectedId":${selectedId},"accompagnant":1}}`;
 
 describe('appStore', () => {
   it('is effective at once and saves every change under "root"', () => {
@@ -110,5 +118,96 @@ describe('appStore', () => {
       choixSelectedId: { selectedId: 12, accompagnant: 1 },
     });
     expect(stale.getState().unlockLevel.niveau).toBe(3);
+  });
+
+  describe('on a device nearly full', () => {
+    // Exactly full with the record of level 2 and no selection, as a device with other data on it.
+    const fullDevice = () => {
+      const initial = { root: record(2), other: 'x'.repeat(500) };
+      const quota = Object.entries(initial).reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+      return memoryStorage(initial, quota);
+    };
+
+    it('keeps a level reached though the whole record with a longer selection does not fit', () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const storage = fullDevice();
+      const store = createStore(storage);
+      store.restore();
+      store.dispatch(choixSelectedId(37));
+      store.dispatch(choixSelectedId(52));
+      store.dispatch(levelUnlocked(3));
+      store.dispatch(choixSelectedId(41));
+
+      expect(storage.data.root).toBe('{"unlockLevel":{"niveau":3}}');
+      const later = createStore(storage);
+      later.restore();
+      expect(later.getState().unlockLevel.niveau).toBe(3);
+      expect(log.mock.calls.map((call) => call[0])).toEqual(['progress could not be saved']);
+    });
+
+    it('writes the whole record again once it fits', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const storage = fullDevice();
+      const store = createStore(storage);
+      store.restore();
+      store.dispatch(choixSelectedId(37));
+      store.dispatch(choixSelectedId(5));
+      expect(storage.data.root).toBe(record(2, 5));
+    });
+  });
+
+  describe('a record it cannot read', () => {
+    const level3 = record(3, 9);
+    it.each([
+      ['a trailing comma', level3.replace(/}$/, ',}')],
+      ['a comment', `// saved\n${level3}`],
+      ['text after the record', `${level3}x`],
+      ['a truncated end', level3.slice(0, -2)],
+      ['not a record', '[3]'],
+      ['a slice of the wrong kind', '{"unlockLevel":3}'],
+      ['a level of the wrong kind', '{"unlockLevel":{"niveau":"3"}}'],
+    ])('is kept once under "root.unreadable" before the first write over it: %s', (_, damaged) => {
+      const storage = memoryStorage({ root: damaged });
+      const store = createStore(storage);
+      store.restore();
+      store.dispatch(choixSelectedId(5));
+      store.dispatch(choixSelectedId(6));
+
+      expect(storage.data['root.unreadable']).toBe(damaged);
+      expect(JSON.parse(storage.data.root!).choixSelectedId.selectedId).toBe(6);
+      expect(storage.write.mock.calls.filter(([key]) => key === 'root.unreadable')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a whole record', level3],
+      ['a record with a slice missing', '{"unlockLevel":{"niveau":3}}'],
+      ['a record with unknown keys', '{"unlockLevel":{"niveau":2,"x":1},"y":[]}'],
+    ])('leaves no copy of %s', (_, readable) => {
+      const storage = memoryStorage({ root: readable });
+      createStore(storage).dispatch(choixSelectedId(5));
+      expect(storage.data['root.unreadable']).toBeUndefined();
+    });
+
+    it('never reads the copy, nor replaces an earlier one', () => {
+      const storage = memoryStorage({ root: '{"unlockLevel":', 'root.unreadable': level3 });
+      const store = createStore(storage);
+      store.restore();
+      expect(store.getState().unlockLevel.niveau).toBe(1);
+      store.dispatch(choixSelectedId(5));
+      expect(storage.data['root.unreadable']).toBe(level3);
+      expect(storage.data.root).toBe(record(1, 5));
+    });
+
+    it('is not written over while no copy of it can be kept', () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const damaged = `${level3},`;
+      const storage = memoryStorage({ root: damaged }, 4 + damaged.length + 20);
+      const store = createStore(storage);
+      store.dispatch(choixSelectedId(5));
+      store.dispatch(levelUnlocked(2));
+      expect(storage.data).toEqual({ root: damaged });
+      expect(store.getState().unlockLevel.niveau).toBe(2);
+      expect(log.mock.calls.map((call) => call[0])).toEqual(['progress could not be saved']);
+    });
   });
 });

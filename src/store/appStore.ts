@@ -1,10 +1,12 @@
 import { debugLog } from '../platform/debugLog';
 import { storage as deviceStorage } from '../platform/storage';
 import type { Action } from './actions';
-import { restoreFrom, serialize } from './record';
+import { isDamaged, restoreFrom, serialize, serializeLevel } from './record';
 import { type AppState, defaultState, rootReducer } from './reducers';
 
 export const STORAGE_KEY = 'root';
+/** Where a record the game could not read is kept, once, before it is written over. Never read by the game. */
+export const UNREADABLE_KEY = 'root.unreadable';
 
 type Listener = (state: AppState) => void;
 
@@ -32,6 +34,17 @@ export function createStore(storage = deviceStorage): Store {
     debugLog(kind === 'read' ? 'progress could not be read' : 'progress could not be saved', error);
   };
 
+  /** Keeps a damaged record's text before the first write over it; false when that could not be done. */
+  const keepUnreadable = (text: string): boolean => {
+    try {
+      if (storage.read(UNREADABLE_KEY) === null) storage.write(UNREADABLE_KEY, text);
+      return true;
+    } catch (error) {
+      report('write', error);
+      return false;
+    }
+  };
+
   // The record is read again before each write: a record that cannot be read
   // is never written over, and a level another tab of the game reached is kept,
   // so stored progress never goes down.
@@ -43,12 +56,19 @@ export function createStore(storage = deviceStorage): Store {
       report('read', error);
       return;
     }
+    if (stored !== null && isDamaged(stored) && !keepUnreadable(stored)) return;
     const storedLevel = restoreFrom(stored, defaultState).unlockLevel.niveau;
     if (storedLevel > state.unlockLevel.niveau) state = { ...state, unlockLevel: { niveau: storedLevel } };
     try {
       storage.write(STORAGE_KEY, serialize(state));
     } catch (error) {
       report('write', error);
+      // A nearly full device may still take the level alone, which is the progress that matters.
+      try {
+        storage.write(STORAGE_KEY, serializeLevel(state));
+      } catch {
+        // Already told once; the game plays on in memory.
+      }
     }
   };
 
