@@ -86,7 +86,14 @@ test.describe('the sound player in Chromium', () => {
           'ended:idle',
         ]);
         const first = (await events(page))[0]!;
-        expect(first).toEqual({ clip: first.clip, file, slot: 'test.clip0', op: 'create', state: 'loading' });
+        expect(first).toEqual({
+          clip: first.clip,
+          file,
+          slot: 'test.clip0',
+          source: 'packaged',
+          op: 'create',
+          state: 'loading',
+        });
       });
 
       for (const [failure, body] of [

@@ -1,6 +1,7 @@
 import { soundHeldBackOnceMade, startAudioContext } from '../platform/audioContext';
 import { declareSoundAsPlayback } from '../platform/audioSession';
 import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
+import { loadOwnVoiceIndex } from '../platform/ownVoice';
 import { installSoundPlayer } from '../platform/soundClip';
 import { createWebAudioPlayer } from '../platform/webAudioClip';
 import { MUSIC_FILE, startMusic } from './music';
@@ -25,6 +26,8 @@ async function firstPictureShown(): Promise<void> {
 export function startProgramSounds(): void {
   declareSoundAsPlayback();
   startAudioContext();
+  // Read while the context is made: a clip waits for both, so the greeting is not delayed.
+  void loadOwnVoiceIndex();
   installSoundPlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown));
   startMusic();
   startVoiceClip('Accueil', 'paroles');

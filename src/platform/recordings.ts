@@ -39,25 +39,31 @@ export class DecodedRecordings {
 
   constructor(private readonly context: DecodingContext) {}
 
+  /** A packaged recording, by its file name. */
   load(file: string): Promise<AudioBuffer> {
-    const cached = this.cache.get(file);
+    return this.loadFrom(file, file, () => fetchRecording(file));
+  }
+
+  /** Audio read by `read`, kept under `key`: a name no packaged file has, for other sources. */
+  loadFrom(key: string, file: string, read: () => Promise<ArrayBuffer>): Promise<AudioBuffer> {
+    const cached = this.cache.get(key);
     if (cached) return Promise.resolve(cached);
-    const running = this.pending.get(file);
+    const running = this.pending.get(key);
     if (running) return running;
-    const loading = fetchRecording(file)
+    const loading = read()
       .then(async (data) => decode(await this.context, data, file))
       .then(
         (buffer) => {
-          this.pending.delete(file);
-          this.cache.put(file, buffer, pcmBytes(buffer));
+          this.pending.delete(key);
+          this.cache.put(key, buffer, pcmBytes(buffer));
           return buffer;
         },
         (error: unknown) => {
-          this.pending.delete(file);
+          this.pending.delete(key);
           throw error;
         },
       );
-    this.pending.set(file, loading);
+    this.pending.set(key, loading);
     return loading;
   }
 }

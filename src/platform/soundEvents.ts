@@ -13,11 +13,16 @@ export type ClipOperation =
   | 'loops'
   | 'volume';
 
+/** Whose voice a clip plays: the adult's own recording, or the packaged file. */
+export type ClipSource = 'own' | 'packaged';
+
 /** What a `soundclip` event tells about one operation on one clip. */
 export interface SoundClipDetail {
   clip: number;
+  /** Always the packaged file name, even when an own recording stands in for it. */
   file: string;
   slot: string;
+  source: ClipSource;
   op: ClipOperation;
   state: ClipState;
   /** Seconds, after a play, pause or stop. */

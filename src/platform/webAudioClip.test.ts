@@ -71,7 +71,7 @@ function makeClip(failure?: Error): Made {
     async (clipEvents) => {
       if (failure) throw failure;
       playback = new HandPlayback(clipEvents);
-      return playback;
+      return { playback, source: 'packaged' };
     },
     (error) => notices.push(error),
   );
@@ -98,6 +98,7 @@ describe('a clip on Web Audio', () => {
       clip: clip.id,
       file: 'audio_bolemu_riz.mp3',
       slot: 'appSoundsDecouverteEnergetique.aliment1',
+      source: 'packaged',
       op: 'create',
       state: 'loading',
     });

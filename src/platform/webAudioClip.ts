@@ -1,12 +1,19 @@
 import { audioContextReady } from './audioContext';
 import { BufferPlayback, type Playback, type PlaybackEvents, StreamPlayback } from './clipPlayback';
+import { hasOwnVoice, ownVoiceKey, readOwnVoice } from './ownVoice';
 import { DecodedRecordings, loadStreamedRecording } from './recordings';
 import type { ClipState, CompletionNotice, LoadNotice, SoundClip, SoundPlayer } from './soundClip';
-import { announceClip, type ClipOperation } from './soundEvents';
+import { announceClip, type ClipOperation, type ClipSource } from './soundEvents';
 
 let lastClipId = 0;
 
-type MakePlayback = (events: PlaybackEvents) => Promise<Playback>;
+/** A loaded clip's playback, and whose voice it plays. */
+export interface LoadedPlayback {
+  playback: Playback;
+  source: ClipSource;
+}
+
+type MakePlayback = (events: PlaybackEvents) => Promise<LoadedPlayback>;
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -27,17 +34,21 @@ export class WebAudioClip implements SoundClip {
     readonly slot: string,
     makePlayback: MakePlayback,
     onLoad: LoadNotice,
+    /** As far as is known when the clip is made; the load settles it. */
+    private source: ClipSource = 'packaged',
   ) {
     this.announce('create');
     const events: PlaybackEvents = { ended: () => this.reachedEnd(), failed: () => this.failedToDecode() };
     makePlayback(events).then(
-      (playback) => {
+      ({ playback, source }) => {
         this.playback = playback;
+        this.source = source;
         this.current = 'idle';
         this.announce('loaded');
         onLoad(null);
       },
       (error: unknown) => {
+        this.source = 'packaged';
         this.current = 'failed';
         this.announce('load-failed');
         onLoad(asError(error));
@@ -58,7 +69,15 @@ export class WebAudioClip implements SoundClip {
   }
 
   private announce(op: ClipOperation, extra: { position?: number; value?: number } = {}): void {
-    announceClip({ clip: this.id, file: this.file, slot: this.slot, op, state: this.current, ...extra });
+    announceClip({
+      clip: this.id,
+      file: this.file,
+      slot: this.slot,
+      source: this.source,
+      op,
+      state: this.current,
+      ...extra,
+    });
   }
 
   play(onEnd?: CompletionNotice): void {
@@ -159,21 +178,42 @@ export function createWebAudioPlayer(
   context.catch(() => {});
   const decoded = new DecodedRecordings(context);
 
+  /**
+   * The own recording when there is one and it decodes, else the packaged
+   * file: a recording that cannot be read falls back for this play only.
+   */
+  async function loadVoice(file: string): Promise<{ buffer: AudioBuffer; source: ClipSource }> {
+    const key = await ownVoiceKey(file);
+    if (key) {
+      try {
+        return { buffer: await decoded.loadFrom(key, file, () => readOwnVoice(file)), source: 'own' };
+      } catch {
+        // the packaged file plays instead
+      }
+    }
+    return { buffer: await decoded.load(file), source: 'packaged' };
+  }
+
   const makePlayback =
     (file: string): MakePlayback =>
     async (events) => {
       if (streamed.includes(file)) {
         await streamWhen();
         const blob = await loadStreamedRecording(context, file);
-        return new StreamPlayback(await context, URL.createObjectURL(blob), events);
+        return {
+          playback: new StreamPlayback(await context, URL.createObjectURL(blob), events),
+          source: 'packaged',
+        };
       }
-      const [playing, buffer] = await Promise.all([context, decoded.load(file)]);
-      return new BufferPlayback(playing, buffer, () => decoded.load(file), events);
+      const [playing, voice] = await Promise.all([context, loadVoice(file)]);
+      const reload = async () => (await loadVoice(file)).buffer;
+      return { playback: new BufferPlayback(playing, voice.buffer, reload, events), source: voice.source };
     };
 
   return {
     create(file: string, slot: string, onLoad: LoadNotice): SoundClip {
-      return new WebAudioClip(file, slot, makePlayback(file), onLoad);
+      const source = !streamed.includes(file) && hasOwnVoice(file) ? 'own' : 'packaged';
+      return new WebAudioClip(file, slot, makePlayback(file), onLoad, source);
     },
   };
 }

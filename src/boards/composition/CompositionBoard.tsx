@@ -14,13 +14,10 @@ import { appStore } from '../../store/appStore';
 import { Board } from '../Board';
 import { layoutPlateauOf, sizePieceOf } from '../layoutFigures';
 import { shuffle } from '../shuffle';
-import type { CompositionBoardRow } from './compositionBoards';
+import { type CompositionBoardRow, END_CLIP_DELAY } from './compositionBoards';
 import { dropRectangleOf, type MealPart } from './dropRectangle';
 import { picturesWithId, platePlaces } from './plate';
 import './composition.css';
-
-/** The end clip starts this long after the completing drop. */
-const END_CLIP_DELAY = 1000;
 
 /**
  * A meal board: ten foods on a panel at the left, a plate at the right. The

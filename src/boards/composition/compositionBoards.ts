@@ -33,6 +33,9 @@ export interface CompositionBoardRow {
   appSounds: NameClipHolder;
 }
 
+/** The end clip starts this long after the completing drop. */
+export const END_CLIP_DELAY = 1000;
+
 /** Breakfast, lunch, dinner and the afternoon snack. */
 export const compositionBoards: { readonly [R in CompositionRoute]: CompositionBoardRow & { route: R } } = {
   PageGrandeSectionCompositionEnergetique: {

@@ -1,0 +1,124 @@
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+
+/**
+ * The adults' own recordings, kept on the device in IndexedDB: one record per
+ * packaged file name, holding a 16-bit mono WAV. ArrayBuffers rather than
+ * Blobs, which older Safari could not keep in IndexedDB.
+ */
+export interface OwnRecording {
+  /** The packaged file it stands in for, e.g. "audio_bolemu_riz.mp3". */
+  file: string;
+  wav: ArrayBuffer;
+  seconds: number;
+  /** ms since 1970. */
+  savedAt: number;
+}
+
+/** What a voice pack says of itself; the last one made or taken is kept to make the next. */
+export interface PackIdentity {
+  name: string;
+  /** A BCP 47 tag, e.g. "wo", "bm", "fr". */
+  language: string;
+  author: string;
+}
+
+interface VoiceDatabase extends DBSchema {
+  recordings: { key: string; value: OwnRecording };
+  identity: { key: 'pack'; value: PackIdentity };
+}
+
+const DATABASE = 'bolemunavri-voix';
+
+let opened: Promise<IDBPDatabase<VoiceDatabase>> | null = null;
+
+function database(): Promise<IDBPDatabase<VoiceDatabase>> {
+  opened ??= openDB<VoiceDatabase>(DATABASE, 1, {
+    upgrade(db) {
+      db.createObjectStore('recordings', { keyPath: 'file' });
+      db.createObjectStore('identity');
+    },
+  });
+  // A failed open is tried again at the next call, not kept.
+  opened.catch(() => {
+    opened = null;
+  });
+  return opened;
+}
+
+/** Which files changed, and whether they now have an own recording. */
+export type OwnRecordingsChange = { files: readonly string[]; present: boolean };
+type Listener = (change: OwnRecordingsChange) => void;
+const listeners = new Set<Listener>();
+
+/** Called after every change of the own recordings made in this page. */
+export function onOwnRecordingsChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function changed(change: OwnRecordingsChange): void {
+  for (const listener of [...listeners]) listener(change);
+}
+
+export const ownRecordings = {
+  /** The files that have an own recording: keys only, no audio read. */
+  async files(): Promise<string[]> {
+    return (await database()).getAllKeys('recordings');
+  },
+
+  async read(file: string): Promise<OwnRecording | undefined> {
+    return (await database()).get('recordings', file);
+  },
+
+  async all(): Promise<OwnRecording[]> {
+    return (await database()).getAll('recordings');
+  },
+
+  async save(recording: OwnRecording): Promise<void> {
+    await (await database()).put('recordings', recording);
+    changed({ files: [recording.file], present: true });
+  },
+
+  async remove(file: string): Promise<void> {
+    await (await database()).delete('recordings', file);
+    changed({ files: [file], present: false });
+  },
+
+  /**
+   * Writes all of them in one transaction: should one write fail (the device
+   * full, say), none is kept and every recording there before stays as it was.
+   */
+  async saveAll(recordings: readonly OwnRecording[], identity?: PackIdentity): Promise<void> {
+    const db = await database();
+    const tx = db.transaction(['recordings', 'identity'], 'readwrite');
+    const writes: Promise<unknown>[] = recordings.map((recording) => tx.objectStore('recordings').put(recording));
+    if (identity) writes.push(tx.objectStore('identity').put(identity, 'pack'));
+    try {
+      await Promise.all([...writes, tx.done]);
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // already aborted by the failed write
+      }
+      throw error;
+    }
+    changed({ files: recordings.map((recording) => recording.file), present: true });
+  },
+
+  async identity(): Promise<PackIdentity | undefined> {
+    return (await database()).get('identity', 'pack');
+  },
+
+  async saveIdentity(identity: PackIdentity): Promise<void> {
+    await (await database()).put('identity', identity, 'pack');
+  },
+};
+
+/** For tests: forgets the open connection, so a fresh database can be opened. */
+export function closeOwnRecordings(): void {
+  void opened?.then((db) => db.close());
+  opened = null;
+}
