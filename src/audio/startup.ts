@@ -1,7 +1,7 @@
 import { soundHeldBackOnceMade, startAudioContext } from '../platform/audioContext';
 import { declareSoundAsPlayback } from '../platform/audioSession';
-import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
 import { loadOwnVoiceIndex } from '../platform/ownVoice';
+import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
 import { installSoundPlayer } from '../platform/soundClip';
 import { createWebAudioPlayer } from '../platform/webAudioClip';
 import { MUSIC_FILE, startMusic } from './music';

@@ -93,10 +93,18 @@ export const ownRecordings = {
   async saveAll(recordings: readonly OwnRecording[], identity?: PackIdentity): Promise<void> {
     const db = await database();
     const tx = db.transaction(['recordings', 'identity'], 'readwrite');
-    const writes: Promise<unknown>[] = recordings.map((recording) => tx.objectStore('recordings').put(recording));
-    if (identity) writes.push(tx.objectStore('identity').put(identity, 'pack'));
+    const writes: Promise<unknown>[] = [tx.done];
+    const write = (request: Promise<unknown>) => {
+      writes.push(request);
+      // Each is awaited below; once one fails, the others' rejections are that same failure.
+      request.catch(() => {});
+    };
+    tx.done.catch(() => {});
     try {
-      await Promise.all([...writes, tx.done]);
+      // A write may also throw at once (a value that cannot be stored): the transaction is undone then too.
+      for (const recording of recordings) write(tx.objectStore('recordings').put(recording));
+      if (identity) write(tx.objectStore('identity').put(identity, 'pack'));
+      await Promise.all(writes);
     } catch (error) {
       try {
         tx.abort();

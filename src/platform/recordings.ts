@@ -25,7 +25,11 @@ async function fetchRecording(file: string, priority: RequestPriority = 'auto'):
 export type DecodingContext = BaseAudioContext | PromiseLike<BaseAudioContext>;
 
 /** Both the callback form (older Safari) and the promise form of decodeAudioData. */
-function decode(context: BaseAudioContext, data: ArrayBuffer, file: string): Promise<AudioBuffer> {
+export function decodeAudio(
+  context: BaseAudioContext,
+  data: ArrayBuffer,
+  file: string,
+): Promise<AudioBuffer> {
   return new Promise((resolve, reject) => {
     const failed = (error: unknown) => reject(error ?? new Error(`${file}: cannot be decoded`));
     context.decodeAudioData(data, resolve, failed)?.catch(() => {});
@@ -51,7 +55,7 @@ export class DecodedRecordings {
     const running = this.pending.get(key);
     if (running) return running;
     const loading = read()
-      .then(async (data) => decode(await this.context, data, file))
+      .then(async (data) => decodeAudio(await this.context, data, file))
       .then(
         (buffer) => {
           this.pending.delete(key);
@@ -89,6 +93,6 @@ export async function loadStreamedRecording(context: DecodingContext, file: stri
   const data = await fetchRecording(file, 'low');
   const bytes = new Uint8Array(data);
   const start = audioStart(bytes);
-  await decode(await context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
+  await decodeAudio(await context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
   return new Blob([data], { type: 'audio/mpeg' });
 }

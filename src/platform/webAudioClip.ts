@@ -1,9 +1,10 @@
 import { audioContextReady } from './audioContext';
 import { BufferPlayback, type Playback, type PlaybackEvents, StreamPlayback } from './clipPlayback';
-import { hasOwnVoice, ownVoiceKey, readOwnVoice } from './ownVoice';
+import { hasOwnVoice } from './ownVoice';
 import { DecodedRecordings, loadStreamedRecording } from './recordings';
 import type { ClipState, CompletionNotice, LoadNotice, SoundClip, SoundPlayer } from './soundClip';
 import { announceClip, type ClipOperation, type ClipSource } from './soundEvents';
+import { voiceLoader } from './voiceSource';
 
 let lastClipId = 0;
 
@@ -178,21 +179,7 @@ export function createWebAudioPlayer(
   context.catch(() => {});
   const decoded = new DecodedRecordings(context);
 
-  /**
-   * The own recording when there is one and it decodes, else the packaged
-   * file: a recording that cannot be read falls back for this play only.
-   */
-  async function loadVoice(file: string): Promise<{ buffer: AudioBuffer; source: ClipSource }> {
-    const key = await ownVoiceKey(file);
-    if (key) {
-      try {
-        return { buffer: await decoded.loadFrom(key, file, () => readOwnVoice(file)), source: 'own' };
-      } catch {
-        // the packaged file plays instead
-      }
-    }
-    return { buffer: await decoded.load(file), source: 'packaged' };
-  }
+  const loadVoice = voiceLoader(decoded);
 
   const makePlayback =
     (file: string): MakePlayback =>

@@ -1,5 +1,5 @@
-import { compositionBoards, END_CLIP_DELAY } from '../boards/composition/compositionBoards';
 import { voiceClipFor } from '../audio/voiceClips';
+import { compositionBoards, END_CLIP_DELAY } from '../boards/composition/compositionBoards';
 import { DISCOVERY_DELAY_MS } from '../screens/PageGrandeSectionMenu';
 
 /** How long a recording may last where it is heard, and what happens past that. */

@@ -1,16 +1,10 @@
+import lines from '../../scripts/assets/voice-lines.json';
 import type { RouteName } from '../app/routeNames';
 import { voiceClips } from '../audio/voiceClips';
 import { nameClips } from '../catalogue/nameClips';
-import lines from '../../scripts/assets/voice-lines.json';
 
 export type StudioGroup =
-  | 'accueil'
-  | 'introduction'
-  | 'decouverte'
-  | 'association'
-  | 'composition'
-  | 'fin'
-  | 'aliments';
+  'accueil' | 'introduction' | 'decouverte' | 'association' | 'composition' | 'fin' | 'aliments';
 
 /** Where a recording is heard, in the order the child meets them. */
 export const STUDIO_GROUPS: readonly { group: StudioGroup; title: string }[] = [

@@ -91,7 +91,8 @@ export function levelTo(samples: Float32Array, sampleRate: number, target: numbe
   return samples.map((sample) => limit(sample * gain));
 }
 
-export type TakeResult = { ok: true; samples: Float32Array; seconds: number } | { ok: false; reason: 'silent' };
+export type TakeResult =
+  { ok: true; samples: Float32Array; seconds: number } | { ok: false; reason: 'silent' };
 
 /** A raw take, trimmed and levelled like the packaged clip it stands in for. */
 export function processTake(samples: Float32Array, sampleRate: number, target: number): TakeResult {

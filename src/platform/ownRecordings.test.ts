@@ -1,0 +1,130 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeOwnRecordings, type OwnRecording, onOwnRecordingsChange, ownRecordings } from './ownRecordings';
+import { hasOwnVoice, loadOwnVoiceIndex, ownVoiceKey, resetOwnVoiceIndex } from './ownVoice';
+import type { DecodedRecordings } from './recordings';
+import { voiceLoader } from './voiceSource';
+
+const RIZ = 'audio_bolemu_riz.mp3';
+const MIL = 'audio_bolemu_mil.mp3';
+const take = (file: string, byte = 1): OwnRecording => ({
+  file,
+  wav: new Uint8Array([byte, byte, byte]).buffer,
+  seconds: 1,
+  savedAt: 0,
+});
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  closeOwnRecordings();
+  resetOwnVoiceIndex();
+});
+afterEach(() => {
+  closeOwnRecordings();
+  resetOwnVoiceIndex();
+});
+
+describe('own recordings on the device', () => {
+  it('keeps, replaces and removes a recording by its packaged name', async () => {
+    await ownRecordings.save(take(RIZ, 1));
+    await ownRecordings.save(take(RIZ, 2));
+    await ownRecordings.save(take(MIL));
+    expect((await ownRecordings.files()).sort()).toEqual([MIL, RIZ]);
+    expect(new Uint8Array((await ownRecordings.read(RIZ))!.wav)).toEqual(new Uint8Array([2, 2, 2]));
+    await ownRecordings.remove(RIZ);
+    expect(await ownRecordings.files()).toEqual([MIL]);
+  });
+
+  it('writes a whole import or nothing: a failed write keeps every recording there before', async () => {
+    await ownRecordings.save(take(RIZ, 1));
+    const seen: unknown[] = [];
+    onOwnRecordingsChange((change) => seen.push(change));
+    // A function cannot be stored: this write fails as a full device's would, inside the transaction.
+    const unstorable = { ...take(MIL), wav: (() => {}) as unknown as ArrayBuffer };
+    await expect(ownRecordings.saveAll([take(RIZ, 9), unstorable])).rejects.toThrow();
+    expect(await ownRecordings.files()).toEqual([RIZ]);
+    expect(new Uint8Array((await ownRecordings.read(RIZ))!.wav)).toEqual(new Uint8Array([1, 1, 1]));
+    expect(seen).toEqual([]);
+
+    await ownRecordings.saveAll([take(RIZ, 9), take(MIL)], { name: 'Classe', language: 'wo', author: 'A.' });
+    expect((await ownRecordings.files()).sort()).toEqual([MIL, RIZ]);
+    expect(await ownRecordings.identity()).toEqual({ name: 'Classe', language: 'wo', author: 'A.' });
+    expect(seen).toEqual([{ files: [RIZ, MIL], present: true }]);
+  });
+});
+
+describe('the index of own recordings', () => {
+  it('is read once at start, then follows the changes made in the page', async () => {
+    await ownRecordings.save(take(RIZ));
+    expect(hasOwnVoice(RIZ)).toBe(false);
+    await loadOwnVoiceIndex();
+    expect(hasOwnVoice(RIZ)).toBe(true);
+    const first = await ownVoiceKey(RIZ);
+
+    await ownRecordings.save(take(RIZ, 2));
+    const second = await ownVoiceKey(RIZ);
+    expect(second).not.toBe(first);
+
+    await ownRecordings.remove(RIZ);
+    expect(hasOwnVoice(RIZ)).toBe(false);
+    expect(await ownVoiceKey(RIZ)).toBeNull();
+  });
+
+  it('is empty, not broken, where IndexedDB cannot be opened', async () => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = undefined;
+    await loadOwnVoiceIndex();
+    expect(await ownVoiceKey(RIZ)).toBeNull();
+  });
+});
+
+describe('which voice a clip plays', () => {
+  const packaged = { tag: 'packaged' } as unknown as AudioBuffer;
+  const ownBuffer = { tag: 'own' } as unknown as AudioBuffer;
+
+  /** Decodes the own recording's bytes [1, 1, 1] and fails on anything else, as a browser would. */
+  function decoder(packagedFails = false): Pick<DecodedRecordings, 'load' | 'loadFrom'> {
+    return {
+      load: async () => {
+        if (packagedFails) throw new Error('404');
+        return packaged;
+      },
+      loadFrom: async (_key, _file, read) => {
+        const bytes = new Uint8Array(await read());
+        if (bytes[0] !== 1) throw new Error('EncodingError');
+        return ownBuffer;
+      },
+    };
+  }
+
+  it.each([
+    ['no own recording', null, false, { buffer: packaged, source: 'packaged' }],
+    ['an own recording', 1, false, { buffer: ownBuffer, source: 'own' }],
+    ['an own recording that does not decode', 7, false, { buffer: packaged, source: 'packaged' }],
+  ])('with %s', async (_, byte, packagedFails, expected) => {
+    if (byte !== null) await ownRecordings.save(take(RIZ, byte));
+    expect(await voiceLoader(decoder(packagedFails))(RIZ)).toEqual(expected);
+  });
+
+  it('falls back when the recording was removed after the index was read', async () => {
+    await ownRecordings.save(take(RIZ));
+    await loadOwnVoiceIndex();
+    // Removed by another tab: this page's index still lists it.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('bolemunavri-voix');
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('recordings', 'readwrite');
+      tx.objectStore('recordings').delete(RIZ);
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    expect(await voiceLoader(decoder())(RIZ)).toEqual({ buffer: packaged, source: 'packaged' });
+  });
+
+  it('fails only when both the own recording and the packaged file fail', async () => {
+    await ownRecordings.save(take(RIZ, 7));
+    await expect(voiceLoader(decoder(true))(RIZ)).rejects.toThrow('404');
+  });
+});

@@ -1,0 +1,27 @@
+import { ownVoiceKey, readOwnVoice } from './ownVoice';
+import type { DecodedRecordings } from './recordings';
+import type { ClipSource } from './soundEvents';
+
+export interface LoadedVoice {
+  buffer: AudioBuffer;
+  source: ClipSource;
+}
+
+/**
+ * A voice clip's audio: the own recording when there is one and it decodes,
+ * else the packaged file. A recording that cannot be read or decoded falls
+ * back for this play only; the next play tries it again.
+ */
+export function voiceLoader(decoded: Pick<DecodedRecordings, 'load' | 'loadFrom'>) {
+  return async (file: string): Promise<LoadedVoice> => {
+    const key = await ownVoiceKey(file);
+    if (key) {
+      try {
+        return { buffer: await decoded.loadFrom(key, file, () => readOwnVoice(file)), source: 'own' };
+      } catch {
+        // the packaged file plays instead
+      }
+    }
+    return { buffer: await decoded.load(file), source: 'packaged' };
+  };
+}
