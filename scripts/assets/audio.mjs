@@ -15,6 +15,15 @@ const voice = ['-v', 'fr+f2', '-s', '128', '-p', '58', '-g', '4', '-a', '160'];
 
 export const musicFile = 'audio_bolemu_music_01.mp3';
 
+/**
+ * The synthetic voice has almost nothing above 8 kHz; at 24 kb/s with the
+ * band kept to 8.3 kHz its sibilants lose under 3 dB, a quarter less to fetch.
+ */
+const voiceKbps = 24;
+/** The band lame keeps at 32 kb/s; at 24 it would cut the "s" and "ch" at 5.8 kHz. */
+const voiceBand = ['--lowpass', '8.3'];
+const musicKbps = 40;
+
 export function voiceLines() {
   return JSON.parse(readFileSync(join(here, 'voice-lines.json'), 'utf8'));
 }
@@ -58,7 +67,7 @@ function speak(text, wavOut, work) {
   ]);
 }
 
-function encode(wav, mp3, kbps) {
+function encode(wav, mp3, kbps, options = []) {
   run('lame', [
     '--silent',
     '-m',
@@ -66,6 +75,7 @@ function encode(wav, mp3, kbps) {
     '--cbr',
     '-b',
     String(kbps),
+    ...options,
     '-q',
     '2',
     '--resample',
@@ -105,12 +115,12 @@ export async function buildAudio(audioDir, kept) {
     for (const [file, text] of Object.entries(lines)) {
       if (kept.has(`audio/${file}`)) continue;
       speak(text, wav, work);
-      encode(wav, join(audioDir, file), 32);
+      encode(wav, join(audioDir, file), voiceKbps, voiceBand);
     }
     if (!kept.has(`audio/${musicFile}`)) {
       const musicWav = join(work, 'music.wav');
       writeFileSync(musicWav, wavBytes(renderMusicLoop()));
-      encode(musicWav, join(audioDir, musicFile), 40);
+      encode(musicWav, join(audioDir, musicFile), musicKbps);
     }
     return [...Object.keys(lines), musicFile];
   } finally {
