@@ -15,32 +15,43 @@ function label(text, width, height, fontSize) {
   );
 }
 
+/** The board's blue, behind the pieces as the child sees them. */
+function boardBlue(width, height) {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#5bb2ea"/></svg>`,
+  );
+}
+
 /** A light checkerboard, so that transparent parts show. */
 function checker(width, height) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs><pattern id="c" width="20" height="20" patternUnits="userSpaceOnUse"><rect width="20" height="20" fill="#ffffff"/><rect width="10" height="10" fill="#e4e4e4"/><rect x="10" y="10" width="10" height="10" fill="#e4e4e4"/></pattern></defs><rect width="${width}" height="${height}" fill="url(#c)"/></svg>`;
   return Buffer.from(svg);
 }
 
-async function sheet(entries, { columns, box, labelHeight, fontSize, out }) {
-  const cellW = box + 20;
+async function sheet(entries, { columns, box, labelHeight, fontSize, out, backdrop = checker, gap = 20 }) {
+  const cellW = box + gap;
   const cellH = box + labelHeight + 20;
   const rows = Math.ceil(entries.length / columns);
   const layers = [];
   for (const [i, entry] of entries.entries()) {
-    const left = (i % columns) * cellW + 10;
+    const left = (i % columns) * cellW + gap / 2;
     const top = Math.floor(i / columns) * cellH + 10;
     const picture = await sharp(entry.file)
       .resize(box, box, { fit: 'inside', kernel: 'lanczos3' })
       .png()
       .toBuffer();
     const { width, height } = await sharp(picture).metadata();
-    layers.push({ input: checker(box, box), left, top });
+    layers.push({ input: backdrop(box, box), left, top });
     layers.push({
       input: picture,
       left: left + Math.round((box - width) / 2),
       top: top + Math.round((box - height) / 2),
     });
-    layers.push({ input: label(entry.caption, box, labelHeight, fontSize), left, top: top + box });
+    layers.push({
+      input: label(entry.caption, cellW, labelHeight, fontSize),
+      left: left - gap / 2,
+      top: top + box,
+    });
   }
   await sharp({
     create: { width: columns * cellW, height: rows * cellH, channels: 4, background: '#ffffff' },
@@ -64,6 +75,16 @@ export async function buildContactSheets(imgDir, paths, foodCaptions, outDir) {
     labelHeight: 34,
     fontSize: 20,
     out: join(outDir, 'aliments.png'),
+  });
+  // The size of a piece on a small phone: each food must still be named at a glance.
+  await sheet(foodEntries, {
+    columns: 6,
+    box: 48,
+    labelHeight: 16,
+    fontSize: 10,
+    out: join(outDir, 'aliments-48px.png'),
+    backdrop: boardBlue,
+    gap: 60,
   });
   await sheet(otherEntries, {
     columns: 6,

@@ -40,7 +40,8 @@ export function pictureTable() {
     ['onglet-grande-section.png', () => sectionTabSvg('grande', 320, 420, false)],
     ['ecoliere-400x400.png', () => portraitPupilSvg('girl', 640, svgDocument)],
     ['ecoliere-136x400.png', () => standingPupilSvg('girl', 340, 1000, svgDocument)],
-    ['ecolier-400x400.png', () => portraitPupilSvg('boy', 640, svgDocument)],
+    // Only the last screen shows him: he cheers, with a medal, under confetti.
+    ['ecolier-400x400.png', () => portraitPupilSvg('boy', 640, svgDocument, { cheering: true })],
     ['decouverte_aliments.png', () => threeGroupsSvg(1000, 1250)],
     ['decouverte.png', () => activityButtonSvg('decouverte', 600, 150)],
     ['association.png', () => activityButtonSvg('association', 600, 150)],

@@ -52,10 +52,17 @@ function face(look) {
     <circle cx="46" cy="92" r="5" fill="#c0593f" opacity="0.35"/><circle cx="90" cy="92" r="5" fill="#c0593f" opacity="0.35"/>`;
 }
 
-function body(look) {
+function body(look, cheering) {
   const arm = (side) => {
     const x = side < 0 ? 30 : 106;
     const swing = side < 0 ? -6 : 6;
+    if (cheering) {
+      // Both arms up, hands open above the shoulders: "I did it!"
+      const hx = x + side * 20;
+      return `<path d="M${x - side * 4},128 C${x + side * 8},104 ${x + side * 16},76 ${hx},50" stroke="${look.skin}" stroke-width="13" stroke-linecap="round" fill="none"/>
+      <circle cx="${hx}" cy="46" r="9" fill="${look.skin}"/>
+      <ellipse cx="${side < 0 ? 37 : 99}" cy="128" rx="10" ry="15" fill="${look.top}" transform="rotate(${side * 30} ${side < 0 ? 37 : 99} 128)"/>`;
+    }
     return `<path d="M${x - side * 4},128 C${x + swing},160 ${x + swing},190 ${x + swing * 1.3},214" stroke="${look.skin}" stroke-width="13" stroke-linecap="round" fill="none"/>
       <circle cx="${x + swing * 1.3}" cy="218" r="8" fill="${look.skin}"/>
       <ellipse cx="${side < 0 ? 37 : 99}" cy="134" rx="10" ry="16" fill="${look.top}" transform="rotate(${side * -18} ${side < 0 ? 37 : 99} 134)"/>`;
@@ -82,14 +89,37 @@ function body(look) {
   const satchel = `<rect x="14" y="128" width="22" height="70" rx="8" fill="${look.straps}" opacity="0.95"/>
     <rect x="100" y="128" width="22" height="70" rx="8" fill="${look.straps}" opacity="0.95"/>`;
   const neck = `<rect x="61" y="104" width="14" height="16" fill="${look.skinShade}"/>`;
-  return `${satchel}${legs}${arm(-1)}${arm(1)}${trunk}${neck}${collar}${straps}`;
+  const medal = cheering
+    ? `<path d="M58,116 L68,150 L78,116" stroke="#d23b2f" stroke-width="6" fill="none" stroke-linejoin="round"/>
+       <circle cx="68" cy="160" r="13" fill="#ffc93c" stroke="#c8901a" stroke-width="2.5"/>
+       <path d="M68,151 l2.6,5.6 6,0.6 -4.5,4 1.3,6 -5.4,-3 -5.4,3 1.3,-6 -4.5,-4 6,-0.6 Z" fill="#fff3c4"/>`
+    : '';
+  return `${satchel}${legs}${arm(-1)}${arm(1)}${trunk}${neck}${collar}${straps}${medal}`;
 }
 
 /** One pupil standing, feet on a soft shadow, in the 136 x 400 view. */
-export function pupil(which) {
+export function pupil(which, { cheering = false } = {}) {
   const look = which === 'girl' ? girl : boy;
   return `<ellipse cx="68" cy="362" rx="46" ry="8" fill="#000000" opacity="0.18"/>
-    ${hairBack(look)}${body(look)}${face(look)}${hairFront(look)}`;
+    ${hairBack(look)}${body(look, cheering)}${face(look)}${hairFront(look)}`;
+}
+
+/** Confetti over a square picture, the same at every run. */
+function confetti(size) {
+  const colours = ['#ff5c93', '#ffc93c', '#2f6fd1', '#2e9a4a', '#f08a24', '#8e5bd6'];
+  let state = 5;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  let bits = '';
+  for (let i = 0; i < 46; i += 1) {
+    const x = random() * size;
+    const y = random() * size * 0.62;
+    const w = size * (0.012 + random() * 0.012);
+    bits += `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="${w.toFixed(1)}" height="${(w * 2.2).toFixed(1)}" rx="${(w / 3).toFixed(1)}" fill="${colours[i % colours.length]}" transform="rotate(${Math.round(random() * 180)} ${x.toFixed(0)} ${y.toFixed(0)})"/>`;
+  }
+  return bits;
 }
 
 /** The pupil standing, filling a tall picture. */
@@ -100,7 +130,7 @@ export function standingPupilSvg(which, width, height, svgDocument) {
 }
 
 /** The pupil from head to knees on a round backdrop, for the square pictures. */
-export function portraitPupilSvg(which, size, svgDocument) {
+export function portraitPupilSvg(which, size, svgDocument, { cheering = false } = {}) {
   const backdrop = which === 'girl' ? '#ffe28a' : '#a8e0a0';
   const rimColour = which === 'girl' ? '#f5b83d' : '#5fb862';
   const r = size / 2 - size * 0.02;
@@ -109,6 +139,6 @@ export function portraitPupilSvg(which, size, svgDocument) {
   const y = size * 0.07 - 35 * scale;
   const defs = `<clipPath id="round"><circle cx="${size / 2}" cy="${size / 2}" r="${r}"/></clipPath>`;
   const body = `<circle cx="${size / 2}" cy="${size / 2}" r="${r}" fill="${backdrop}" stroke="${rimColour}" stroke-width="${size * 0.025}"/>
-    <g clip-path="url(#round)"><g transform="translate(${x} ${y}) scale(${scale})">${pupil(which)}</g></g>`;
+    <g clip-path="url(#round)">${cheering ? confetti(size) : ''}<g transform="translate(${x} ${y}) scale(${scale})">${pupil(which, { cheering })}</g></g>`;
   return svgDocument(size, size, body, defs);
 }

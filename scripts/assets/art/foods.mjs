@@ -13,50 +13,87 @@ function seeded(seed) {
 
 // --- Our own drawings, in a 100 x 100 view --------------------------------
 
+/** A cassava root in its brown bark, tapering, with its white cut end. */
 function cassavaRoot(x, y, angle, length) {
-  const ringStep = length / 6;
-  const rings = [1, 2, 3, 4, 5]
+  const rings = [1, 2, 3, 4]
     .map((i) => {
-      const at = i * ringStep;
-      const half = 11 * (1 - at / length) + 1.5;
-      return `<path d="M${at},${-half} q2,${half} 0,${2 * half}" stroke="#4e2a12" stroke-width="1.2" fill="none" opacity="0.55"/>`;
+      const at = (i * length) / 5;
+      const half = 13 * (1 - at / length) + 1.5;
+      return `<path d="M${at},${-half} q2.5,${half} 0,${2 * half}" stroke="#4e2a12" stroke-width="1.3" fill="none" opacity="0.5"/>`;
     })
     .join('');
   return `<g transform="translate(${x},${y}) rotate(${angle})">
-    <path d="M0,-12 C${length * 0.3},-14 ${length * 0.65},-8 ${length},0 C${length * 0.65},7 ${length * 0.3},13 0,12 Z" fill="#8a5630" stroke="#4e2a12" stroke-width="1.6"/>
-    <path d="M4,-8 C${length * 0.3},-10 ${length * 0.6},-6 ${length * 0.9},-1" stroke="#b07a4c" stroke-width="2.2" fill="none" stroke-linecap="round"/>
+    <path d="M0,-14 C${length * 0.3},-16 ${length * 0.65},-9 ${length},0 C${length * 0.65},8 ${length * 0.3},15 0,14 Z" fill="#8a5630" stroke="#4e2a12" stroke-width="1.6"/>
     ${rings}
-    <ellipse cx="0" cy="0" rx="5.5" ry="12" fill="#c98b7a" stroke="#4e2a12" stroke-width="1.4"/>
-    <ellipse cx="0.4" cy="0" rx="4.3" ry="10" fill="#fbf3df"/>
-    <ellipse cx="0.6" cy="0" rx="1.6" ry="3.4" fill="#eadbb4"/>
+    <ellipse cx="0" cy="0" rx="6" ry="14" fill="#b96f5a" stroke="#4e2a12" stroke-width="1.4"/>
+    <ellipse cx="0.5" cy="0" rx="4.8" ry="12" fill="#fffaf0"/>
+    <circle cx="0.8" cy="0" r="1.6" fill="#e8d9b0"/>
+  </g>`;
+}
+
+/** A peeled piece of cassava: a white cylinder seen from its cut end. */
+function peeledCassava(x, y, angle, length, radius) {
+  return `<g transform="translate(${x},${y}) rotate(${angle})">
+    <rect x="0" y="${-radius}" width="${length}" height="${2 * radius}" rx="${radius * 0.35}" fill="#fbf5e6" stroke="#b59a6a" stroke-width="1.4"/>
+    <path d="M${length * 0.2},${-radius * 0.55} h${length * 0.6}" stroke="#e9dcbc" stroke-width="2" stroke-linecap="round"/>
+    <ellipse cx="0" cy="0" rx="${radius * 0.5}" ry="${radius}" fill="#ffffff" stroke="#b59a6a" stroke-width="1.4"/>
+    <circle cx="0" cy="0" r="${radius * 0.22}" fill="#eadcb4"/>
   </g>`;
 }
 
 const manioc = `
-  ${cassavaRoot(16, 40, 22, 70)}
-  ${cassavaRoot(12, 66, -6, 74)}
-  ${cassavaRoot(30, 24, 40, 58)}`;
+  ${cassavaRoot(14, 34, 14, 80)}
+  ${peeledCassava(12, 66, 4, 40, 13)}
+  ${peeledCassava(52, 78, -10, 36, 12)}`;
 
-function milletHead(angle) {
-  const random = seeded(7 + angle);
+/** A calabash half seen from the side, filled with a mound of grains. */
+function calabashOf(grains, seed, colours, grainRadius) {
+  const random = seeded(seed);
+  let dots = '';
+  for (let i = 0; i < grains; i += 1) {
+    const gx = 14 + random() * 72;
+    const top = 62 - 22 * Math.sin(((gx - 12) / 76) * Math.PI);
+    const gy = top + 1.5 + random() * (62 - top);
+    dots += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="${grainRadius}" fill="${colours[i % colours.length]}"/>`;
+  }
+  return `<path d="M12,62 C18,42 34,38 50,38 C66,38 82,42 88,62 Z" fill="${colours[0]}"/>${dots}
+    <path d="M6,60 H94 C92,82 74,94 50,94 C26,94 8,82 6,60 Z" fill="#c9782e" stroke="#7a4216" stroke-width="1.8"/>
+    <path d="M12,66 C26,71 74,71 88,66" stroke="#e9a35c" stroke-width="2.6" fill="none"/>
+    <path d="M22,80 C36,86 64,86 78,80" stroke="#9c5a22" stroke-width="1.8" fill="none"/>`;
+}
+
+/** A pearl-millet head, the long bumpy "candle", on its stalk. */
+function milletCandle(x, y, angle, seed) {
+  const random = seeded(seed);
   let grains = '';
   for (let row = 0; row < 13; row += 1) {
     for (let col = 0; col < 4; col += 1) {
-      const gx = -5.2 + col * 3.5 + (row % 2) * 1.6 + (random() - 0.5) * 0.6;
-      const gy = -78 + row * 4;
-      grains += `<circle cx="${gx.toFixed(2)}" cy="${gy}" r="1.9" fill="${random() > 0.5 ? '#9c8a5a' : '#b9a673'}"/>`;
+      const gx = -7.5 + col * 5 + (row % 2) * 2.5;
+      const gy = -60 + row * 4.5;
+      grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="2.7" fill="${random() > 0.5 ? '#8f8467' : '#aaa17f'}"/>`;
     }
   }
-  return `<g transform="translate(50,94) rotate(${angle})">
-    <path d="M0,-26 L0,0" stroke="#c79a42" stroke-width="3.4" stroke-linecap="round"/>
-    <rect x="-7.5" y="-82" width="15" height="58" rx="7.5" fill="#cdbd8a" stroke="#7d6a3c" stroke-width="1.4"/>
+  return `<g transform="translate(${x},${y}) rotate(${angle})">
+    <path d="M0,0 L0,34" stroke="#c79a42" stroke-width="4.5" stroke-linecap="round"/>
+    <rect x="-11" y="-64" width="22" height="66" rx="11" fill="#b3aa88" stroke="#5f5638" stroke-width="1.8"/>
     ${grains}
   </g>`;
 }
 
+function milletGrains() {
+  const random = seeded(17);
+  let grains = '';
+  for (let i = 0; i < 40; i += 1) {
+    const gx = 50 + (random() - 0.5) * 50;
+    const gy = 94 - random() * 14 * Math.cos(((gx - 50) / 50) * Math.PI);
+    grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="2.4" fill="${['#9d9678', '#c2bb9a', '#7d7659'][i % 3]}"/>`;
+  }
+  return grains;
+}
+
 const mil = `
-  <path d="M50,94 C40,80 26,74 14,76 C28,70 42,74 50,88 Z" fill="#7fae3e"/>
-  ${milletHead(-24)}${milletHead(24)}${milletHead(0)}`;
+  <path d="M50,80 C38,70 22,70 10,74 C22,62 40,64 50,76 Z" fill="#7fae3e"/>
+  ${milletCandle(38, 68, -22, 31)}${milletCandle(62, 68, 22, 37)}${milletGrains()}`;
 
 const huile = `
   <defs>
@@ -78,24 +115,14 @@ const huile = `
     <ellipse cx="74" cy="93" rx="6" ry="6" fill="url(#palmfruit)"/>
   </g>`;
 
-function grainHeap(seed, count, colours) {
-  const random = seeded(seed);
-  let dots = '';
-  for (let i = 0; i < count; i += 1) {
-    const gx = 18 + random() * 64;
-    const top = 55 - 34 * Math.sin(((gx - 16) / 68) * Math.PI);
-    const gy = top + 2 + random() * (55 - top);
-    dots += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="1.1" fill="${colours[i % colours.length]}"/>`;
-  }
-  return dots;
-}
+/** The fonio plant: fine stems, each ending in two or three thin fingers. */
+const fonioSprig = `<g stroke="#8a9a3a" stroke-width="1.4" fill="none" stroke-linecap="round">
+    <path d="M70,60 C70,40 72,26 76,10"/><path d="M76,10 C74,4 70,2 66,2"/><path d="M76,10 C80,4 84,3 88,4"/><path d="M76,10 L77,0"/>
+    <path d="M64,60 C62,44 58,30 52,18"/><path d="M52,18 C48,14 44,13 40,14"/><path d="M52,18 C52,12 54,8 58,6"/>
+    <path d="M76,60 C80,46 86,36 94,28"/><path d="M94,28 C96,22 96,18 95,14"/><path d="M94,28 C98,26 100,26 100,26"/>
+  </g>`;
 
-const fonio = `
-  <path d="M16,56 C22,30 40,22 50,22 C60,22 78,30 84,56 Z" fill="#efd58a" stroke="#b99a45" stroke-width="1.2"/>
-  ${grainHeap(11, 170, ['#d4b55a', '#fff4c7', '#c9a54a'])}
-  <path d="M8,54 H92 C90,78 72,90 50,90 C28,90 10,78 8,54 Z" fill="#a85a22" stroke="#6b3510" stroke-width="1.6"/>
-  <path d="M14,60 C24,64 76,64 86,60" stroke="#cf8a4a" stroke-width="2.4" fill="none"/>
-  <path d="M20,72 C34,78 66,78 80,72" stroke="#8a4518" stroke-width="1.6" fill="none"/>`;
+const fonio = `${fonioSprig}${calabashOf(420, 11, ['#e9c65a', '#f7e39a', '#d2a93c'], 1)}`;
 
 function sugarCube(cx, cy, s) {
   const w = s * 0.87;
@@ -103,70 +130,71 @@ function sugarCube(cx, cy, s) {
   const left = `${cx - w},${cy} ${cx},${cy + s / 2} ${cx},${cy + 1.5 * s} ${cx - w},${cy + s}`;
   const right = `${cx + w},${cy} ${cx},${cy + s / 2} ${cx},${cy + 1.5 * s} ${cx + w},${cy + s}`;
   const random = seeded(Math.round(cx * 10 + cy));
-  let sparkle = '';
-  for (let i = 0; i < 9; i += 1) {
-    sparkle += `<circle cx="${(cx - w * 0.8 + random() * w * 1.6).toFixed(1)}" cy="${(cy + 0.2 * s + random() * s * 1.1).toFixed(1)}" r="0.7" fill="#aebccb"/>`;
+  let grains = '';
+  for (let i = 0; i < 14; i += 1) {
+    grains += `<circle cx="${(cx - w * 0.85 + random() * w * 1.7).toFixed(1)}" cy="${(cy - s * 0.3 + random() * s * 1.6).toFixed(1)}" r="0.8" fill="#d9c9a8"/>`;
   }
-  return `<g stroke="#8da0b3" stroke-width="1.2" stroke-linejoin="round">
-    <polygon points="${left}" fill="#e4eaf1"/><polygon points="${right}" fill="#c9d5e1"/><polygon points="${top}" fill="#ffffff"/>
-  </g>${sparkle}`;
+  return `<g stroke="#a8906a" stroke-width="1.2" stroke-linejoin="round">
+    <polygon points="${left}" fill="#f3ead8"/><polygon points="${right}" fill="#e4d6b8"/><polygon points="${top}" fill="#ffffff"/>
+  </g>${grains}`;
 }
 
+/** Sugar: the red box children see in every shop, open, with its white cubes. */
 const sucre = `
-  <ellipse cx="50" cy="84" rx="42" ry="10" fill="#3f7fc9"/>
-  <ellipse cx="50" cy="82" rx="36" ry="7" fill="#6ea6e6"/>
-  ${sugarCube(27, 52, 16)}${sugarCube(73, 52, 16)}${sugarCube(50, 62, 16)}
-  ${sugarCube(50, 30, 16)}`;
+  <path d="M20,50 L80,50 L80,92 L20,92 Z" fill="#d7322a" stroke="#8e1a14" stroke-width="1.6"/>
+  <path d="M20,50 L30,40 L90,40 L80,50 Z" fill="#f0564a" stroke="#8e1a14" stroke-width="1.4"/>
+  <path d="M80,50 L90,40 L90,82 L80,92 Z" fill="#a82019" stroke="#8e1a14" stroke-width="1.4"/>
+  <rect x="28" y="62" width="44" height="20" rx="4" fill="#ffffff"/>
+  ${sugarCube(36, 70, 5.5)}${sugarCube(50, 70, 5.5)}${sugarCube(64, 70, 5.5)}
+  ${sugarCube(40, 32, 13)}${sugarCube(64, 30, 13)}${sugarCube(52, 14, 13)}`;
 
 function sorghumHead() {
   const random = seeded(23);
   let grains = '';
-  for (let i = 0; i < 70; i += 1) {
+  for (let i = 0; i < 64; i += 1) {
     const a = random() * Math.PI * 2;
     const r = Math.sqrt(random());
-    const gx = 50 + Math.cos(a) * r * 19;
-    const gy = 30 + Math.sin(a) * r * 22;
+    const gx = 40 + Math.cos(a) * r * 22;
+    const gy = 30 + Math.sin(a) * r * 24;
     const colour = ['#a33b20', '#c2562b', '#8a2e18', '#d0703a'][i % 4];
-    grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="4" fill="${colour}" stroke="#5e1c0c" stroke-width="0.6"/>`;
+    grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="5" fill="${colour}" stroke="#5e1c0c" stroke-width="0.7"/>`;
+  }
+  return grains;
+}
+
+function sorghumGrains() {
+  const random = seeded(41);
+  let grains = '';
+  for (let i = 0; i < 26; i += 1) {
+    const gx = 56 + random() * 38;
+    const gy = 92 - random() * 12 * Math.sin(((gx - 54) / 42) * Math.PI);
+    grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="3" fill="${['#b34424', '#8a2e18', '#d0703a'][i % 3]}" stroke="#5e1c0c" stroke-width="0.5"/>`;
   }
   return grains;
 }
 
 const sorgho = `
-  <path d="M50,98 C50,80 49,62 50,46" stroke="#b8923e" stroke-width="4" fill="none" stroke-linecap="round"/>
-  <path d="M50,78 C36,68 22,68 8,74 C24,60 40,62 50,72 Z" fill="#6fa23a"/>
-  <path d="M50,66 C64,56 80,56 94,62 C78,48 62,50 50,60 Z" fill="#86b84a"/>
-  <path d="M50,46 L44,18 M50,46 L56,16 M50,46 L36,28 M50,46 L64,26" stroke="#8a6a2a" stroke-width="1.4"/>
-  ${sorghumHead()}`;
+  <path d="M26,98 C28,80 32,64 38,52" stroke="#b8923e" stroke-width="4.5" fill="none" stroke-linecap="round"/>
+  <path d="M29,84 C18,74 8,72 2,76 C12,64 24,68 30,78 Z" fill="#6fa23a"/>
+  <path d="M31,72 C44,62 58,60 70,64 C58,52 42,56 32,66 Z" fill="#86b84a"/>
+  ${sorghumHead()}${sorghumGrains()}`;
 
 function blackEyedBean(x, y, angle) {
   return `<g transform="translate(${x},${y}) rotate(${angle})">
-    <path d="M-9,0 C-9,-7 9,-7 9,0 C9,5 3,6 0,4 C-3,6 -9,5 -9,0 Z" fill="#f4e7c9" stroke="#a98e5c" stroke-width="1"/>
-    <ellipse cx="0" cy="0.6" rx="3.4" ry="2.2" fill="#1b1b1b"/>
-    <ellipse cx="0" cy="0.6" rx="1.6" ry="0.7" fill="#f7f1e1"/>
+    <path d="M-11,0 C-11,-9 11,-9 11,0 C11,6 4,7 0,5 C-4,7 -11,6 -11,0 Z" fill="#f4e7c9" stroke="#a98e5c" stroke-width="1.1"/>
+    <ellipse cx="0" cy="1" rx="3" ry="2" fill="#2b1d12"/>
   </g>`;
 }
 
-const niebe = (() => {
-  const spots = [
-    [28, 78, 10],
-    [46, 80, -15],
-    [64, 79, 20],
-    [80, 76, -5],
-    [18, 66, 30],
-    [37, 67, -25],
-    [55, 68, 5],
-    [73, 66, -30],
-    [28, 55, 15],
-    [47, 55, -10],
-    [65, 55, 25],
-    [38, 43, -20],
-    [57, 43, 10],
-    [48, 31, 0],
-  ];
-  const pile = spots.map(([x, y, a]) => blackEyedBean(x, y, a)).join('');
-  return `<g transform="translate(50 56) scale(1.3) translate(-50 -58)">${pile}</g>`;
-})();
+/** Cowpea: the long pod, open on its beans, and a little heap of them. */
+const niebe = `
+  <g transform="rotate(-24 50 34)">
+    <path d="M4,34 C20,20 80,20 96,30 C80,44 22,46 4,34 Z" fill="#7fb24a" stroke="#3f6b1c" stroke-width="1.6"/>
+    <path d="M10,33 C26,26 76,26 90,31 C76,38 26,40 10,33 Z" fill="#cde6a4"/>
+    ${[22, 36, 50, 64, 78].map((x) => `<ellipse cx="${x}" cy="32.5" rx="6" ry="4" fill="#f4e7c9" stroke="#a98e5c" stroke-width="0.9"/><ellipse cx="${x}" cy="33" rx="1.8" ry="1.2" fill="#2b1d12"/>`).join('')}
+    <path d="M96,30 C99,28 100,24 99,20" stroke="#3f6b1c" stroke-width="2" fill="none" stroke-linecap="round"/>
+  </g>
+  ${blackEyedBean(28, 80, 8)}${blackEyedBean(52, 84, -10)}${blackEyedBean(76, 80, 14)}${blackEyedBean(40, 68, -18)}${blackEyedBean(64, 68, 10)}`;
 
 const yaourt = `
   <defs><clipPath id="cup"><path d="M26,36 L74,36 L67,88 Q50,93 33,88 Z"/></clipPath></defs>
@@ -220,6 +248,39 @@ const goyave = (() => {
   ${seeds}`;
 })();
 
+/** Lettuce: a round head of pale, frilly leaves, light at its heart. */
+const salade = (() => {
+  const ring = (r, count, fill, stroke, offset) => {
+    let leaves = '';
+    for (let i = 0; i < count; i += 1) {
+      const a = ((i + offset) / count) * Math.PI * 2;
+      const x = 50 + Math.cos(a) * r;
+      const y = 54 + Math.sin(a) * r * 0.82;
+      leaves += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(r * 0.62 + 6).toFixed(1)}" fill="${fill}" stroke="${stroke}" stroke-width="1.2"/>`;
+    }
+    return leaves;
+  };
+  return `${ring(30, 9, '#7cc142', '#3f7a1e', 0)}${ring(18, 7, '#a8d85a', '#5e9a2a', 0.5)}
+    <circle cx="50" cy="54" r="14" fill="#d9f08a" stroke="#8fb83e" stroke-width="1.2"/>
+    <path d="M50,54 C46,46 46,40 50,34 M50,54 C58,50 62,46 64,40 M50,54 C42,52 38,50 34,44" stroke="#f4ffd0" stroke-width="1.6" fill="none" stroke-linecap="round"/>`;
+})();
+
+/** A whole fish as it comes from the market: silver, dark back, red fins. */
+const poisson = `
+  <g transform="rotate(-12 50 50)">
+    <path d="M76,50 L96,30 C92,44 92,56 96,70 Z" fill="#6f7f8c" stroke="#3a4650" stroke-width="1.6" stroke-linejoin="round"/>
+    <path d="M40,32 C46,18 60,18 68,30 Z" fill="#c9503a" stroke="#7a2a1c" stroke-width="1.2"/>
+    <path d="M44,66 C48,78 56,78 60,68 Z" fill="#c9503a" stroke="#7a2a1c" stroke-width="1.2"/>
+    <path d="M6,50 C14,30 40,24 58,28 C70,31 78,40 80,50 C78,60 70,69 58,72 C40,76 14,70 6,50 Z" fill="#c7d2da" stroke="#3a4650" stroke-width="1.8"/>
+    <path d="M10,46 C20,32 40,28 58,30 C70,33 76,40 78,48 C60,42 30,42 10,46 Z" fill="#5f7282"/>
+    <path d="M12,56 C30,66 56,68 76,56 C70,66 60,71 50,72 C34,73 20,68 12,56 Z" fill="#f1f4f6"/>
+    ${[34, 44, 54, 64].map((x) => `<path d="M${x},44 q4,5 0,10 M${x + 4},52 q4,5 0,10" stroke="#8d9ca8" stroke-width="1" fill="none"/>`).join('')}
+    <path d="M26,38 C30,46 30,56 26,62" stroke="#c9503a" stroke-width="2.2" fill="none" stroke-linecap="round"/>
+    <circle cx="17" cy="46" r="4.6" fill="#ffffff" stroke="#3a4650" stroke-width="1.2"/>
+    <circle cx="17.6" cy="46" r="2.4" fill="#111111"/>
+    <path d="M7,53 q4,2 8,0" stroke="#3a4650" stroke-width="1.4" fill="none" stroke-linecap="round"/>
+  </g>`;
+
 function leaf(angle, length, fill) {
   return `<g transform="translate(50,86) rotate(${angle})">
     <path d="M0,0 L0,-18" stroke="#2f6b1e" stroke-width="2.2"/>
@@ -229,8 +290,9 @@ function leaf(angle, length, fill) {
   </g>`;
 }
 
+/** Green leaves as sold at the market: a tight bundle of long dark leaves, tied. */
 const feuilleVerte = `
-  ${leaf(-42, 64, '#2e7d32')}${leaf(42, 64, '#2e7d32')}${leaf(-20, 74, '#388e3c')}${leaf(20, 74, '#388e3c')}${leaf(0, 80, '#2b7a2f')}
+  ${leaf(-34, 66, '#1f6b26')}${leaf(34, 66, '#1f6b26')}${leaf(-17, 76, '#236f2a')}${leaf(17, 76, '#236f2a')}${leaf(0, 82, '#1b5e20')}
   <rect x="43" y="78" width="14" height="7" rx="2" fill="#d8402b"/>
   <path d="M47,85 l-4,9 M53,85 l4,9" stroke="#2f6b1e" stroke-width="3" stroke-linecap="round"/>`;
 
@@ -273,28 +335,28 @@ const soja = `
  */
 export const foods = [
   { key: 'riz', disc: '#d6ecff', emoji: 'cooked-rice' },
-  { key: 'manioc', disc: '#dff3c8', own: manioc },
-  { key: 'mil', disc: '#d9ecfa', own: mil },
+  { key: 'manioc', disc: '#fde7c8', own: manioc },
+  { key: 'mil', disc: '#e6f4d6', own: mil },
   { key: 'pain', disc: '#e8defa', emoji: 'baguette-bread' },
   { key: 'huile', disc: '#fff2c2', own: huile },
-  { key: 'fonio', disc: '#d2f0ea', own: fonio },
+  { key: 'fonio', disc: '#dcefff', own: fonio },
   { key: 'beurre', disc: '#dbe9ff', emoji: 'butter' },
   { key: 'mais', disc: '#fde0e6', emoji: 'ear-of-corn' },
   { key: 'miel', disc: '#dcf5e3', emoji: 'honey-pot' },
-  { key: 'sucre', disc: '#fde3c3', own: sucre },
+  { key: 'sucre', disc: '#e3efff', own: sucre },
   { key: 'pomme_de_terre', disc: '#e0f2d0', emoji: 'potato' },
   { key: 'sorgho', disc: '#fff1c9', own: sorgho },
   { key: 'viande', disc: '#dff2dc', emoji: 'cut-of-meat' },
   { key: 'poulet', disc: '#d6e9fb', emoji: 'poultry-leg' },
-  { key: 'poisson', disc: '#fff0c4', emoji: 'fish' },
-  { key: 'niebe', disc: '#f2b98c', own: niebe },
+  { key: 'poisson', disc: '#d8eefa', own: poisson },
+  { key: 'niebe', disc: '#eef6dc', own: niebe },
   { key: 'arachide', disc: '#d5e8fa', emoji: 'peanuts' },
   { key: 'pois', disc: '#fbdde4', emoji: 'pea-pod' },
   { key: 'fromage', disc: '#e5dcf9', emoji: 'cheese-wedge' },
   { key: 'yaourt', disc: '#fbd3dc', own: yaourt },
   { key: 'oeuf', disc: '#d8f1e4', emoji: 'egg' },
   { key: 'haricot', disc: '#fff0c8', emoji: 'beans' },
-  { key: 'lait', disc: '#9ccbf0', emoji: 'glass-of-milk' },
+  { key: 'lait', disc: '#e4f1fb', emoji: 'glass-of-milk' },
   { key: 'soja', disc: '#cfe9c3', own: soja },
   { key: 'banane', disc: '#d5e7fb', emoji: 'banana' },
   { key: 'orange', disc: '#dcf1d2', emoji: 'tangerine' },
@@ -304,7 +366,7 @@ export const foods = [
   { key: 'goyave', disc: '#fff0c4', own: goyave },
   { key: 'citron_vert', disc: '#fbdfe6', emoji: 'lime' },
   { key: 'tomate', disc: '#d6e8fb', emoji: 'tomato' },
-  { key: 'salade', disc: '#ffe2c4', emoji: 'leafy-green' },
+  { key: 'salade', disc: '#fbe3ec', own: salade },
   { key: 'carotte', disc: '#d6e8fb', emoji: 'carrot' },
   { key: 'aubergine', disc: '#fff1c9', emoji: 'eggplant' },
   { key: 'feuille_verte', disc: '#fdf0c0', own: feuilleVerte },
@@ -313,6 +375,12 @@ export const foods = [
 /** The packaged picture of a food, under assets/img/aliments/. */
 export function foodPictureFile(key) {
   return key === 'huile' ? 'huile-de-palme-cercle.png' : `${key.replaceAll('_', '-')}-cercle.png`;
+}
+
+/** A food's drawing alone, without its disc, in a square box (for the scenes). */
+export function foodArt(key, x, y, size, tools) {
+  const food = foods.find((f) => f.key === key);
+  return food.emoji ? tools.emoji(food.emoji, x, y, size) : tools.drawing(food.own, x, y, size);
 }
 
 /** Darker shade of a disc colour, for its rim. */

@@ -2,7 +2,7 @@
 // activity buttons, section tabs, meal pictures, the presentation of the three
 // groups, logos, backgrounds and footer icons. None carries words.
 import { pupil } from './characters.mjs';
-import { foodSvg, foods } from './foods.mjs';
+import { foodArt, foodSvg, foods } from './foods.mjs';
 import { drawing, emoji, shadowFilter, svgDocument } from './svg.mjs';
 
 const tools = { emoji, drawing, svgDocument };
@@ -23,10 +23,26 @@ const greyFilter = `<filter id="grey"><feColorMatrix type="saturate" values="0.0
 
 // --- Group icons: fire, brick wall, padlock -------------------------------
 
+/**
+ * The protective family's padlock: green, smiling, on a shield, so that it
+ * reads as "keeps you safe" and never as the grey padlock of a closed game.
+ */
+const guardianPadlock = `
+  <path d="M50,4 L88,16 C88,52 74,80 50,96 C26,80 12,52 12,16 Z" fill="#2e9a4a" stroke="#1b6b30" stroke-width="3" stroke-linejoin="round"/>
+  <path d="M50,12 L80,21 C80,50 69,72 50,86 C31,72 20,50 20,21 Z" fill="#4cb963"/>
+  <path d="M35,46 V36 C35,22 65,22 65,36 V46" stroke="#ffffff" stroke-width="7" fill="none" stroke-linecap="round"/>
+  <rect x="27" y="44" width="46" height="34" rx="9" fill="#c8f0c4" stroke="#ffffff" stroke-width="3"/>
+  <circle cx="41" cy="57" r="3.4" fill="#1b5e20"/><circle cx="59" cy="57" r="3.4" fill="#1b5e20"/>
+  <path d="M39,65 Q50,74 61,65" stroke="#1b5e20" stroke-width="3.4" fill="none" stroke-linecap="round"/>`;
+
 const groupIcons = {
-  feu: { emoji: 'fire', disc: '#fff3e0', rim: '#f57c00' },
-  mur: { emoji: 'brick', disc: '#fbe9e7', rim: '#b5472e' },
-  cadenas: { emoji: 'locked', disc: '#e8f5e9', rim: '#2e9a4a' },
+  feu: { art: (s) => emoji('fire', s * 0.17, s * 0.15, s * 0.66), disc: '#fff3e0', rim: '#f57c00' },
+  mur: { art: (s) => emoji('brick', s * 0.17, s * 0.15, s * 0.66), disc: '#fbe9e7', rim: '#b5472e' },
+  cadenas: {
+    art: (s) => drawing(guardianPadlock, s * 0.16, s * 0.14, s * 0.68),
+    disc: '#e8f5e9',
+    rim: '#2e9a4a',
+  },
 };
 
 function groupIconMarkup(name, x, y, size) {
@@ -34,7 +50,7 @@ function groupIconMarkup(name, x, y, size) {
   const c = size / 2;
   return `<g transform="translate(${x} ${y})">
     <circle cx="${c}" cy="${c}" r="${c * 0.94}" fill="${icon.disc}" stroke="${icon.rim}" stroke-width="${size * 0.05}"/>
-    ${emoji(icon.emoji, size * 0.17, size * 0.15, size * 0.66)}</g>`;
+    ${icon.art(size)}</g>`;
 }
 
 export function groupIconSvg(name, size) {
@@ -43,41 +59,48 @@ export function groupIconSvg(name, size) {
 
 // --- Activity buttons -------------------------------------------------------
 
-const padlock = (x, y, size) => emoji('locked', x, y, size);
+/** "Closed": a big grey padlock, only ever drawn over a greyed picture. */
+const closedPadlock = `
+  <path d="M30,46 V32 C30,8 70,8 70,32 V46" stroke="#5d6166" stroke-width="10" fill="none" stroke-linecap="round"/>
+  <rect x="16" y="42" width="68" height="52" rx="10" fill="#8c9196" stroke="#4a4e52" stroke-width="3"/>
+  <circle cx="50" cy="62" r="7" fill="#3a3d40"/><path d="M46,64 h8 l-2,16 h-4 Z" fill="#3a3d40"/>`;
+
+const padlock = (x, y, size) => drawing(closedPadlock, x, y, size);
 
 function pill(width, height, colour, content, locked) {
   const r = height / 2 - 6;
   const inner = `<rect x="6" y="4" width="${width - 12}" height="${height - 14}" rx="${r}" fill="${colour}" stroke="#ffffff" stroke-width="6" filter="url(#shadow)"/>${content}`;
   const body = locked
-    ? `<g filter="url(#grey)">${inner}</g>${padlock(width - height * 0.95, height * 0.06, height * 0.8)}`
+    ? `<g filter="url(#grey)" opacity="0.8">${inner}</g>${padlock(width / 2 - height * 0.45, height * 0.02, height * 0.9)}`
     : inner;
   return svgDocument(width, height, body, shadowFilter + greyFilter);
 }
 
 const activityContent = {
-  // A magnifying glass over foods: looking at the foods one by one.
+  // A magnifying glass over a food: looking at the foods one by one.
   decouverte: (w, h) => {
-    const s = h * 0.62;
-    return `${foodOnDisc('banane', w * 0.1, h * 0.13, s)}${foodOnDisc('poisson', w * 0.3, h * 0.13, s)}${foodOnDisc('riz', w * 0.5, h * 0.13, s)}
-      ${emoji('magnifying-glass-tilted-left', w * 0.68, h * 0.02, h * 0.8)}`;
+    const s = h * 0.72;
+    return `${foodOnDisc('banane', w * 0.08, h * 0.06, s)}${foodOnDisc('poisson', w * 0.3, h * 0.06, s)}${foodOnDisc('riz', w * 0.52, h * 0.06, s)}
+      ${emoji('magnifying-glass-tilted-left', w * 0.72, -h * 0.04, h * 0.92)}`;
   },
-  // Each food goes to its group: food, arrow, group icon.
+  // A food goes to its family: bread, an arrow, the fire.
   association: (w, h) => {
-    const s = h * 0.5;
-    const pair = (food, group, x) =>
-      `${foodOnDisc(food, x, h * 0.2, s)}<path d="M${x + s + 2},${h * 0.45} h${w * 0.035}" stroke="#ffffff" stroke-width="6" stroke-linecap="round"/>
-       <path d="M${x + s + w * 0.035},${h * 0.35} l12,${h * 0.1} l-12,${h * 0.1} Z" fill="#ffffff"/>${groupIconMarkup(group, x + s + w * 0.06, h * 0.18, s * 1.05)}`;
-    return `${pair('pain', 'feu', w * 0.05)}${pair('poisson', 'mur', w * 0.36)}${pair('mangue', 'cadenas', w * 0.67)}`;
+    const s = h * 0.74;
+    const arrowX = w * 0.5 - h * 0.22;
+    return `${foodOnDisc('pain', w * 0.5 - h * 0.3 - s, h * 0.05, s)}
+      <path d="M${arrowX},${h * 0.42} h${h * 0.3}" stroke="#ffffff" stroke-width="10" stroke-linecap="round"/>
+      <path d="M${arrowX + h * 0.3},${h * 0.24} l${h * 0.2},${h * 0.18} l-${h * 0.2},${h * 0.18} Z" fill="#ffffff"/>
+      ${groupIconMarkup('feu', w * 0.5 + h * 0.36, h * 0.03, s * 1.05)}`;
   },
   // A plate with a meal on it, fork and knife beside it.
   composition: (w, h) => {
     const cx = w * 0.5;
-    const cy = h * 0.45;
-    return `<path d="M${cx - h * 0.95},${h * 0.15} v${h * 0.6} M${cx - h * 1.02},${h * 0.15} v${h * 0.22} M${cx - h * 0.88},${h * 0.15} v${h * 0.22} M${cx - h * 1.02},${h * 0.37} h${h * 0.14}" stroke="#e8e8f0" stroke-width="6" stroke-linecap="round"/>
-      <path d="M${cx + h * 0.95},${h * 0.15} c${h * 0.12},${h * 0.1} ${h * 0.08},${h * 0.3} 0,${h * 0.32} v${h * 0.28}" stroke="#e8e8f0" stroke-width="7" stroke-linecap="round" fill="none"/>
-      <ellipse cx="${cx}" cy="${cy}" rx="${h * 0.72}" ry="${h * 0.36}" fill="#ffffff" stroke="#d0d4e4" stroke-width="3"/>
-      <ellipse cx="${cx}" cy="${cy}" rx="${h * 0.55}" ry="${h * 0.25}" fill="#f3f4fa"/>
-      ${emoji('cooked-rice', cx - h * 0.5, cy - h * 0.34, h * 0.46)}${emoji('fish', cx - h * 0.08, cy - h * 0.32, h * 0.44)}${emoji('tomato', cx + h * 0.28, cy - h * 0.26, h * 0.34)}`;
+    const cy = h * 0.44;
+    return `<path d="M${cx - h * 1.2},${h * 0.12} v${h * 0.66} M${cx - h * 1.28},${h * 0.12} v${h * 0.24} M${cx - h * 1.12},${h * 0.12} v${h * 0.24} M${cx - h * 1.28},${h * 0.36} h${h * 0.16}" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>
+      <path d="M${cx + h * 1.2},${h * 0.12} c${h * 0.13},${h * 0.1} ${h * 0.09},${h * 0.32} 0,${h * 0.34} v${h * 0.32}" stroke="#ffffff" stroke-width="8" stroke-linecap="round" fill="none"/>
+      <ellipse cx="${cx}" cy="${cy}" rx="${h * 0.95}" ry="${h * 0.4}" fill="#ffffff" stroke="#d0d4e4" stroke-width="3"/>
+      <ellipse cx="${cx}" cy="${cy}" rx="${h * 0.74}" ry="${h * 0.29}" fill="#f3f4fa"/>
+      ${foodArt('riz', cx - h * 0.74, cy - h * 0.34, h * 0.5, tools)}${foodArt('poisson', cx - h * 0.24, cy - h * 0.32, h * 0.5, tools)}${foodArt('tomate', cx + h * 0.28, cy - h * 0.27, h * 0.42, tools)}`;
   },
 };
 
@@ -108,7 +131,7 @@ export function sectionTabSvg(section, width, height, locked) {
   const card = `<rect x="6" y="6" width="${width - 12}" height="${height - 18}" rx="${width * 0.1}" fill="${look.colour}" stroke="#ffffff" stroke-width="8" filter="url(#shadow)"/>
     ${stars}${pupilAt(look.pupil, (width - pupilWidth) / 2, height * 0.9 - pupilHeight * 0.98, pupilHeight)}`;
   const body = locked
-    ? `<g filter="url(#grey)">${card}</g>${padlock(width * 0.5, height * 0.5, width * 0.46)}`
+    ? `<g filter="url(#grey)" opacity="0.8">${card}</g>${padlock(width * 0.22, height * 0.34, width * 0.56)}`
     : card;
   return svgDocument(width, height, body, shadowFilter + greyFilter);
 }
@@ -121,26 +144,26 @@ const mealScenes = {
     sky2: '#fff1c1',
     extra: (w, h) =>
       `<circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.15}" fill="#ffcf3f"/><circle cx="${w * 0.86}" cy="${h * 0.58}" r="${h * 0.21}" fill="#ffcf3f" opacity="0.3"/>`,
-    foods: ['glass-of-milk', 'baguette-bread', 'butter'],
+    foods: ['lait', 'pain', 'beurre'],
   },
   dejeuner: {
     sky: ['#4fb4f0', '#a6dcfa'],
     sky2: '#d8f1ff',
     extra: (w, h) => emoji('sun', w * 0.41, h * 0.02, h * 0.3),
-    foods: ['cooked-rice', 'fish', 'leafy-green'],
+    foods: ['riz', 'poisson', 'feuille_verte'],
   },
   diner: {
     sky: ['#1d2b64', '#3a4d9a'],
     sky2: '#5a6db8',
     extra: (w, h) =>
       `${emoji('crescent-moon', w * 0.72, h * 0.05, h * 0.26)}${emoji('star', w * 0.12, h * 0.08, h * 0.1)}${emoji('star', w * 0.3, h * 0.2, h * 0.07)}${emoji('star', w * 0.55, h * 0.06, h * 0.08)}`,
-    foods: ['pot-of-food', 'poultry-leg', 'potato'],
+    foods: ['riz', 'poulet', 'pomme_de_terre'],
   },
   gouter: {
     sky: ['#ffb24d', '#ffd88a'],
     sky2: '#ffeec4',
     extra: (w, h) => emoji('sun', w * 0.74, h * 0.14, h * 0.24),
-    foods: ['mango', 'peanuts', 'glass-of-milk'],
+    foods: ['mangue', 'arachide', 'lait'],
   },
 };
 
@@ -151,7 +174,7 @@ export function mealSvg(meal, width, height) {
   const tableTop = height * 0.66;
   const s = height * 0.32;
   const foodsOnTable = scene.foods
-    .map((name, i) => emoji(name, width * 0.05 + i * width * 0.22, tableTop - s * 0.72, s))
+    .map((key, i) => foodArt(key, width * 0.05 + i * width * 0.22, tableTop - s * 0.72, s, tools))
     .join('');
   const body = `<g clip-path="url(#card)">
       <rect width="${width}" height="${height}" fill="url(#${id})"/>
@@ -202,7 +225,7 @@ function emblem(cx, cy, r) {
     <circle cx="${cx}" cy="${cy + r * 0.12}" r="${r * 0.62}" fill="#ffffff" stroke="#e3e6f0" stroke-width="${r * 0.03}"/>
     <circle cx="${cx}" cy="${cy + r * 0.12}" r="${r * 0.48}" fill="#f4f6fb"/>`;
   const s = r * 0.42;
-  const onPlate = `${emoji('cooked-rice', cx - s * 1.05, cy - s * 0.45, s)}${emoji('fish', cx + s * 0.05, cy - s * 0.5, s)}
+  const onPlate = `${emoji('cooked-rice', cx - s * 1.05, cy - s * 0.45, s)}${foodArt('poisson', cx + s * 0.05, cy - s * 0.5, s, tools)}
     ${emoji('mango', cx - s * 0.95, cy + s * 0.45, s * 0.9)}${emoji('egg', cx + s * 0.1, cy + s * 0.5, s * 0.8)}${emoji('carrot', cx - s * 0.4, cy + s * 0.05, s * 0.85)}`;
   const icons = `${groupIconMarkup('feu', cx - r * 0.95, cy - r * 0.98, r * 0.42)}${groupIconMarkup('mur', cx - r * 0.21, cy - r * 1.12, r * 0.42)}${groupIconMarkup('cadenas', cx + r * 0.53, cy - r * 0.98, r * 0.42)}`;
   return `${plate}${onPlate}${icons}`;
