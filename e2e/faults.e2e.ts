@@ -1,4 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { MUSIC_FILE, MUSIC_LABEL } from '../src/audio/music';
+import { voiceClipFor, voiceClips } from '../src/audio/voiceClips';
+import { FOOD_KEYS } from '../src/catalogue/foods';
 import { openGame, stackRoutes } from './helpers';
 import { DebugLog, Player } from './robustness/play';
 
@@ -39,71 +42,9 @@ async function breakFiles(page: Page, pattern: string, fault: Fault, only?: (url
 const FAILED = 'failed to load the sound ';
 
 // Every recording and the label its failure is logged with.
-const voiceLabels = [
-  'music_01',
-  'voix_off_0 accueil',
-  'audio_bolemu_tt71 accueil',
-  ...[
-    'tt40',
-    'tt41',
-    'tt42',
-    'tt71',
-    'tt44_49',
-    'tt49',
-    'tt43_49a',
-    'tt49a',
-    'tt45_49b',
-    'tt49b',
-    'tt53',
-    'tt56',
-    'tt54',
-    'tt57',
-    'tt55',
-    'tt58',
-    'tt64',
-    'tt63',
-    'tt65',
-    'tt70',
-    'tt70_fin',
-  ].map((name) => `audio_bolemu_${name}`),
-];
-const foodKeys = [
-  'riz',
-  'manioc',
-  'mil',
-  'pain',
-  'huile',
-  'fonio',
-  'beurre',
-  'mais',
-  'miel',
-  'sucre',
-  'sorgho',
-  'viande',
-  'poulet',
-  'poisson',
-  'niebe',
-  'arachide',
-  'pois',
-  'fromage',
-  'yaourt',
-  'oeuf',
-  'haricot',
-  'lait',
-  'soja',
-  'banane',
-  'orange',
-  'pasteque',
-  'mangue',
-  'papaye',
-  'goyave',
-  'citron_vert',
-  'tomate',
-  'salade',
-  'carotte',
-  'aubergine',
-  'feuille_verte',
-];
+const voiceLabels = [MUSIC_LABEL, ...new Set(voiceClips.map((clip) => clip.label))];
+// The potato's two labels are told apart below.
+const foodKeys = FOOD_KEYS.filter((key) => key !== 'pomme_de_terre');
 // A sorting piece names the potato's file, a meal piece its key.
 const foodLabels = [...foodKeys, 'pomme_de_terre.mp3', 'pomme_de_terre'];
 
@@ -186,10 +127,7 @@ test.describe('every packaged file broken, the whole game still plays to its end
   });
 
   // The two recordings that start with the program, each alone: one line, for it only.
-  const startRecordings = [
-    { file: 'audio_bolemu_music_01.mp3', label: 'music_01' },
-    { file: 'audio_bolemu_voix_off_0.mp3', label: 'voix_off_0 accueil' },
-  ];
+  const startRecordings = [{ file: MUSIC_FILE, label: MUSIC_LABEL }, voiceClipFor('Accueil', 'paroles')];
   for (const { file, label } of startRecordings) {
     for (const fault of Object.keys(faults) as Fault[]) {
       test(`${file} alone ${fault}: one line, and the game goes on`, async ({ page }) => {

@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { MUSIC_FILE } from '../src/audio/music';
 import { voiceClips } from '../src/audio/voiceClips';
 import type { SoundClipDetail } from '../src/platform/soundEvents';
 import {
@@ -12,7 +13,7 @@ import {
 
 const TONE_1S = fixture('tone-1s.mp3');
 const TONE_3S = fixture('tone-3s.mp3');
-const MUSIC = 'audio_bolemu_music_01.mp3';
+const MUSIC = MUSIC_FILE;
 
 /** The two ways a clip sounds: decoded whole (voice clips) or streamed (the music). */
 const kinds = [

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
+import { MUSIC_FILE } from '../src/audio/music';
+import { voiceClipFor } from '../src/audio/voiceClips';
 import type { SoundClipDetail } from '../src/platform/soundEvents';
 import { fixture, type Recordings, serveRecordings } from './soundPage';
 
-export const GREETING = 'audio_bolemu_voix_off_0.mp3';
-export const MUSIC = 'audio_bolemu_music_01.mp3';
+export const GREETING = voiceClipFor('Accueil', 'paroles').file;
+export const MUSIC = MUSIC_FILE;
 
 /** The greeting and the music as short tones, so that tests need not wait for the real ones. */
 export const startRecordings: Recordings = {

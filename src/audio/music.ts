@@ -3,6 +3,8 @@ import { soundPlayer } from '../platform/soundClip';
 import { ClipHolder } from './clipHolder';
 
 export const MUSIC_FILE = 'audio_bolemu_music_01.mp3';
+/** Names the music in its load-failure line. */
+export const MUSIC_LABEL = 'music_01';
 
 /** The program's own holder: the background music, for the whole run. */
 export const appSoundsGlobale = new ClipHolder<'music1'>('appSoundsGlobale');
@@ -20,7 +22,7 @@ function quietly(step: () => void): void {
 export function startMusic(): void {
   const music = soundPlayer.create(MUSIC_FILE, appSoundsGlobale.slotName('music1'), (error) => {
     if (error) {
-      debugLog('failed to load the sound music_01', error);
+      debugLog(`failed to load the sound ${MUSIC_LABEL}`, error);
       return;
     }
     quietly(() => music.setNumberOfLoops(-1));

@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../app/navigation';
 import { startVoiceClip } from '../audio/voiceClips';
-import { type Ingredient, listesIngredients } from '../catalogue/ingredients';
+import { boardLists, type Ingredient } from '../catalogue/ingredients';
 import { debugLog } from '../platform/debugLog';
 import type { Region } from '../platform/layout';
 import { ScreenFrame } from '../screens/frame/ScreenFrame';
@@ -33,7 +33,7 @@ export class SortingBoard extends Board<PiecePart> {
     protected readonly row: SortingBoardRow,
   ) {
     super(props);
-    this.ingredients = shuffle(listesIngredients[row.list]!);
+    this.ingredients = shuffle(boardLists[row.list]);
     this.applyFigures();
   }
 

@@ -1,3 +1,4 @@
+import type { ListName } from '../catalogue/ingredients';
 import type { NameClipHolder } from '../catalogue/nameClips';
 import {
   appSoundsAssociationConstructeur,
@@ -39,8 +40,7 @@ export interface SortingActivity {
 export interface SortingBoardRow {
   route: SortingRoute;
   activity: SortingActivity;
-  /** Index in `listesIngredients`. */
-  list: number;
+  list: ListName;
   /** Group icon under assets/img/. */
   icon: 'feu.png' | 'mur.png' | 'cadenas.png';
   /** The exported holder of the pieces' food names. */
@@ -79,7 +79,7 @@ export const discoveryBoards: { readonly [R in DiscoveryRoute]: SortingBoardRow 
   PageGrandeSectionDecouverteEnergetique: {
     route: 'PageGrandeSectionDecouverteEnergetique',
     activity: discovery,
-    list: 0,
+    list: 'decouverteEnergetique',
     icon: 'feu.png',
     appSounds: appSoundsDecouverteEnergetique,
     clearsSelection: true,
@@ -88,7 +88,7 @@ export const discoveryBoards: { readonly [R in DiscoveryRoute]: SortingBoardRow 
   PageGrandeSectionDecouverteConstructeur: {
     route: 'PageGrandeSectionDecouverteConstructeur',
     activity: discovery,
-    list: 1,
+    list: 'decouverteConstructeur',
     icon: 'mur.png',
     appSounds: appSoundsDecouverteConstructeur,
     // The energy board's last selection names none of these pieces.
@@ -98,7 +98,7 @@ export const discoveryBoards: { readonly [R in DiscoveryRoute]: SortingBoardRow 
   PageGrandeSectionDecouverteProtecteur: {
     route: 'PageGrandeSectionDecouverteProtecteur',
     activity: discovery,
-    list: 2,
+    list: 'decouverteProtecteur',
     icon: 'cadenas.png',
     appSounds: appSoundsDecouverteProtecteur,
     levelRaise: 2,
@@ -112,7 +112,7 @@ export const associationBoards: { readonly [R in AssociationRoute]: SortingBoard
   PageGrandeSectionAssociationEnergetique: {
     route: 'PageGrandeSectionAssociationEnergetique',
     activity: association,
-    list: 3,
+    list: 'associationEnergetique',
     icon: 'feu.png',
     appSounds: appSoundsAssociationEnergetique,
     clearsSelection: true,
@@ -121,7 +121,7 @@ export const associationBoards: { readonly [R in AssociationRoute]: SortingBoard
   PageGrandeSectionAssociationConstructeur: {
     route: 'PageGrandeSectionAssociationConstructeur',
     activity: association,
-    list: 4,
+    list: 'associationConstructeur',
     icon: 'mur.png',
     appSounds: appSoundsAssociationConstructeur,
     clearsSelection: true,
@@ -130,7 +130,7 @@ export const associationBoards: { readonly [R in AssociationRoute]: SortingBoard
   PageGrandeSectionAssociationProtecteur: {
     route: 'PageGrandeSectionAssociationProtecteur',
     activity: association,
-    list: 5,
+    list: 'associationProtecteur',
     icon: 'cadenas.png',
     appSounds: appSoundsAssociationProtecteur,
     levelRaise: 3,

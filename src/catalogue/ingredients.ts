@@ -15,9 +15,10 @@ export interface Ingredient {
 /** A list written as its keys in stored order; a key followed by `!` is an intruder. */
 type Entry = FoodKey | `${FoodKey}!`;
 
-const storedLists: readonly (readonly Entry[])[] = [
-  // 0 Discovery, energy foods
-  [
+/** The ten boards' lists, named after their boards, in the order of the ids. */
+const storedLists = {
+  // Discovery, energy foods
+  decouverteEnergetique: [
     'riz',
     'manioc',
     'mil',
@@ -31,8 +32,8 @@ const storedLists: readonly (readonly Entry[])[] = [
     'pomme_de_terre',
     'sorgho',
   ],
-  // 1 Discovery, body-building foods
-  [
+  // Discovery, body-building foods
+  decouverteConstructeur: [
     'viande',
     'poulet',
     'poisson',
@@ -46,8 +47,8 @@ const storedLists: readonly (readonly Entry[])[] = [
     'lait',
     'soja',
   ],
-  // 2 Discovery, protective foods
-  [
+  // Discovery, protective foods
+  decouverteProtecteur: [
     'banane',
     'orange',
     'pasteque',
@@ -61,8 +62,8 @@ const storedLists: readonly (readonly Entry[])[] = [
     'aubergine',
     'feuille_verte',
   ],
-  // 3 Association, energy foods
-  [
+  // Association, energy foods
+  associationEnergetique: [
     'riz',
     'tomate!',
     'mil',
@@ -80,8 +81,8 @@ const storedLists: readonly (readonly Entry[])[] = [
     'fromage!',
     'papaye!',
   ],
-  // 4 Association, body-building foods
-  [
+  // Association, body-building foods
+  associationConstructeur: [
     'viande',
     'poulet',
     'miel!',
@@ -99,8 +100,8 @@ const storedLists: readonly (readonly Entry[])[] = [
     'haricot',
     'fromage',
   ],
-  // 5 Association, protective foods
-  [
+  // Association, protective foods
+  associationProtecteur: [
     'banane',
     'orange',
     'oeuf!',
@@ -118,10 +119,21 @@ const storedLists: readonly (readonly Entry[])[] = [
     'pasteque',
     'goyave',
   ],
-  // 6 breakfast plate
-  ['beurre', 'orange', 'pain', 'niebe', 'viande!', 'miel', 'sucre', 'huile!', 'fromage', 'lait'],
-  // 7 lunch plate
-  [
+  // breakfast plate
+  compositionEnergetique: [
+    'beurre',
+    'orange',
+    'pain',
+    'niebe',
+    'viande!',
+    'miel',
+    'sucre',
+    'huile!',
+    'fromage',
+    'lait',
+  ],
+  // lunch plate
+  compositionConstructeur: [
     'riz',
     'pomme_de_terre',
     'manioc',
@@ -133,27 +145,56 @@ const storedLists: readonly (readonly Entry[])[] = [
     'banane',
     'lait!',
   ],
-  // 8 dinner plate
-  ['riz', 'pomme_de_terre', 'salade', 'poisson', 'viande', 'mil', 'sucre!', 'poulet', 'pasteque', 'miel!'],
-  // 9 snack plate
-  ['lait', 'pain', 'oeuf', 'papaye', 'mangue', 'arachide', 'huile!', 'riz!', 'poulet!', 'miel'],
-];
+  // dinner plate
+  compositionProtecteur: [
+    'riz',
+    'pomme_de_terre',
+    'salade',
+    'poisson',
+    'viande',
+    'mil',
+    'sucre!',
+    'poulet',
+    'pasteque',
+    'miel!',
+  ],
+  // snack plate
+  compositionGouter: [
+    'lait',
+    'pain',
+    'oeuf',
+    'papaye',
+    'mangue',
+    'arachide',
+    'huile!',
+    'riz!',
+    'poulet!',
+    'miel',
+  ],
+} as const satisfies Record<string, readonly Entry[]>;
 
-function buildLists(): Ingredient[][] {
+export type ListName = keyof typeof storedLists;
+
+function buildLists(): Record<ListName, Ingredient[]> {
   let id = 0;
-  return storedLists.map((list) =>
-    list.map((entry) => {
-      const valide = !entry.endsWith('!');
-      const title = (valide ? entry : entry.slice(0, -1)) as FoodKey;
-      id += 1;
-      return { id, title, visuel: foodPicture(title), valide };
-    }),
-  );
+  const entryOf = (entry: Entry): Ingredient => {
+    const valide = !entry.endsWith('!');
+    const title = (valide ? entry : entry.slice(0, -1)) as FoodKey;
+    id += 1;
+    return { id, title, visuel: foodPicture(title), valide };
+  };
+  const lists = {} as Record<ListName, Ingredient[]>;
+  for (const name of Object.keys(storedLists) as ListName[]) lists[name] = storedLists[name].map(entryOf);
+  return lists;
 }
 
 /**
- * The ten lists that fill the ten boards, built once at start-up. Boards
- * reorder their own list in place each time they are created, so the order
- * one visit leaves is where the next begins; entries never change.
+ * The ten lists that fill the ten boards, built once at start-up, by the name
+ * of their board. Boards reorder their own list in place each time they are
+ * created, so the order one visit leaves is where the next begins; entries
+ * never change.
  */
-export const listesIngredients: Ingredient[][] = buildLists();
+export const boardLists: Readonly<Record<ListName, Ingredient[]>> = buildLists();
+
+/** The same ten lists in id order, 0 to 9. */
+export const listesIngredients: Ingredient[][] = Object.values(boardLists);

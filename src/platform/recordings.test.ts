@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MUSIC_FILE } from '../audio/music';
 import { DecodedRecordings, loadStreamedRecording, recordingUrl } from './recordings';
 
 /** A context that decodes any bytes but "bad" into a one-second mono buffer, and keeps what it was given. */
@@ -113,9 +114,9 @@ describe('a streamed recording', () => {
       ...new Uint8Array(128).fill(0x21),
       ...new Uint8Array(200 * 1024).fill(0x55),
     ]);
-    serve({ 'audio_bolemu_music_01.mp3': file });
+    serve({ [MUSIC_FILE]: file });
     const { context, given } = decodingContext();
-    const loading = loadStreamedRecording(context, 'audio_bolemu_music_01.mp3');
+    const loading = loadStreamedRecording(context, MUSIC_FILE);
     await vi.runAllTimersAsync();
     expect((await loading).size).toBe(file.length);
     expect(given).toHaveLength(1);
@@ -124,8 +125,8 @@ describe('a streamed recording', () => {
   });
 
   it('fails when its start is not audio', async () => {
-    serve({ 'audio_bolemu_music_01.mp3': 'bad music' });
-    const loading = loadStreamedRecording(decodingContext().context, 'audio_bolemu_music_01.mp3');
+    serve({ [MUSIC_FILE]: 'bad music' });
+    const loading = loadStreamedRecording(decodingContext().context, MUSIC_FILE);
     const outcome = expect(loading).rejects.toThrow('not audio');
     await vi.runAllTimersAsync();
     await outcome;

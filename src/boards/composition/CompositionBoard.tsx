@@ -1,7 +1,7 @@
 import { guarded } from '../../app/guard';
 import type { ScreenProps } from '../../app/navigation';
 import { startVoiceClip } from '../../audio/voiceClips';
-import { type Ingredient, listesIngredients } from '../../catalogue/ingredients';
+import { boardLists, type Ingredient } from '../../catalogue/ingredients';
 import { DraggableCompositionIngredient } from '../../pieces/DraggableCompositionIngredient';
 import type { DropRectangle } from '../../pieces/pieceRules';
 import { debugLog } from '../../platform/debugLog';
@@ -41,7 +41,7 @@ export class CompositionBoard extends Board<MealPart> {
   ) {
     super(props);
     // In place, in the shared table: the next visit starts from this order.
-    this.list = shuffle(listesIngredients[row.list]!);
+    this.list = shuffle(boardLists[row.list]);
     this.applyFigures();
   }
 

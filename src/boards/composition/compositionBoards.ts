@@ -1,3 +1,4 @@
+import type { ListName } from '../../catalogue/ingredients';
 import type { NameClipHolder } from '../../catalogue/nameClips';
 import {
   appSoundsCompositionConstructeur,
@@ -21,8 +22,7 @@ export interface CompositionBoardRow {
   route: CompositionRoute;
   /** Under assets/img/. */
   mealPicture: string;
-  /** Index into listesIngredients. */
-  list: number;
+  list: ListName;
   /** Number of valid foods of the list: the board is complete when all are on the plate. */
   threshold: number;
   /** From the completing drop to the next board, in ms. */
@@ -41,7 +41,7 @@ export const compositionBoards: { readonly [R in CompositionRoute]: CompositionB
   PageGrandeSectionCompositionEnergetique: {
     route: 'PageGrandeSectionCompositionEnergetique',
     mealPicture: 'petit_dejeuner.png',
-    list: 6,
+    list: 'compositionEnergetique',
     threshold: 8,
     moveDelay: 28000,
     logsDecalageX1: false,
@@ -50,7 +50,7 @@ export const compositionBoards: { readonly [R in CompositionRoute]: CompositionB
   PageGrandeSectionCompositionConstructeur: {
     route: 'PageGrandeSectionCompositionConstructeur',
     mealPicture: 'dejeuner.png',
-    list: 7,
+    list: 'compositionConstructeur',
     threshold: 9,
     moveDelay: 28000,
     logsDecalageX1: true,
@@ -59,7 +59,7 @@ export const compositionBoards: { readonly [R in CompositionRoute]: CompositionB
   PageGrandeSectionCompositionProtecteur: {
     route: 'PageGrandeSectionCompositionProtecteur',
     mealPicture: 'diner.png',
-    list: 8,
+    list: 'compositionProtecteur',
     threshold: 8,
     moveDelay: 25000,
     logsDecalageX1: true,
@@ -68,7 +68,7 @@ export const compositionBoards: { readonly [R in CompositionRoute]: CompositionB
   PageGrandeSectionCompositionGouter: {
     route: 'PageGrandeSectionCompositionGouter',
     mealPicture: 'gouter.png',
-    list: 9,
+    list: 'compositionGouter',
     threshold: 7,
     moveDelay: 36000,
     logsDecalageX1: false,

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import voiceLines from '../../scripts/assets/voice-lines.json';
+import voiceLines from '../scripts/assets/voice-lines.json';
 import { foodKeys, musicRecording, packagedPictures, packagedRecordings } from './packagedFiles';
 
 // Tests run from the project's root.
@@ -222,9 +222,7 @@ function literalsOf(source: string): string[] {
   return literals;
 }
 
-const gameSources = filesUnder(srcDir).filter(
-  (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('packagedFiles.ts'),
-);
+const gameSources = filesUnder(srcDir).filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
 
 function namesInSources(pattern: RegExp): { name: string; where: string }[] {
   return gameSources.flatMap((file) =>
@@ -273,11 +271,11 @@ describe('every picture and recording the game names', () => {
   it('includes every file named in the tables of sounds, foods and boards', async () => {
     // Many names are built from parts when the tables load, so the tables themselves are read.
     const tableModules = import.meta.glob([
-      '../audio/**/*.ts',
-      '../catalogue/**/*.ts',
-      '../boards/**/*.ts',
-      '../screens/**/*.ts',
-      '!../**/*.test.ts',
+      '../src/audio/**/*.ts',
+      '../src/catalogue/**/*.ts',
+      '../src/boards/**/*.ts',
+      '../src/screens/**/*.ts',
+      '!../src/**/*.test.ts',
     ]);
     const found: string[] = [];
     for (const load of Object.values(tableModules)) {
@@ -294,7 +292,7 @@ describe('every picture and recording the game names', () => {
   });
 
   it('includes the picture and the spoken name of every food of the catalogue', async () => {
-    const catalogue = import.meta.glob(['../catalogue/*.ts', '!../catalogue/*.test.ts']);
+    const catalogue = import.meta.glob(['../src/catalogue/*.ts', '!../src/catalogue/*.test.ts']);
     for (const load of Object.values(catalogue)) {
       const module = (await load()) as { listesIngredients?: unknown };
       if (!Array.isArray(module.listesIngredients)) continue;

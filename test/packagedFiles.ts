@@ -1,0 +1,61 @@
+/**
+ * Every picture and recording packaged with the game, in one place, for the
+ * tests and the asset scripts. Pictures are named by their path under
+ * assets/img/, recordings by their file name under assets/audio/. The foods'
+ * files and the voice clips come from the game's own tables; only the screens'
+ * pictures, named where they are drawn, are listed here.
+ */
+
+import { MUSIC_FILE } from '../src/audio/music';
+import { voiceClips } from '../src/audio/voiceClips';
+import { FOOD_KEYS, foodPicture } from '../src/catalogue/foods';
+import { nameClips } from '../src/catalogue/nameClips';
+
+/** Pictures of the screens: frame, menus, boards and end screens. */
+export const screenPictures = [
+  'fond-orange.jpg',
+  'fond-bleu.jpg',
+  'dulo_logo.png',
+  'logo_varno.png',
+  'logo_pelsta.png',
+  'icone_son.png',
+  'icone_home.png',
+  'icone_aide.png',
+  'logo_big.png',
+  'logo_big_alt.png',
+  'onglet-petite-section-verrouiller.png',
+  'onglet-moyenne-section-verrouiller.png',
+  'onglet-grande-section.png',
+  'ecoliere-400x400.png',
+  'ecoliere-136x400.png',
+  'ecolier-400x400.png',
+  'decouverte_aliments.png',
+  'decouverte.png',
+  'association.png',
+  'association_cadenas.png',
+  'composition.png',
+  'composition_cadenas.png',
+  'feu.png',
+  'mur.png',
+  'cadenas.png',
+  'petit_dejeuner.png',
+  'dejeuner.png',
+  'diner.png',
+  'gouter.png',
+] as const;
+
+export const foodKeys = FOOD_KEYS;
+
+export const foodPictures: readonly string[] = FOOD_KEYS.map((key) => `aliments/${foodPicture(key)}`);
+
+export const packagedPictures: readonly string[] = [...screenPictures, ...foodPictures];
+
+export const musicRecording = MUSIC_FILE;
+
+/** The voice clips of the screens and boards, each file once. */
+export const voiceRecordings: readonly string[] = [...new Set(voiceClips.map((clip) => clip.file))];
+
+/** The spoken names of the foods. */
+export const nameRecordings: readonly string[] = nameClips.map((clip) => clip.file);
+
+export const packagedRecordings: readonly string[] = [musicRecording, ...voiceRecordings, ...nameRecordings];
