@@ -7,6 +7,7 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { packagedNames } from '../scripts/packagedNames.mjs';
 import { CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { buildAll, projectRoot } from './lib/build.mjs';
 import { describeMachine } from './lib/machine.mjs';
@@ -115,7 +116,8 @@ async function main() {
       results,
       table,
     );
-    const musicBytes = statSync(resolve(dirs.game, 'assets/audio/audio_bolemu_music_01.mp3')).size;
+    const musicFile = (await packagedNames()).musicRecording;
+    const music = { file: musicFile, bytes: statSync(resolve(dirs.game, 'assets/audio', musicFile)).size };
     await section(
       'longplay',
       `long play (${plays} times)`,
@@ -132,7 +134,7 @@ async function main() {
         }
         return { runs: all, floorHeapBytes: await floorHeap(browser, floor.url) };
       },
-      (raw) => longPlayRows(raw.runs, raw.floorHeapBytes, musicBytes),
+      (raw) => longPlayRows(raw.runs, raw.floorHeapBytes, music),
       results,
       table,
     );

@@ -188,7 +188,8 @@ export function touchSoundRows(runs) {
   ];
 }
 
-export function longPlayRows(runs, floorHeapBytes, musicBytes) {
+/** `music`: the music's file name and size, which no decode may reach. */
+export function longPlayRows(runs, floorHeapBytes, music) {
   const at = (run, play) => run.afterPlay.find((snapshot) => snapshot.play === play);
   const last = (run) => run.afterPlay[run.afterPlay.length - 1];
   const growth = (key) => median(runs.map((run) => (last(run)[key] - at(run, 2)[key]) / at(run, 2)[key]));
@@ -205,7 +206,7 @@ export function longPlayRows(runs, floorHeapBytes, musicBytes) {
     ...runs.flatMap((run) => run.afterPlay.map((snapshot) => snapshot.largestDecodeInputBytes)),
   );
   const musicWhole = runs.some((run) =>
-    run.afterPlay.some((snapshot) => snapshot.wholeFilesDecoded.includes('audio_bolemu_music_01.mp3')),
+    run.afterPlay.some((snapshot) => snapshot.wholeFilesDecoded.includes(music.file)),
   );
   return [
     row(
@@ -269,9 +270,9 @@ export function longPlayRows(runs, floorHeapBytes, musicBytes) {
     row(
       'music decoded whole',
       musicWhole ? 'yes' : 'no',
-      `largest decode input ${kb(largestInput)}, music file ${kb(musicBytes)}`,
+      `largest decode input ${kb(largestInput)}, music file ${kb(music.bytes)}`,
       'never',
-      !musicWhole && largestInput < musicBytes,
+      !musicWhole && largestInput < music.bytes,
     ),
   ];
 }

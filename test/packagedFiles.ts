@@ -46,7 +46,14 @@ export const screenPictures = [
 
 export const foodKeys = FOOD_KEYS;
 
-export const foodPictures: readonly string[] = FOOD_KEYS.map((key) => `aliments/${foodPicture(key)}`);
+/** Each food's picture and the recording of its name, in the catalogue's order. */
+export const foodFiles = nameClips.map(({ key, file }) => ({
+  key,
+  picture: `aliments/${foodPicture(key)}`,
+  recording: file,
+}));
+
+export const foodPictures: readonly string[] = foodFiles.map((food) => food.picture);
 
 export const packagedPictures: readonly string[] = [...screenPictures, ...foodPictures];
 
@@ -56,6 +63,6 @@ export const musicRecording = MUSIC_FILE;
 export const voiceRecordings: readonly string[] = [...new Set(voiceClips.map((clip) => clip.file))];
 
 /** The spoken names of the foods. */
-export const nameRecordings: readonly string[] = nameClips.map((clip) => clip.file);
+export const nameRecordings: readonly string[] = foodFiles.map((food) => food.recording);
 
 export const packagedRecordings: readonly string[] = [musicRecording, ...voiceRecordings, ...nameRecordings];
