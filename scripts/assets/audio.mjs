@@ -6,14 +6,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { packagedNames } from '../packagedNames.mjs';
 import { renderMusicLoop, sampleRate } from './music.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** A calm, slower French voice, a little higher than the default; this variant keeps consonants strong. */
 const voice = ['-v', 'fr+f2', '-s', '128', '-p', '58', '-g', '4', '-a', '160'];
-
-export const musicFile = 'audio_bolemu_music_01.mp3';
 
 /**
  * The synthetic voice has almost nothing above 8 kHz; at 24 kb/s with the
@@ -111,10 +110,13 @@ export async function buildAudio(audioDir, kept) {
   const work = mkdtempSync(join(tmpdir(), 'bolemu-audio-'));
   try {
     const lines = voiceLines();
+    const { voiceRecordings, nameRecordings, musicRecording: musicFile } = await packagedNames();
+    const spoken = [...voiceRecordings, ...nameRecordings];
     const wav = join(work, 'clip.wav');
-    for (const [file, text] of Object.entries(lines)) {
+    for (const file of spoken) {
       if (kept.has(`audio/${file}`)) continue;
-      speak(text, wav, work);
+      if (!lines[file]) throw new Error(`voice-lines.json has no line for ${file}`);
+      speak(lines[file], wav, work);
       encode(wav, join(audioDir, file), voiceKbps, voiceBand);
     }
     if (!kept.has(`audio/${musicFile}`)) {
@@ -122,7 +124,7 @@ export async function buildAudio(audioDir, kept) {
       writeFileSync(musicWav, wavBytes(renderMusicLoop()));
       encode(musicWav, join(audioDir, musicFile), musicKbps);
     }
-    return [...Object.keys(lines), musicFile];
+    return [...spoken, musicFile];
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { foodPictureFile, foods } from './art/foods.mjs';
+import { packagedNames } from '../packagedNames.mjs';
 import { buildAudio } from './audio.mjs';
 import { buildContactSheets } from './contactSheets.mjs';
 import { buildPictures } from './pictures.mjs';
@@ -22,7 +22,7 @@ const kept = new Set(JSON.parse(readFileSync(join(root, 'scripts', 'assets', 're
 
 if (wanted === 'all' || wanted === 'pictures') {
   const paths = await buildPictures(imgDir, kept);
-  const captions = new Map(foods.map((f) => [`aliments/${foodPictureFile(f.key)}`, f.key]));
+  const captions = new Map((await packagedNames()).foodFiles.map((food) => [food.picture, food.key]));
   await buildContactSheets(imgDir, paths, captions, sheetsDir);
   console.log(
     `${paths.length} pictures written under public/assets/img/, contact sheets under docs/contact-sheets/`,

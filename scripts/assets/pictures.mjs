@@ -1,8 +1,9 @@
 // Every packaged picture: its path under public/assets/img/, its pixel size
 // (sized for its place on a 1080 x 1920 screen) and how it is drawn.
 import { join } from 'node:path';
+import { packagedNames } from '../packagedNames.mjs';
 import { portraitPupilSvg, standingPupilSvg } from './art/characters.mjs';
-import { foodPictureFile, foodSvg, foods } from './art/foods.mjs';
+import { foodSvg, foods } from './art/foods.mjs';
 import {
   activityButtonSvg,
   backgroundSvg,
@@ -20,8 +21,8 @@ import { writeJpeg, writePng } from './raster.mjs';
 
 const tools = { emoji, drawing, svgDocument };
 
-/** [path, svg] for every picture of the game, foods last. */
-export function pictureTable() {
+/** [path, svg] for every picture of the game, foods last, in the order of `foodFiles` (the catalogue's). */
+export function pictureTable(foodFiles) {
   const rows = [
     // Soft gradients, stretched over the screen: half the screen's resolution
     // looks the same and decodes in a quarter of the time, before the first frame.
@@ -56,15 +57,22 @@ export function pictureTable() {
     ['diner.png', () => mealSvg('diner', 560, 400)],
     ['gouter.png', () => mealSvg('gouter', 560, 400)],
   ];
-  for (const food of foods) {
-    rows.push([`aliments/${foodPictureFile(food.key)}`, () => foodSvg(food, 192, tools)]);
+  for (const { key, picture } of foodFiles) {
+    const food = foods.find((drawn) => drawn.key === key);
+    if (!food) throw new Error(`art/foods.mjs has no drawing of ${key}`);
+    rows.push([picture, () => foodSvg(food, 192, tools)]);
   }
   return rows;
 }
 
 /** Writes every stand-in picture, leaving alone the real files named in `kept`. */
 export async function buildPictures(imgDir, kept) {
-  const rows = pictureTable();
+  const { foodFiles, screenPictures } = await packagedNames();
+  const rows = pictureTable(foodFiles);
+  const unlisted = rows.length - foodFiles.length - screenPictures.length;
+  if (unlisted !== 0 || !screenPictures.every((path) => rows.some(([drawn]) => drawn === path))) {
+    throw new Error('the drawn screen pictures differ from those of test/packagedFiles.ts');
+  }
   await Promise.all(
     rows
       .filter(([path]) => !kept.has(`img/${path}`))

@@ -372,11 +372,6 @@ export const foods = [
   { key: 'feuille_verte', disc: '#fdf0c0', own: feuilleVerte },
 ];
 
-/** The packaged picture of a food, under assets/img/aliments/. */
-export function foodPictureFile(key) {
-  return key === 'huile' ? 'huile-de-palme-cercle.png' : `${key.replaceAll('_', '-')}-cercle.png`;
-}
-
 /** A food's drawing alone, without its disc, in a square box (for the scenes). */
 export function foodArt(key, x, y, size, tools) {
   const food = foods.find((f) => f.key === key);
