@@ -1,13 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { MUSIC_FILE } from '../audio/music';
 import { placeLimitOf, tooLongWarning } from './placeLimits';
 import { STUDIO_FILES, STUDIO_GROUPS, studioClips } from './studioClips';
 
 describe('the studio’s list', () => {
   it('has every spoken recording packaged with the game once, and not the music', () => {
-    const packaged = readdirSync('public/assets/audio').filter(
-      (file) => file !== 'audio_bolemu_music_01.mp3',
-    );
+    const packaged = readdirSync('public/assets/audio').filter((file) => file !== MUSIC_FILE);
     expect(studioClips).toHaveLength(58);
     expect([...STUDIO_FILES].sort()).toEqual(packaged.sort());
   });
