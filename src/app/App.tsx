@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { StartOverlay } from '../audio/StartOverlay';
+import { AdultCorner } from '../corner/AdultCorner';
 import { keepScreenAwake } from '../platform/keepAwake';
 import { appStore } from '../store/appStore';
 import { NavigatorView, showBackgroundBeside } from './NavigatorView';
@@ -28,6 +29,7 @@ export class App extends Component<object, State> {
       <>
         <NavigatorView initial={['Accueil']} onTopChange={showBackgroundBeside} />
         <StartOverlay />
+        <AdultCorner />
       </>
     );
   }

@@ -1,6 +1,7 @@
 import '../styles.css';
 import '../screens/frame/frame.css';
 import { startProgramSounds } from '../audio/startup';
+import { applySettingsFromStart } from '../corner/applySettings';
 import { askToKeepStorage } from '../platform/persistentStorage';
 import { appStore } from '../store/appStore';
 import { App } from './App';
@@ -9,8 +10,10 @@ import { ignoreBackKey } from './backGuard';
 import { mirrorStore } from './mirrorStore';
 import { registerComponent } from './registry';
 
-// Start-up order: the greeting and the music start loading first, the store
-// exists with its defaults, then App is registered; App restores progress.
+// Start-up order: the adults' settings (the music's volume), the greeting and
+// the music start loading, the store exists with its defaults, then App is
+// registered; App restores progress.
+applySettingsFromStart();
 startProgramSounds();
 mirrorStore(document.querySelector<HTMLElement>('[data-stage]')!, appStore);
 ignoreBackKey();

@@ -5,32 +5,13 @@ import {
   soundHeldBack,
   soundHeldBackOnceMade,
 } from '../platform/audioContext';
+import { swallowTheFollowingClick } from '../platform/followingClick';
 import { picture } from '../platform/packaged';
 import { PICTURE_MARKS } from '../platform/pictureShown';
 import './startOverlay.css';
 
 interface State {
   shown: boolean;
-}
-
-/**
- * Stops the click that a touch sends after its pointerup, so the touch that
- * lifted the start picture reaches nothing beneath it. A touch that sends no
- * click leaves nothing behind: the next pointerdown removes the guard.
- */
-function swallowTheFollowingClick(): () => void {
-  const swallow = (event: Event) => {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    done();
-  };
-  const done = () => {
-    window.removeEventListener('click', swallow, true);
-    window.removeEventListener('pointerdown', done, true);
-  };
-  window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerdown', done, true);
-  return done;
 }
 
 /**

@@ -3,6 +3,7 @@ import { declareSoundAsPlayback } from '../platform/audioSession';
 import { loadOwnVoiceIndex } from '../platform/ownVoice';
 import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
 import { installSoundPlayer } from '../platform/soundClip';
+import { holdablePlayer } from '../platform/soundHold';
 import { createWebAudioPlayer } from '../platform/webAudioClip';
 import { MUSIC_FILE, startMusic } from './music';
 import { startVoiceClip } from './voiceClips';
@@ -28,7 +29,7 @@ export function startProgramSounds(): void {
   startAudioContext();
   // Read while the context is made: a clip waits for both, so the greeting is not delayed.
   void loadOwnVoiceIndex();
-  installSoundPlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown));
+  installSoundPlayer(holdablePlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown)));
   startMusic();
   startVoiceClip('Accueil', 'paroles');
 }

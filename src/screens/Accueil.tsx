@@ -58,7 +58,12 @@ export class Accueil extends Component<ScreenProps> {
 
   override render() {
     return (
-      <ScreenFrame background="fond-orange.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background="fond-orange.jpg"
+        onSound={this._audio1Action}
+        onHome={this._boutonHomeAction}
+        logoRegion="logo-strip"
+      >
         <div class="content-area home-area">
           <Pressable
             testId="logo-tile"

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { choixSelectedId, levelUnlocked } from './actions';
+import { choixSelectedId, levelChosen, levelUnlocked } from './actions';
 import { createStore } from './appStore';
 
 /** Storage in memory; with a quota, a write that would take more characters than it, keys included, throws. */
@@ -208,6 +208,19 @@ describe('appStore', () => {
       expect(storage.data).toEqual({ root: damaged });
       expect(store.getState().unlockLevel.niveau).toBe(2);
       expect(log.mock.calls.map((call) => call[0])).toEqual(['progress could not be saved']);
+  it('lowers the level, in storage too, only when an adult chose it', () => {
+    const storage = memoryStorage({
+      root: '{"unlockLevel":{"niveau":3},"choixSelectedId":{"selectedId":9,"accompagnant":1}}',
+    });
+    const store = createStore(storage);
+    store.restore();
+    store.dispatch(levelUnlocked(1));
+    expect(JSON.parse(storage.data.root!).unlockLevel.niveau).toBe(3);
+    store.dispatch(levelChosen(1));
+    expect(store.getState().unlockLevel.niveau).toBe(1);
+    expect(JSON.parse(storage.data.root!)).toEqual({
+      unlockLevel: { niveau: 1 },
+      choixSelectedId: { selectedId: 9, accompagnant: 1 },
     });
   });
 });

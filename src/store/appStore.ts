@@ -47,8 +47,8 @@ export function createStore(storage = deviceStorage): Store {
 
   // The record is read again before each write: a record that cannot be read
   // is never written over, and a level another tab of the game reached is kept,
-  // so stored progress never goes down.
-  const save = (): void => {
+  // so stored progress never goes down, unless an adult chose the level.
+  const save = (action: Action): void => {
     let stored: string | null;
     try {
       stored = storage.read(STORAGE_KEY);
@@ -58,7 +58,8 @@ export function createStore(storage = deviceStorage): Store {
     }
     if (stored !== null && isDamaged(stored) && !keepUnreadable(stored)) return;
     const storedLevel = restoreFrom(stored, defaultState).unlockLevel.niveau;
-    if (storedLevel > state.unlockLevel.niveau) state = { ...state, unlockLevel: { niveau: storedLevel } };
+    if (action.type !== 'LEVEL_CHOSEN' && storedLevel > state.unlockLevel.niveau)
+      state = { ...state, unlockLevel: { niveau: storedLevel } };
     try {
       storage.write(STORAGE_KEY, serialize(state));
     } catch (error) {
@@ -82,7 +83,7 @@ export function createStore(storage = deviceStorage): Store {
       const next = rootReducer(state, action);
       if (next === state) return;
       state = next;
-      save();
+      save(action);
       publish();
     },
     subscribe(listener) {

@@ -24,7 +24,9 @@ export const defaultState: AppState = {
 
 // The slice does not compare: the senders only ever raise the level.
 export function unlockLevel(state: UnlockLevelState, action: Action): UnlockLevelState {
-  return action.type === 'LEVEL_UNLOCKED' ? { ...state, niveau: action.value } : state;
+  return action.type === 'LEVEL_UNLOCKED' || action.type === 'LEVEL_CHOSEN'
+    ? { ...state, niveau: action.value }
+    : state;
 }
 
 export function choixSelectedIdSlice(state: ChoixSelectedIdState, action: Action): ChoixSelectedIdState {

@@ -14,11 +14,13 @@ interface Props {
    * take one part: [6] by default, [4, 2] on the section choice. One child per zone.
    */
   zones?: readonly number[];
+  /** Names the logo strip's region, on the one screen where a gesture is watched on it. */
+  logoRegion?: string;
   children?: ComponentChildren;
 }
 
 /** The frame every screen is built in: background, logo strip, content, footer bar. */
-export function ScreenFrame({ background, onSound, onHome, zones = [6], children }: Props) {
+export function ScreenFrame({ background, onSound, onHome, zones = [6], logoRegion, children }: Props) {
   const parts = toChildArray(children);
   return (
     <div class="frame">
@@ -29,7 +31,7 @@ export function ScreenFrame({ background, onSound, onHome, zones = [6], children
         elementtiming={PICTURE_MARKS.screenBackground}
       />
       <div class="frame-zones">
-        <div class="frame-zone" style={{ flexGrow: 1 }}>
+        <div class="frame-zone" style={{ flexGrow: 1 }} data-region={logoRegion}>
           <LogoBanner />
         </div>
         {zones.map((grow, index) => (

@@ -1,0 +1,182 @@
+import { h, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeSoundClip, type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import { MUSIC_FILE, startMusic } from '../audio/music';
+import { installSoundPlayer, soundPlayer } from '../platform/soundClip';
+import { holdablePlayer } from '../platform/soundHold';
+import { setStage } from '../platform/stage';
+import { startTimer } from '../platform/timers';
+import { finger, type MountedGame, mountGame } from '../screens/screenTestKit';
+import { levelChosen } from '../store/actions';
+import { appStore } from '../store/appStore';
+import { AdultCorner } from './AdultCorner';
+import { applySettingsFromStart } from './applySettings';
+import { cornerDoor } from './cornerDoor';
+import { defaultSettings, settings } from './settings';
+
+let player: FakeSoundPlayer;
+let music: FakeSoundClip;
+let game: MountedGame;
+let overlay: HTMLElement;
+
+beforeAll(() => {
+  applySettingsFromStart();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  player = installFakeSoundPlayer();
+  installSoundPlayer(holdablePlayer({ create: soundPlayer.create }));
+  startMusic();
+  music = player.last(MUSIC_FILE);
+  music.finishLoading();
+  appStore.dispatch(levelChosen(1));
+  game = mountGame(['Accueil']);
+  setStage(game.container);
+  overlay = document.createElement('div');
+  game.container.append(overlay);
+  act(() => render(h(AdultCorner, null), overlay));
+});
+
+afterEach(() => {
+  act(() => cornerDoor.close());
+  act(() => render(null, overlay));
+  game.unmount();
+  settings.change(defaultSettings);
+  player.uninstall();
+  vi.useRealTimers();
+});
+
+const byTestId = (testId: string) => game.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+
+function holdTwoFingers(ms = 2000): void {
+  const strip = game.container.querySelector('[data-region="logo-strip"]')!;
+  act(() => {
+    strip.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, bubbles: true, isPrimary: true }));
+    strip.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 2, bubbles: true }));
+    vi.advanceTimersByTime(ms);
+    strip.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, bubbles: true }));
+    strip.dispatchEvent(new PointerEvent('pointerup', { pointerId: 2, bubbles: true }));
+  });
+}
+
+const touchDown = (element: Element) => act(() => void element.dispatchEvent(finger('pointerdown')));
+
+function answerGate(): void {
+  const answer = byTestId('adult-gate')!.dataset.answer!.split(' ');
+  for (const value of answer) {
+    const numeral = byTestId('adult-gate')!.querySelector(`[data-value="${value}"]`)!;
+    touchDown(numeral);
+    // The click a browser sends after the lift, on whatever is drawn there by then.
+    const under = numeral.isConnected ? numeral : overlay;
+    act(() => void under.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  }
+}
+
+const click = (testId: string) => act(() => byTestId(testId)!.click());
+
+function openCorner(): void {
+  holdTwoFingers();
+  answerGate();
+  expect(byTestId('adult-corner')).not.toBeNull();
+}
+
+describe('the adults corner in the game', () => {
+  it('is reached from the home screen by the hold and the gate, outside the stack', () => {
+    const ids = game.screenIds();
+    holdTwoFingers(1999);
+    expect(byTestId('adult-gate')).toBeNull();
+    openCorner();
+    expect(byTestId('adult-corner')!.closest('[data-route]')).toBeNull();
+    expect(game.stack()).toEqual(['Accueil']);
+    click('adult-close');
+    expect(byTestId('adult-corner')).toBeNull();
+    expect(game.screenIds()).toEqual(ids);
+  });
+
+  it.each([
+    ['a wrong numeral', () => byTestId('adult-gate')!.querySelector('[data-value]:not([data-value=""])')!],
+    ['the cancel button', () => byTestId('gate-cancel')!],
+    ['the question', () => byTestId('adult-gate')!.querySelector('.gate-question')!],
+  ])('closes the gate at %s and lets the music play on', (_, target) => {
+    holdTwoFingers();
+    expect(music.state).toBe('paused');
+    const answer = byTestId('adult-gate')!.dataset.answer!.split(' ');
+    let element = target();
+    if (element.getAttribute('data-value') === answer[0])
+      element = byTestId('adult-gate')!.querySelector(`[data-value="${(Number(answer[0]) % 9) + 1}"]`)!;
+    touchDown(element);
+    expect(byTestId('adult-gate')).toBeNull();
+    expect(byTestId('adult-corner')).toBeNull();
+    expect(music.state).toBe('playing');
+  });
+
+  it('pauses the game while open: the music, clips asked to play, and the timers of its moves', () => {
+    const moved = vi.fn();
+    startTimer(3500, moved);
+    vi.advanceTimersByTime(1000);
+    // The hold takes 2000 ms more: 500 ms are left when the game pauses.
+    openCorner();
+    expect(music.state).toBe('paused');
+    // A start the game asks for meanwhile (the page back in the foreground) waits too.
+    act(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    vi.advanceTimersByTime(60_000);
+    expect(moved).not.toHaveBeenCalled();
+    expect(music.state).toBe('paused');
+    click('adult-close');
+    expect(music.state).toBe('playing');
+    vi.advanceTimersByTime(499);
+    expect(moved).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(moved).toHaveBeenCalledOnce();
+  });
+
+  it('applies the music settings at once, and keeps them paused until the corner closes', () => {
+    openCorner();
+    const volume = byTestId('setting-music-volume') as HTMLInputElement;
+    expect(volume.value).toBe('0.2');
+    act(() => {
+      volume.value = '0.6';
+      volume.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(music.volume).toBe(0.6);
+    click('setting-music');
+    expect(byTestId('setting-music')!.getAttribute('aria-checked')).toBe('false');
+    click('adult-close');
+    expect(music.state).toBe('paused');
+    openCorner();
+    click('setting-music');
+    expect(music.state).toBe('paused');
+    click('adult-close');
+    expect(music.state).toBe('playing');
+    expect(JSON.parse(localStorage.getItem('reglages')!)).toEqual({
+      musique: true,
+      volumeMusique: 0.6,
+      toucherPourPlacer: false,
+    });
+  });
+
+  it.each([
+    ['starting over', 3, 'progress-reset', 'confirm-yes', 1],
+    ['starting over, refused', 3, 'progress-reset', 'confirm-no', 3],
+    ['opening every activity', 1, 'progress-open-all', 'confirm-yes', 3],
+    ['opening every activity, refused', 2, 'progress-open-all', 'confirm-no', 2],
+  ])('%s from level %i: %s then %s leaves level %i, in "root" too', (_, from, control, answer, niveau) => {
+    appStore.dispatch(levelChosen(from));
+    openCorner();
+    click('corner-tab-progression');
+    const composition = () => game.container.querySelector('.progress-activities li:last-child')!;
+    expect(composition().getAttribute('data-open')).toBe(String(from >= 3));
+    click(control);
+    click(answer);
+    expect(byTestId('confirm-yes')).toBeNull();
+    expect(appStore.getState().unlockLevel.niveau).toBe(niveau);
+    expect(JSON.parse(localStorage.getItem('root')!).unlockLevel).toEqual({ niveau });
+    expect(composition().getAttribute('data-open')).toBe(String(niveau >= 3));
+  });
+});

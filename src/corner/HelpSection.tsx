@@ -1,0 +1,41 @@
+/** One short page for the adults: how the game is played and what it teaches. */
+export function HelpSection() {
+  return (
+    <div class="corner-section">
+      <div class="corner-card corner-text">
+        <h2 class="corner-title">Le jeu</h2>
+        <p>
+          Le jeu fait découvrir aux enfants de grande section les trois groupes d'aliments : ceux qui donnent
+          de l'énergie, ceux qui construisent le corps et ceux qui protègent. L'enfant n'a pas besoin de lire
+          : une voix explique tout, et il déplace les aliments avec le doigt.
+        </p>
+        <p>
+          Toucher un aliment fait dire son nom. Le haut-parleur, en bas à gauche, répète la consigne ; la
+          maison, au milieu, ramène au choix de la section.
+        </p>
+        <h2 class="corner-title">Les trois activités</h2>
+        <p>
+          <strong>Découverte</strong> : pour chaque groupe, l'enfant pose les douze aliments du groupe sur la
+          bande. Il apprend quels aliments vont ensemble.
+        </p>
+        <p>
+          <strong>Association</strong> : les mêmes groupes, avec quatre intrus cachés parmi les aliments ; ils
+          sont refusés. L'enfant apprend à reconnaître ce qui n'est pas du groupe.
+        </p>
+        <p>
+          <strong>Composition</strong> : quatre repas (petit-déjeuner, déjeuner, dîner, goûter) ; l'enfant
+          garnit l'assiette avec les aliments du repas. Il apprend à composer un repas.
+        </p>
+        <p>
+          Chaque activité terminée ouvre la suivante. La progression reste sur l'appareil ; l'onglet
+          Progression permet de tout recommencer ou de tout ouvrir.
+        </p>
+        <h2 class="corner-title">Revenir ici</h2>
+        <p>
+          Sur l'écran d'accueil, posez deux doigts ensemble sur la bande des logos, en haut, et gardez-les
+          immobiles deux secondes. Répondez ensuite à la question écrite.
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { Component } from 'preact';
+import { Switch } from './Switch';
+import { type Settings, settings } from './settings';
+
+/** Music on or off and its volume; tap-to-place. Each change is applied and saved at once. */
+export class SettingsSection extends Component<object, Settings> {
+  override state = settings.get();
+  private stop: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.stop = settings.subscribe((current) => this.setState(current));
+  }
+
+  override componentWillUnmount(): void {
+    this.stop?.();
+  }
+
+  private readonly onVolume = (event: Event): void => {
+    const volume = Number((event.currentTarget as HTMLInputElement).value);
+    if (Number.isFinite(volume)) settings.change({ volumeMusique: Math.min(1, Math.max(0, volume)) });
+  };
+
+  override render(_: object, current: Settings) {
+    return (
+      <div class="corner-section">
+        <div class="corner-card">
+          <h2 class="corner-title">Son</h2>
+          <Switch
+            testId="setting-music"
+            label="Musique de fond"
+            checked={current.musique}
+            onChange={(musique) => settings.change({ musique })}
+          />
+          <label class="corner-range">
+            <span>Volume de la musique : {Math.round(current.volumeMusique * 100)} %</span>
+            <input
+              type="range"
+              min="0"
+              max="1"
+              step="0.05"
+              value={current.volumeMusique}
+              data-testid="setting-music-volume"
+              aria-label="Volume de la musique"
+              onInput={this.onVolume}
+            />
+          </label>
+          <p class="corner-note">Les voix gardent leur volume ; réglez aussi le volume de l'appareil.</p>
+        </div>
+        <div class="corner-card">
+          <h2 class="corner-title">Placer les aliments</h2>
+          <Switch
+            testId="setting-tap-to-place"
+            label="Placer d'un simple toucher"
+            checked={current.toucherPourPlacer}
+            onChange={(toucherPourPlacer) => settings.change({ toucherPourPlacer })}
+          />
+          <p class="corner-note">
+            Pour l'enfant qui ne sait pas encore faire glisser : il touche un aliment, puis la bande ou
+            l'assiette, et l'aliment s'y place s'il convient. Glisser reste possible.
+          </p>
+        </div>
+      </div>
+    );
+  }
+}

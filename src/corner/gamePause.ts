@@ -1,0 +1,43 @@
+import { MUSIC_SLOT } from '../audio/music';
+import { setHoldRule } from '../platform/soundHold';
+import { holdTimers, releaseTimers } from '../platform/timers';
+import { settings } from './settings';
+
+/** The holder the corner's own clips are made for: they sound while the game is paused. */
+export const CORNER_HOLDER = 'adultCorner';
+
+let paused = false;
+
+const silent = (slot: string): boolean => {
+  if (slot.startsWith(`${CORNER_HOLDER}.`)) return false;
+  return paused || (slot === MUSIC_SLOT && !settings.get().musique);
+};
+
+/**
+ * Holds the game's clips by the settings and the pause, from program start;
+ * every later change of either is applied at once.
+ */
+export function holdGameSounds(): void {
+  setHoldRule(silent);
+  settings.subscribe(() => setHoldRule(silent));
+}
+
+/** Nothing of the game sounds or moves: its clips are held and its timers stand still. */
+export function pauseGame(): void {
+  if (paused) return;
+  paused = true;
+  holdTimers();
+  setHoldRule(silent);
+}
+
+/** The game goes on where it stood: the clips held by the pause sound again, the timers run again. */
+export function resumeGame(): void {
+  if (!paused) return;
+  paused = false;
+  setHoldRule(silent);
+  releaseTimers();
+}
+
+export function gamePaused(): boolean {
+  return paused;
+}

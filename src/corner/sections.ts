@@ -1,0 +1,26 @@
+import type { ComponentType } from 'preact';
+import { HelpSection } from './HelpSection';
+import { ProgressSection } from './ProgressSection';
+import { SettingsSection } from './SettingsSection';
+
+export interface CornerSection {
+  /** Names its tab: `corner-tab-<id>`. */
+  readonly id: string;
+  /** The tab's written French title. */
+  readonly title: string;
+  /** Drawn under the tabs while its tab is chosen. */
+  readonly body: ComponentType;
+}
+
+/**
+ * The corner's sections, in the order of their tabs; the first is shown on
+ * opening. A new section is one more row here and its component, nothing
+ * else. The game is paused while any of them is shown: a section that plays
+ * sound makes its clips for the holder `CORNER_HOLDER` (gamePause.ts), whose
+ * clips the pause lets sound.
+ */
+export const cornerSections: readonly CornerSection[] = [
+  { id: 'reglages', title: 'Réglages', body: SettingsSection },
+  { id: 'progression', title: 'Progression', body: ProgressSection },
+  { id: 'aide', title: 'Aide', body: HelpSection },
+];

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createSettingsStore, defaultSettings, readSettings, SETTINGS_KEY } from './settings';
+
+const settings = (musique: boolean, volumeMusique: number, toucherPourPlacer: boolean) => ({
+  musique,
+  volumeMusique,
+  toucherPourPlacer,
+});
+
+describe('the stored settings', () => {
+  it('default to the music on at 0.2, without tap-to-place', () => {
+    expect(defaultSettings).toEqual(settings(true, 0.2, false));
+  });
+
+  const megabyte = 'x'.repeat(1 << 20);
+  it.each([
+    ['nothing stored', null, settings(true, 0.2, false)],
+    [
+      'everything chosen',
+      '{"musique":false,"volumeMusique":0.7,"toucherPourPlacer":true}',
+      settings(false, 0.7, true),
+    ],
+    ['silence', '{"volumeMusique":0}', settings(true, 0, false)],
+    ['full volume', '{"volumeMusique":1}', settings(true, 1, false)],
+    ['not JSON', '{"musique":false', settings(true, 0.2, false)],
+    ['null', 'null', settings(true, 0.2, false)],
+    ['a number', '0.5', settings(true, 0.2, false)],
+    ['an array', '[false, 0.5, true]', settings(true, 0.2, false)],
+    ['a volume above 1', '{"volumeMusique":1.01}', settings(true, 0.2, false)],
+    ['a negative volume', '{"volumeMusique":-0.1}', settings(true, 0.2, false)],
+    ['a volume as text', '{"volumeMusique":"0.5"}', settings(true, 0.2, false)],
+    ['a huge volume', '{"volumeMusique":1e999}', settings(true, 0.2, false)],
+    ['flags as numbers', '{"musique":0,"toucherPourPlacer":1}', settings(true, 0.2, false)],
+    ['flags as text', '{"musique":"false","toucherPourPlacer":"true"}', settings(true, 0.2, false)],
+    [
+      'one bad field among good ones',
+      '{"musique":false,"volumeMusique":null,"toucherPourPlacer":true}',
+      settings(false, 0.2, true),
+    ],
+    ['other keys around', '{"x":1,"musique":false,"progress":{"niveau":3}}', settings(false, 0.2, false)],
+    ['a megabyte string', JSON.stringify({ musique: megabyte }), settings(true, 0.2, false)],
+    [
+      'hostile __proto__',
+      '{"__proto__":{"musique":false,"toucherPourPlacer":true}}',
+      settings(true, 0.2, false),
+    ],
+    [
+      'a constructor key',
+      '{"constructor":{"prototype":{"musique":false}},"volumeMusique":0.4}',
+      settings(true, 0.4, false),
+    ],
+  ])('read from %s', (_, text, expected) => {
+    expect(readSettings(text)).toEqual(expected);
+    expect(({} as Record<string, unknown>).musique).toBeUndefined();
+  });
+});
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const data = { ...initial };
+  return {
+    data,
+    read: vi.fn((key: string) => data[key] ?? null),
+    write: vi.fn((key: string, value: string) => {
+      data[key] = value;
+    }),
+  };
+}
+
+describe('the settings store', () => {
+  it('applies a change at once, tells its listeners and saves it under "reglages" only', () => {
+    const storage = memoryStorage({ [SETTINGS_KEY]: '{"volumeMusique":0.5}' });
+    const store = createSettingsStore(storage);
+    store.restore();
+    const seen = vi.fn();
+    store.subscribe(seen);
+    store.change({ musique: false });
+    expect(store.get()).toEqual(settings(false, 0.5, false));
+    expect(seen).toHaveBeenCalledWith(settings(false, 0.5, false));
+    expect(Object.keys(storage.data)).toEqual([SETTINGS_KEY]);
+    expect(JSON.parse(storage.data[SETTINGS_KEY]!)).toEqual(settings(false, 0.5, false));
+  });
+
+  it('tells nobody and writes nothing when nothing changed', () => {
+    const storage = memoryStorage();
+    const store = createSettingsStore(storage);
+    const seen = vi.fn();
+    store.subscribe(seen);
+    store.change({ musique: true, volumeMusique: 0.2 });
+    expect(seen).not.toHaveBeenCalled();
+    expect(storage.write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on read', { read: true, write: false }, ['settings could not be read']],
+    ['on write', { read: false, write: true }, ['settings could not be saved']],
+    ['on both', { read: true, write: true }, ['settings could not be read', 'settings could not be saved']],
+  ])('lives on in memory when storage throws %s, logging once per kind', (_, fails, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const storage = memoryStorage();
+    if (fails.read)
+      storage.read.mockImplementation(() => {
+        throw new Error('storage disabled');
+      });
+    if (fails.write)
+      storage.write.mockImplementation(() => {
+        throw new Error('quota exceeded');
+      });
+    const store = createSettingsStore(storage);
+    expect(() => store.restore()).not.toThrow();
+    store.restore();
+    store.change({ toucherPourPlacer: true });
+    store.change({ volumeMusique: 0.9 });
+    expect(store.get()).toEqual(settings(true, 0.9, true));
+    expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
+    expect(log.mock.calls[0]![1]).toBeInstanceOf(Error);
+  });
+});
