@@ -8,6 +8,10 @@ export function setStage(element: HTMLElement): void {
   stageElement = element;
 }
 
+export function getStage(): HTMLElement | null {
+  return stageElement;
+}
+
 /** A position in stage units, from the stage's top-left corner. */
 export interface Point {
   x: number;

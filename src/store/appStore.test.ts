@@ -208,6 +208,9 @@ describe('appStore', () => {
       expect(storage.data).toEqual({ root: damaged });
       expect(store.getState().unlockLevel.niveau).toBe(2);
       expect(log.mock.calls.map((call) => call[0])).toEqual(['progress could not be saved']);
+    });
+  });
+
   it('lowers the level, in storage too, only when an adult chose it', () => {
     const storage = memoryStorage({
       root: '{"unlockLevel":{"niveau":3},"choixSelectedId":{"selectedId":9,"accompagnant":1}}',
