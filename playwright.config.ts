@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
+import { freePort } from './scripts/freePort.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4391);
+// E2E_PORT is the first port tried; when another checkout holds it, the next free
+// one is taken. Every worker loads this file again: they read the runner's choice.
+process.env.E2E_CHOSEN_PORT ??= String(await freePort(Number(process.env.E2E_PORT ?? 4391)));
+const port = Number(process.env.E2E_CHOSEN_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -58,7 +58,7 @@ async function section(name, what, measure, rows, results, table) {
     const raw = await measure();
     results[name] = raw;
     table.push(...rows(raw));
-  } catch (error) {
+  } catch (/** @type {any} */ error) {
     const reason = `could not be measured: ${String(error?.message ?? error).split('\n')[0]}`;
     log(`${name}: ${reason}`);
     results[name] = { error: String(error?.stack ?? error) };

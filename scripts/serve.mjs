@@ -1,19 +1,37 @@
-// Serves the built game (dist/) on localhost and prints its URL.
-// Usage: node scripts/serve.mjs [--port N] [--dir dist]
-import { createReadStream, statSync } from 'node:fs';
+// @ts-check
+// Serves the built game (dist/) and prints its URL.
+// Usage: node scripts/serve.mjs [--port N] [--host H] [--dir dist] [--stop-with-parent]
+//   --port: the first port tried (default $PORT or 4173); the next free one is taken when it is busy.
+//   --host: the address listened on (default 127.0.0.1, this computer only; 0.0.0.0 for a classroom network).
+//   --stop-with-parent: stops when the process that started it stops (npm start uses it).
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
+/** @param {string} name @param {string} fallback */
 const option = (name, fallback) => {
   const at = args.indexOf(`--${name}`);
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
 
 const root = resolve(option('dir', 'dist'));
-const firstPort = Number(option('port', process.env.PORT ?? 4173));
+const firstPort = Number(option('port', process.env.PORT ?? '4173'));
+const host = option('host', '127.0.0.1');
 
+/**
+ * Sent with every answer. The page's own Content-Security-Policy is a meta tag,
+ * which cannot refuse framing: no other site may show the game inside its page.
+ */
+const securityHeaders = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+};
+
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -31,11 +49,15 @@ const types = {
 /** Text is sent compressed to browsers that take it; pictures and recordings are compressed already. */
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
+/** @param {import('node:http').IncomingMessage} request */
 function takesGzip(request) {
   return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
 }
 
-/** The file a request path names inside root, or null when it would leave root. */
+/**
+ * The file a request path names inside root, or null when it would leave root.
+ * @param {string} urlPath
+ */
 function fileFor(urlPath) {
   let path;
   try {
@@ -61,11 +83,12 @@ const server = createServer((request, response) => {
     size = undefined;
   }
   if (!file || size === undefined) {
-    response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    response.writeHead(404, { ...securityHeaders, 'content-type': 'text/plain' }).end('not found');
     return;
   }
   const gzip = compressible.has(extname(file)) && takesGzip(request);
   response.writeHead(200, {
+    ...securityHeaders,
     'content-type': types[extname(file)] ?? 'application/octet-stream',
     ...(gzip ? { 'content-encoding': 'gzip' } : { 'content-length': size }),
     vary: 'accept-encoding',
@@ -80,16 +103,53 @@ const server = createServer((request, response) => {
   (gzip ? body.pipe(createGzip()) : body).pipe(response);
 });
 
+/** The addresses other devices reach this computer at, when it listens on all of them. */
+function networkAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((address) => address && address.family === 'IPv4' && !address.internal)
+    .map((address) => address?.address);
+}
+
 let port = firstPort;
-server.on('error', (error) => {
+server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
   if (error.code === 'EADDRINUSE' && port < firstPort + 20) {
     port += 1;
-    server.listen(port, '127.0.0.1');
+    server.listen(port, host);
   } else {
     throw error;
   }
 });
 server.on('listening', () => {
-  console.log(`bolemunavri is served at http://localhost:${port}/`);
+  const everywhere = host === '0.0.0.0' || host === '::';
+  const local = host === '127.0.0.1' || everywhere ? 'localhost' : host;
+  console.log(`bolemunavri is served at http://${local}:${port}/`);
+  if (everywhere) {
+    for (const address of networkAddresses())
+      console.log(`  and on the network at http://${address}:${port}/`);
+  }
 });
-server.listen(port, '127.0.0.1');
+server.listen(port, host);
+
+/**
+ * The parent of a process where the system tells it (Linux), else undefined.
+ * @param {number} pid
+ */
+function parentOf(pid) {
+  try {
+    return Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+// Run from npm, the server's parent is a shell, which a stopped npm does not take
+// down with it (nor a killed npm its shell): watching both keeps the server from
+// outliving `npm start`.
+if (args.includes('--stop-with-parent')) {
+  const parent = process.ppid;
+  const grandparent = parentOf(parent);
+  setInterval(() => {
+    if (process.ppid !== parent || parentOf(parent) !== grandparent) process.exit(0);
+  }, 500).unref();
+}

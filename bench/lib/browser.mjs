@@ -22,6 +22,8 @@ export function newContext(browser) {
 /**
  * A page with the probes installed and the CPU slowed; `beforeProbes` runs
  * first (the clock must be faked before the probes wrap the timers).
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {{ timers?: boolean, lean?: boolean, beforeProbes?: (page: import('@playwright/test').Page) => Promise<unknown> }} [options]
  */
 export async function newBenchPage(context, { timers = false, lean = false, beforeProbes } = {}) {
   const page = await context.newPage();

@@ -42,15 +42,16 @@ export function startStyleRecorder(page) {
     const observer = new MutationObserver((records) => {
       const t = performance.now();
       for (const record of records) {
+        const target = /** @type {Element} */ (record.target);
         changes.push({
           t,
           old: record.oldValue ?? '',
-          now: record.target.getAttribute('style') ?? '',
-          piece: record.target.closest('[data-testid="piece"]') !== null,
+          now: target.getAttribute('style') ?? '',
+          piece: target.closest('[data-testid="piece"]') !== null,
         });
       }
     });
-    observer.observe(document.querySelector('[data-stage]'), {
+    observer.observe(/** @type {Element} */ (document.querySelector('[data-stage]')), {
       subtree: true,
       attributes: true,
       attributeFilter: ['style'],

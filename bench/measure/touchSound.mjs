@@ -14,7 +14,8 @@ async function servedOffline(page, url) {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     if (registration.active?.state !== 'activated') {
-      await new Promise((done) => registration.active.addEventListener('statechange', done));
+      const worker = /** @type {ServiceWorker} */ (registration.active);
+      await new Promise((done) => worker.addEventListener('statechange', done));
     }
   });
 }

@@ -21,8 +21,13 @@ import { writeJpeg, writePng } from './raster.mjs';
 
 const tools = { emoji, drawing, svgDocument };
 
-/** [path, svg] for every picture of the game, foods last, in the order of `foodFiles` (the catalogue's). */
+/**
+ * [path, svg] for every picture of the game, foods last, in the order of `foodFiles` (the catalogue's).
+ * @param {{ key: string, picture: string }[]} foodFiles
+ * @returns {[string, () => string][]}
+ */
 export function pictureTable(foodFiles) {
+  /** @type {[string, () => string][]} */
   const rows = [
     // Soft gradients, stretched over the screen: half the screen's resolution
     // looks the same and decodes in a quarter of the time, before the first frame.

@@ -1,0 +1,6 @@
+// What the benchmark's probes keep on the page's window between their steps.
+interface Window {
+  // biome-ignore lint/suspicious/noExplicitAny: the probes' record is read by many measures, each its own part
+  __bench: any;
+  __benchEmptyMove: () => void;
+}

@@ -1,0 +1,111 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freePort } from './freePort.mjs';
+
+let dir: string;
+const started: ChildProcess[] = [];
+const orphans: number[] = [];
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'serve-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>game</title>');
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+});
+
+afterEach(() => {
+  for (const child of started.splice(0)) child.kill();
+  for (const pid of orphans.splice(0)) {
+    try {
+      process.kill(pid);
+    } catch {
+      // stopped already, as it should
+    }
+  }
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Starts `command` and waits for the address it says it serves at. */
+function serving(command: string, args: string[]): Promise<{ child: ChildProcess; url: URL; said: string }> {
+  const child = spawn(command, args);
+  started.push(child);
+  return new Promise((resolve, reject) => {
+    let said = '';
+    child.stdout!.on('data', (text: Buffer) => {
+      said += text.toString();
+      const served = /served at (\S+)/.exec(said);
+      if (served) resolve({ child, url: new URL(served[1]!), said });
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped (${code}): ${said}`)));
+  });
+}
+
+const serve = (...args: string[]) => serving(process.execPath, ['scripts/serve.mjs', '--dir', dir, ...args]);
+
+type Answer = { status: number; headers: Record<string, unknown> };
+
+function request(host: string, port: number, path = '/'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    get({ host, port, path }, (response) => {
+      response.resume();
+      resolve({ status: response.statusCode ?? 0, headers: response.headers });
+    }).on('error', reject);
+  });
+}
+
+describe('the game server', () => {
+  it.each([
+    ['/', 200],
+    ['/sw.js', 200],
+    ['/nothing-here.png', 404],
+  ])('refuses to be shown inside another site: %s answers %i with the headers', async (path, status) => {
+    const { url } = await serve('--port', String(await freePort(5600)));
+    const answer = await request('127.0.0.1', Number(url.port), path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  it('takes the next port when the one asked for is busy, and says which', async () => {
+    const port = await freePort(5620);
+    const holder: Server = createServer();
+    await new Promise<void>((listening) => holder.listen(port, '127.0.0.1', listening));
+    try {
+      const { url } = await serve('--port', String(port));
+      expect(Number(url.port)).toBeGreaterThan(port);
+      expect((await request('127.0.0.1', Number(url.port))).status).toBe(200);
+    } finally {
+      holder.close();
+    }
+  });
+
+  it('listens only on the address --host names', async () => {
+    const { url } = await serve('--host', '127.0.0.2', '--port', String(await freePort(5640)));
+    expect(url.hostname).toBe('127.0.0.2');
+    expect((await request('127.0.0.2', Number(url.port))).status).toBe(200);
+    await expect(request('127.0.0.1', Number(url.port))).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  it('with --stop-with-parent, stops when the shell that started it is stopped', async () => {
+    const port = await freePort(5660);
+    const { child: shell, said } = await serving('sh', [
+      '-c',
+      `"${process.execPath}" scripts/serve.mjs --dir "${dir}" --port ${port} --stop-with-parent & echo "server $!"; wait`,
+    ]);
+    // Noted so that a server which outlives its shell is stopped after the test all the same.
+    orphans.push(Number(/server (\d+)/.exec(said)![1]));
+    expect((await request('127.0.0.1', port)).status).toBe(200);
+    shell.kill('SIGTERM');
+    await vi.waitFor(() => expect(request('127.0.0.1', port)).rejects.toThrow(/ECONNREFUSED/), {
+      timeout: 4000,
+      interval: 100,
+    });
+  });
+});
