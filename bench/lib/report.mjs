@@ -26,7 +26,7 @@ export function printTable(rows) {
   for (const values of cells) console.log(line(values));
 }
 
-/** Markdown of the same table, for the README's Performance section. */
+/** Markdown of the same table, for docs/performance.md. */
 export function markdownTable(rows) {
   const lines = ['| measure | game | reference | budget | verdict |', '|---|---|---|---|---|'];
   for (const r of rows)
