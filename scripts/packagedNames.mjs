@@ -7,7 +7,7 @@ import { runnerImport } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** @returns {Promise<typeof import('../test/packagedFiles')>} */
+/** @returns {Promise<typeof import('../test/packagedFiles.js')>} */
 export async function packagedNames() {
   const { module } = await runnerImport(join(root, 'test', 'packagedFiles.ts'), {
     root,

@@ -375,6 +375,7 @@ export const foods = [
 /** A food's drawing alone, without its disc, in a square box (for the scenes). */
 export function foodArt(key, x, y, size, tools) {
   const food = foods.find((f) => f.key === key);
+  if (!food) throw new Error(`no drawing for the food "${key}"`);
   return food.emoji ? tools.emoji(food.emoji, x, y, size) : tools.drawing(food.own, x, y, size);
 }
 
