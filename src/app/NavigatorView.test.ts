@@ -120,6 +120,27 @@ describe('the navigator', () => {
     expect(shownRoutes()).toEqual(['PageChoixSection']);
   });
 
+  it('ignores a move asked by a screen no longer on the stack, and takes one from a screen below the top', () => {
+    draw(['Accueil', 'PageGrandeSectionMenu']);
+    const menu = navigation!;
+    move((nav) => nav.reset(['Accueil', 'PageChoixSection']));
+    const idsAfter = screens().map((screen) => screen.dataset.screenId);
+    steps = [];
+
+    move(() => menu.reset(['Accueil', 'PageGrandeSectionDecouverteEnergetique']));
+    move(() => menu.push('PageGrandeSection'));
+    expect(steps).toEqual([]);
+    expect(screens().map((screen) => screen.dataset.screenId)).toEqual(idsAfter);
+
+    const below = probes.get('Accueil#3')!.props.navigation;
+    move(() => below.push('PageGrandeSection'));
+    expect(screens().map((screen) => screen.dataset.route)).toEqual([
+      'Accueil',
+      'PageChoixSection',
+      'PageGrandeSection',
+    ]);
+  });
+
   // Every move of the game, from a stack with its screen on top.
   const everyMove = ROUTE_NAMES.flatMap((from) =>
     (Object.keys(navigationGraph[from]) as Trigger[]).map((trigger) => [from, trigger] as const),

@@ -45,7 +45,7 @@ export class NavigatorView extends Component<Props> {
           data-screen-id={entry.id}
           style={index === stack.length - 1 ? undefined : { display: 'none' }}
         >
-          <Screen navigation={this.navigator} />
+          <Screen navigation={this.navigator.navigationFor(entry)} />
         </div>
       );
     });

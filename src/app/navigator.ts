@@ -17,6 +17,7 @@ const entryFor = (route: RouteName): StackEntry => ({ route, id: ++lastScreenId 
  */
 export class Navigator implements Navigation {
   private entries: readonly StackEntry[];
+  private readonly handles = new WeakMap<StackEntry, Navigation>();
 
   constructor(
     initial: readonly RouteName[],
@@ -38,4 +39,25 @@ export class Navigator implements Navigation {
     this.entries = routes.map(entryFor);
     this.changed();
   };
+
+  /**
+   * The moves as one screen asks for them: ignored once that screen has left
+   * the stack, so a timer its removal failed to cancel can never move the game.
+   */
+  navigationFor(entry: StackEntry): Navigation {
+    let navigation = this.handles.get(entry);
+    if (!navigation) {
+      const onStack = () => this.entries.includes(entry);
+      navigation = {
+        push: (route) => {
+          if (onStack()) this.push(route);
+        },
+        reset: (routes) => {
+          if (onStack()) this.reset(routes);
+        },
+      };
+      this.handles.set(entry, navigation);
+    }
+    return navigation;
+  }
 }

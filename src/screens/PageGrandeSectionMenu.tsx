@@ -32,7 +32,6 @@ const selectNiveau = (state: AppState) => state.unlockLevel.niveau;
 export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
   private readonly stopObserving: () => void;
   private readonly pendingDiscoveryMoves = new Set<TimerHandle>();
-  private removed = false;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -41,7 +40,6 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
   }
 
   override componentWillUnmount(): void {
-    this.removed = true;
     this.stopObserving();
     this.cancelDiscoveryMoves();
   }
@@ -71,8 +69,6 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
       if (choix === 1) {
         startVoiceClip(ROUTE, 'decouverte');
         const handle = startTimer(DISCOVERY_DELAY_MS, () => {
-          // A timer that could not be cancelled must not move a menu already gone.
-          if (this.removed) return;
           // One Discovery move per menu, even if later taps' timers are due too.
           this.pendingDiscoveryMoves.delete(handle);
           this.cancelDiscoveryMoves();
