@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { openGame } from './helpers';
+import type { Fault } from './fixtures/faultyGame/faults';
+import { openFaultyGame } from './monkey/faultyGame';
 import { rules } from './monkey/gameRules';
 import { runMonkey } from './monkey/monkey';
 import { installProbe } from './monkey/probe';
@@ -36,30 +37,29 @@ test.describe('a monkey plays', () => {
       writeFileSync(test.info().outputPath(`monkey-${seed}.txt`), `${result.history.join('\n')}\n`);
       console.log(
         `monkey: seed ${seed} played ${result.events} events (${JSON.stringify(result.actions)}), ` +
-          `${result.reloads} reloads, trace ${result.trace}; screens: ${result.routesSeen.join(', ')}`,
+          `${result.reloads} reloads, trace ${result.trace}; screens: ${result.routesSeen.join(', ')}; ` +
+          `controls never tapped: ${result.untapped.join(', ') || 'none'}`,
       );
     });
   }
 });
 
-// The checks themselves: a game whose timers outlive their screen must be caught.
+// The checks themselves: each deliberate fault of the game must be caught.
 test.describe("the monkey's checks catch", () => {
   test.use({ serviceWorkers: 'block' });
 
-  const timersThatCannotBeCancelled = () => {
-    // Kept over the fake clock's own, whichever is installed first.
-    Object.defineProperty(window, 'clearTimeout', {
-      configurable: true,
-      get: () => () => undefined,
-      set: () => undefined,
-    });
-  };
-
-  const cases = [
+  const cases: {
+    name: string;
+    faults: Fault[];
+    niveau: number;
+    play: (player: Player) => Promise<void>;
+    expected: RegExp;
+  }[] = [
     {
       name: 'a board that moves on after it was left',
+      faults: ['unguarded-navigator', 'uncancellable-timers'],
       niveau: 1,
-      play: async (player: Player) => {
+      play: async (player) => {
         await player.tap('activity-decouverte');
         await player.wait(3500);
         await player.completeBoard();
@@ -70,8 +70,9 @@ test.describe("the monkey's checks catch", () => {
     },
     {
       name: 'a clip started for a screen no longer on the stack',
+      faults: ['uncancellable-timers'],
       niveau: 3,
-      play: async (player: Player) => {
+      play: async (player) => {
         await player.tap('activity-composition');
         await player.completeBoard();
         await player.tap('home-button');
@@ -80,22 +81,70 @@ test.describe("the monkey's checks catch", () => {
       expected:
         /^audio_bolemu_tt56\.mp3 started for PageGrandeSectionCompositionEnergetique\.paroles2 with no/,
     },
+    {
+      name: 'a board whose drops are accepted but not counted',
+      faults: ['uncounted-drop'],
+      niveau: 1,
+      play: async (player) => {
+        await player.tap('activity-decouverte');
+        await player.wait(3500);
+        await player.completeBoard();
+        await player.report();
+        await player.wait(1500 + rules.livenessMarginMs + 1);
+      },
+      expected:
+        /^PageGrandeSectionDecouverteEnergetique#\d+: all 12 foods placed \d+ ms ago, but the board did not/,
+    },
   ];
 
-  for (const { name, niveau, play, expected } of cases) {
-    test(name, async ({ page }) => {
-      await page.addInitScript(installProbe, rules);
-      await page.addInitScript(timersThatCannotBeCancelled);
-      await page.clock.install();
-      await openGame(page, { niveau });
-      const player = await Player.on(page);
-      await player.toMenu();
-      await play(player);
-      const { violations } = await page.evaluate(() => window.monkeyProbe!.report());
-      expect(
-        violations.some((violation) => expected.test(violation)),
-        violations.join('\n'),
-      ).toBe(true);
-    });
+  for (const { name, faults, niveau, play, expected } of cases) {
+    for (const faulty of [true, false]) {
+      test(`${name}${faulty ? '' : ': none found in the game without the fault'}`, async ({ page }) => {
+        await page.addInitScript(installProbe, rules);
+        await page.clock.install();
+        await openFaultyGame(page, faulty ? faults : [], niveau);
+        const player = await Player.on(page);
+        await player.toMenu();
+        await play(player);
+        const { violations } = await player.report();
+        if (faulty) {
+          expect(
+            violations.some((violation) => expected.test(violation)),
+            violations.join('\n'),
+          ).toBe(true);
+        } else {
+          expect(violations).toEqual([]);
+        }
+      });
+    }
   }
+});
+
+test('the monkey finds by itself a board whose drops are accepted but not counted', async ({ page }) => {
+  test.setTimeout(120_000);
+  const run = runMonkey(page, {
+    seed: 20261222,
+    events: 400,
+    open: (faultyPage) => openFaultyGame(faultyPage, ['uncounted-drop']),
+  });
+  await expect(run).rejects.toThrow(/PageGrandeSectionDecouverteEnergetique#\d+: all 12 foods placed/);
+});
+
+// Equal seeds, equal runs: the run depends on its seed alone, not on the machine's speed.
+test('a seed replays: two runs of one seed at once give one trace', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const options = { seed: 777001, events: 150, niveau: 3, faults: false };
+  const play = async () => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    try {
+      return await runMonkey(await context.newPage(), options);
+    } finally {
+      await context.close();
+    }
+  };
+  const [first, second] = await Promise.all([play(), play()]);
+  const differs = first.history.findIndex((line, index) => line !== second.history[index]);
+  console.log(`monkey: seed ${options.seed} twice, traces ${first.trace} and ${second.trace}`);
+  expect(differs, `first difference:\n  ${first.history[differs]}\n  ${second.history[differs]}`).toBe(-1);
+  expect(second.trace).toBe(first.trace);
 });

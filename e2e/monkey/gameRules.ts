@@ -74,6 +74,8 @@ export interface BoardFacts {
   threshold: number;
   /** Whether a veil covers the pieces once the board is complete. */
   veil: boolean;
+  /** From the completing drop to the next board, in ms. */
+  waitMs: number;
 }
 
 const discovery = (firstId: number): BoardFacts => ({
@@ -83,6 +85,7 @@ const discovery = (firstId: number): BoardFacts => ({
   intruders: [],
   threshold: 12,
   veil: false,
+  waitMs: 1500,
 });
 const association = (firstId: number, intruders: number[]): BoardFacts => ({
   kind: 'sorting',
@@ -91,14 +94,16 @@ const association = (firstId: number, intruders: number[]): BoardFacts => ({
   intruders,
   threshold: 12,
   veil: true,
+  waitMs: 1500,
 });
-const meal = (firstId: number, intruders: number[]): BoardFacts => ({
+const meal = (firstId: number, intruders: number[], waitMs: number): BoardFacts => ({
   kind: 'meal',
   firstId,
   lastId: firstId + 9,
   intruders,
   threshold: 10 - intruders.length,
   veil: true,
+  waitMs,
 });
 
 export const boards: Record<string, BoardFacts> = {
@@ -108,10 +113,10 @@ export const boards: Record<string, BoardFacts> = {
   PageGrandeSectionAssociationEnergetique: association(37, [38, 47, 51, 52]),
   PageGrandeSectionAssociationConstructeur: association(53, [55, 59, 62, 65]),
   PageGrandeSectionAssociationProtecteur: association(69, [71, 74, 76, 81]),
-  PageGrandeSectionCompositionEnergetique: meal(85, [89, 92]),
-  PageGrandeSectionCompositionConstructeur: meal(95, [104]),
-  PageGrandeSectionCompositionProtecteur: meal(105, [111, 114]),
-  PageGrandeSectionCompositionGouter: meal(115, [121, 122, 123]),
+  PageGrandeSectionCompositionEnergetique: meal(85, [89, 92], 28_000),
+  PageGrandeSectionCompositionConstructeur: meal(95, [104], 28_000),
+  PageGrandeSectionCompositionProtecteur: meal(105, [111, 114], 25_000),
+  PageGrandeSectionCompositionGouter: meal(115, [121, 122, 123], 36_000),
 };
 
 /** The level a board's chain sets on finishing, if lower. */
@@ -130,6 +135,8 @@ export interface Rules {
   holderPattern: string;
   /** False where the test makes storage fail: then what is stored may lag behind. */
   storageWorks: boolean;
+  /** How much longer than its wait a complete board may stay, on the page's clock. */
+  livenessMarginMs: number;
 }
 
 export const rules: Rules = {
@@ -138,4 +145,5 @@ export const rules: Rules = {
   levelRaises,
   holderPattern: holdersWithoutScreen.source,
   storageWorks: true,
+  livenessMarginMs: 100,
 };

@@ -14,6 +14,8 @@ export interface MonkeyOptions {
   niveau?: number;
   /** Breaks a seeded third of the packaged files and every third write to storage. */
   faults?: boolean;
+  /** Opens the game; the built game by default. */
+  open?: (page: Page, niveau?: number) => Promise<void>;
 }
 
 export interface MonkeyResult {
@@ -25,6 +27,8 @@ export interface MonkeyResult {
   trace: string;
   /** Every event, one line each. */
   history: string[];
+  /** Controls offered on a screen and never tapped there, as `route testid`. */
+  untapped: string[];
 }
 
 const FORWARD = new Set([
@@ -50,6 +54,21 @@ const WINDOWS: readonly Box[] = [
 const CLOCK_STEPS = [50, 300, 1000, 1600, 3600, 12000, 37000];
 
 const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const spot = (point: Point): string => `${Math.round(point.x)},${Math.round(point.y)}`;
+
+/**
+ * Where everything stood when the event came, to the tenth of a pixel, as a
+ * short digest: a replay that meets a piece elsewhere differs at that event.
+ */
+const sceneDigest = (scene: Scene): string => {
+  const place = (box: Box) => [box.x, box.y, box.width, box.height].map((value) => Math.round(value * 10));
+  const parts = [
+    scene.overlay !== null,
+    ...scene.controls.map((control) => [control.testid, ...place(control)]),
+    ...scene.pieces.map((piece) => [piece.id, piece.placed, ...place(piece)]),
+  ];
+  return hash(JSON.stringify(parts), 0).toString(16).padStart(8, '0');
+};
 
 /**
  * A seeded monkey: taps, drags, several fingers, resizes, trips to the
@@ -76,11 +95,13 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   }, options.seed);
   if (options.faults) await installFaults(page, options.seed);
   await page.clock.install();
-  await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
+  if (options.open) await options.open(page, options.niveau);
+  else await openGame(page, options.niveau ? { niveau: options.niveau } : undefined);
   // Time moves only by the monkey's own jumps, so that a seed replays the same run.
   // A second ahead: the page's time runs on while the answer travels; nothing of the game waits on it at start.
   const holdTime = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await holdTime();
+  await page.evaluate(() => window.monkeyProbe!.settle());
   const fingers = await Fingers.on(page);
 
   const actions: Record<string, number> = {};
@@ -89,6 +110,14 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   let reloads = 0;
   let violationsSeen = 0;
   let highestNiveau = 0;
+  // Route -> the controls it offered, and those tapped there: each control of each screen is to be reached.
+  const offered = new Map<string, Set<string>>();
+  const tapped = new Map<string, Set<string>>();
+  const controlsOf = (map: Map<string, Set<string>>, route: string): Set<string> => {
+    const set = map.get(route) ?? new Set<string>();
+    map.set(route, set);
+    return set;
+  };
 
   const reload = async (): Promise<void> => {
     const report = await page.evaluate(() => window.monkeyProbe!.report());
@@ -98,6 +127,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     // A game that does not start again fails here, not at the test's timeout.
     await page.locator('[data-stage] [data-route="Accueil"]').waitFor({ timeout: 20_000 });
     await holdTime();
+    await page.evaluate(() => window.monkeyProbe!.settle());
     violationsSeen = 0;
     reloads += 1;
     // A change whose write failed is lost with the page; the next write carries the whole state again.
@@ -114,11 +144,16 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   });
   const chooseControl = (scene: Scene): Control | null => {
     if (!scene.controls.length) return null;
-    // Rarely home on a board, so that a run gets through whole chains of boards.
-    const home = scene.pieces.length ? 0.1 : 0.6;
-    const weights = scene.controls.map((control) =>
-      FORWARD.has(control.testid) ? 6 : control.testid === 'home-button' ? home : 1,
-    );
+    // Rarely home on a board, so that a run gets through whole chains of boards;
+    // a control not yet tapped on this screen is favoured, so that each gets reached.
+    const onBoard = scene.pieces.length > 0;
+    const done = controlsOf(tapped, scene.route);
+    const weights = scene.controls.map((control) => {
+      const fresh = !done.has(control.testid);
+      if (FORWARD.has(control.testid)) return 6;
+      if (control.testid === 'home-button') return onBoard ? (fresh ? 0.5 : 0.1) : fresh ? 3 : 0.6;
+      return fresh ? 3 : 1;
+    });
     let left = random.next() * weights.reduce((sum, weight) => sum + weight, 0);
     for (const [index, control] of scene.controls.entries()) {
       left -= weights[index]!;
@@ -165,14 +200,16 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         const control = chooseControl(scene);
         if (!control) return 'no control';
         await fingers.tap(inside(control, 0.6));
+        controlsOf(tapped, scene.route).add(control.testid);
         return `tap ${control.testid}`;
       }
       case 'drag': {
         const piece = random.pick(freePieces.length && random.chance(0.9) ? freePieces : scene.pieces);
         const to = random.chance(0.8) ? dropPoint(scene) : anywhere(scene);
         const steps = 1 + random.int(7);
-        await fingers.drag(centre(piece), to, steps);
-        return `drag piece ${piece.id} to ${Math.round(to.x)},${Math.round(to.y)} in ${steps}`;
+        const from = centre(piece);
+        await fingers.drag(from, to, steps);
+        return `drag piece ${piece.id} from ${spot(from)} to ${spot(to)} in ${steps}`;
       }
       case 'piece': {
         const piece = random.pick(scene.pieces);
@@ -182,7 +219,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       case 'anywhere': {
         const at = anywhere(scene);
         await fingers.tap(at);
-        return `tap ${Math.round(at.x)},${Math.round(at.y)}`;
+        return `tap ${spot(at)}`;
       }
       case 'fingers': {
         const count = 2 + random.int(2);
@@ -212,6 +249,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         if (!control) return 'no control';
         const taps = 2 + random.int(3);
         for (let tap = 0; tap < taps; tap += 1) await fingers.tap(inside(control, 0.6));
+        controlsOf(tapped, scene.route).add(control.testid);
         return `${taps} quick taps on ${control.testid}`;
       }
       case 'resize': {
@@ -282,10 +320,11 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
 
   for (let event = 1; event <= options.events; event += 1) {
     const scene = await page.evaluate(readScene);
+    for (const control of scene.controls) controlsOf(offered, scene.route).add(control.testid);
     const did = await act(scene).catch((error: unknown) =>
       failed(event, `on ${scene.route}`, [...pageErrors.splice(0), String(error)]),
     );
-    history.push(`${event} ${scene.route}: ${did}`);
+    history.push(`${event} ${scene.route} ${sceneDigest(scene)}: ${did}`);
     await page.evaluate(() => window.monkeyProbe!.settle());
     const report = await page.evaluate(() => window.monkeyProbe!.report());
     for (const route of report.routesSeen) routesSeen.add(route);
@@ -293,5 +332,16 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   }
   await fingers.cancelAll();
   const trace = hash(history.join('\n'), 0).toString(16).padStart(8, '0');
-  return { events: options.events, actions, reloads, routesSeen: [...routesSeen].sort(), trace, history };
+  const untapped = [...offered].flatMap(([route, testids]) =>
+    [...testids].filter((testid) => !tapped.get(route)?.has(testid)).map((testid) => `${route} ${testid}`),
+  );
+  return {
+    events: options.events,
+    actions,
+    reloads,
+    routesSeen: [...routesSeen].sort(),
+    trace,
+    history,
+    untapped: untapped.sort(),
+  };
 }

@@ -30,6 +30,30 @@ declare global {
 export function installProbe(rules: Rules): void {
   // Taken before a fake clock replaces it: the page's real frames.
   const frame = window.requestAnimationFrame.bind(window);
+
+  // The game's moves (Web Animations) would run in real time while the page's
+  // clock is held, so where a finger finds a sliding piece would depend on the
+  // machine's speed. They run on the page's clock instead: held at their start,
+  // set to the time elapsed at each settle, finished once it is past their end.
+  const animations = new Map<Animation, number>();
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    animation.pause();
+    animations.set(animation, Date.now());
+    return animation;
+  };
+  const driveAnimations = (): void => {
+    for (const [animation, start] of animations) {
+      const end = Number(animation.effect?.getComputedTiming().endTime ?? 0);
+      const elapsed = Date.now() - start;
+      if (animation.playState === 'idle' || animation.playState === 'finished') animations.delete(animation);
+      else if (elapsed >= end) {
+        animation.finish();
+        animations.delete(animation);
+      } else animation.currentTime = elapsed;
+    }
+  };
   const violations: string[] = [];
   const routesSeen = new Set<string>();
   const holderWithoutScreen = new RegExp(rules.holderPattern);
@@ -74,6 +98,28 @@ export function installProbe(rules: Rules): void {
   const filledPlaces = (screen: Element): number =>
     screen.querySelectorAll('[data-testid="plate-place"] img').length;
 
+  // Board screen id -> the page's time when it was first seen complete, and whether it was found stuck.
+  const completeSince = new Map<string, number>();
+  const stuck = new Set<string>();
+
+  /** A complete board moves on within its wait and the margin; past that, its drops were not all counted. */
+  const checkLiveness = (entry: Entry, done: number, threshold: number, waitMs: number): void => {
+    if (done < threshold || stuck.has(entry.id)) return;
+    const since = completeSince.get(entry.id);
+    if (since === undefined) {
+      completeSince.set(entry.id, Date.now());
+      return;
+    }
+    const waited = Date.now() - since;
+    if (waited > waitMs + rules.livenessMarginMs) {
+      stuck.add(entry.id);
+      fail(
+        `${entry.route}#${entry.id}: all ${done} foods placed ${waited} ms ago, but the board did not move on ` +
+          `within its ${waitMs} ms: the count did not follow the drops`,
+      );
+    }
+  };
+
   /** The board's own rules, true of it at every moment. */
   const checkBoard = (entry: Entry): void => {
     const facts = rules.boards[entry.route];
@@ -100,6 +146,7 @@ export function installProbe(rules: Rules): void {
       if (gone.length !== done) fail(`${where}: ${gone.length} pieces gone but ${done} places filled`);
     }
     if (done > facts.threshold) fail(`${where}: ${done} drops counted, more than ${facts.threshold}`);
+    checkLiveness(entry, done, facts.threshold, facts.waitMs);
     if (facts.veil && veiled !== done >= facts.threshold) {
       fail(`${where}: veil ${veiled ? 'laid' : 'missing'} with ${done} of ${facts.threshold} drops`);
     }
@@ -235,6 +282,7 @@ export function installProbe(rules: Rules): void {
   let away: Away | null = null;
   window.monkeyProbe = {
     report() {
+      driveAnimations();
       onChange();
       for (const entry of shown) checkBoard(entry);
       const stage = document.querySelector<HTMLElement>('[data-stage]');
@@ -254,16 +302,18 @@ export function installProbe(rules: Rules): void {
       };
     },
     /**
-     * Pictures loaded (they may change the layout) and two real frames more:
-     * the layout reports of the last event have reached the game.
+     * The game's moves at the page's time, pictures loaded (they may change
+     * the layout) and two real frames more: the layout reports of the last
+     * event have reached the game.
      */
     settle() {
+      driveAnimations();
       return new Promise<void>((resolve) => {
         let frames = 0;
         const wait = () => {
           frames += 1;
           const loading = [...document.images].some((image) => !image.complete);
-          if (loading && frames < 120) frame(wait);
+          if (loading && frames < 1200) frame(wait);
           else frame(() => frame(() => resolve()));
         };
         wait();

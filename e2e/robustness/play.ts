@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { Fingers, type Point } from '../monkey/fingers';
 import { boards } from '../monkey/gameRules';
+import type { ProbeReport } from '../monkey/probe';
 
 /**
  * Plays the game by real touches, on the page's installed clock, for the tests
@@ -38,6 +39,11 @@ export class Player {
 
   async wait(ms: number): Promise<void> {
     await this.page.clock.runFor(ms);
+  }
+
+  /** What the monkey's probe found so far, where the test installed it. */
+  report(): Promise<ProbeReport> {
+    return this.page.evaluate(() => window.monkeyProbe!.report());
   }
 
   /** From the home screen to the menu. */
