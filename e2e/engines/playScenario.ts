@@ -1,0 +1,78 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { EngineDriver, EngineName } from './driver';
+import { type GameServer, serveTheGame } from './gameServer';
+import { launchPuppeteer } from './puppeteerDriver';
+import { scenario, standingChecks } from './scenario';
+import { type Service, startPulseAudio, startXvfb, stopAll } from './services';
+import { GameSession } from './session';
+import { launchWebKit } from './webkitDriver';
+
+/** Starts the engine's browser with what it needs around it: an audio server, and a display for WebKit. */
+async function launch(engine: EngineName, services: Service[]): Promise<EngineDriver> {
+  services.push(await startPulseAudio());
+  if (engine === 'webkit') services.push(await startXvfb());
+  const env = Object.assign({}, ...services.map((service) => service.env));
+  return engine === 'webkit' ? launchWebKit(env) : launchPuppeteer(engine, env);
+}
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 40);
+
+/** Plays the whole scenario in one engine, one test per step; screenshots go to test-results/engines/. */
+export function playScenarioIn(engine: EngineName): void {
+  describe(engine, () => {
+    const services: Service[] = [];
+    let server: GameServer | undefined;
+    let driver: EngineDriver | undefined;
+    let game: GameSession;
+    let failedStep: string | undefined;
+
+    beforeAll(async () => {
+      server = await serveTheGame();
+      driver = await launch(engine, services);
+      game = new GameSession(driver, server, join('test-results', 'engines', engine));
+      console.log(`${engine}: ${driver.version}`);
+    }, 90_000);
+
+    afterAll(async () => {
+      await driver?.close().catch((error) => console.log(`${engine}: closing the browser failed: ${error}`));
+      await server?.close();
+      await stopAll(services);
+    }, 30_000);
+
+    for (const step of scenario) {
+      it(step.name, async (context) => {
+        if (failedStep) context.skip(`the step "${failedStep}" failed before it`);
+        const missing = step.needs?.find((capability) => game.driver.cannot[capability]);
+        if (missing) {
+          const reason = `${engine} cannot: ${game.driver.cannot[missing]}`;
+          console.log(`${engine}: "${step.name}" skipped, ${reason}`);
+          context.skip(reason);
+        }
+        try {
+          await step.run(game);
+          await standingChecks(game);
+        } catch (error) {
+          failedStep = step.name;
+          const shot = await game.screenshot(`failed-${slug(step.name)}`).catch(() => 'none');
+          const route = await game.topRoute().catch(() => 'unknown');
+          const log = await game.probe().then(
+            (probe) => probe.log.slice(-10),
+            () => [],
+          );
+          console.log(
+            `${engine}: "${step.name}" failed on ${route}; screenshot ${shot}; last log lines:`,
+            log,
+          );
+          throw error;
+        }
+        await game.screenshot(slug(step.name));
+      }, 90_000);
+    }
+  });
+}

@@ -1,0 +1,109 @@
+// Loaded before the game by the engines' test server: keeps, on window.engineProbe,
+// what a test must see in every engine, including those whose driver gives no
+// console (WebKit's): errors, the debug log, the sound events, the wake lock,
+// the audio contexts' states and every call that can open a browser dialog.
+(() => {
+  const probe = {
+    errors: [],
+    log: [],
+    clips: [],
+    wakeLock: { requests: [], held: false },
+    audioStates: [],
+    dialogs: [],
+    persistCalls: 0,
+  };
+  // The contexts themselves, for tests that act on them; kept out of the probe's JSON copy.
+  Object.defineProperty(probe, 'contexts', { value: [], enumerable: false });
+  window.engineProbe = probe;
+
+  const describe = (value) => {
+    if (value instanceof Error || value instanceof DOMException) return `${value.name}: ${value.message}`;
+    try {
+      return typeof value === 'string' ? value : JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  };
+
+  window.addEventListener('error', (event) => {
+    probe.errors.push(
+      `uncaught ${describe(event.error ?? event.message)} at ${event.filename}:${event.lineno}`,
+    );
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    probe.errors.push(`unhandled rejection ${describe(event.reason)}`);
+  });
+
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    probe.log.push(args.map(describe).join(' '));
+    log(...args);
+  };
+
+  window.addEventListener('soundclip', (event) => {
+    const { clip, file, slot, op, state } = event.detail;
+    probe.clips.push({ clip, file, slot, op, state });
+  });
+
+  const wakeLock = navigator.wakeLock;
+  if (wakeLock && typeof wakeLock.request === 'function') {
+    const request = wakeLock.request.bind(wakeLock);
+    wakeLock.request = (type) => {
+      const asked = { type, activation: navigator.userActivation?.isActive ?? null, outcome: 'pending' };
+      probe.wakeLock.requests.push(asked);
+      return request(type).then(
+        (sentinel) => {
+          asked.outcome = 'granted';
+          probe.wakeLock.held = true;
+          sentinel.addEventListener('release', () => {
+            probe.wakeLock.held = false;
+          });
+          return sentinel;
+        },
+        (error) => {
+          asked.outcome = describe(error);
+          throw error;
+        },
+      );
+    };
+  }
+
+  const Context = window.AudioContext ?? window.webkitAudioContext;
+  if (Context) {
+    const counted = new Proxy(Context, {
+      construct(target, args, newTarget) {
+        const context = Reflect.construct(target, args, newTarget);
+        const index = probe.audioStates.push([context.state]) - 1;
+        context.addEventListener('statechange', () => probe.audioStates[index].push(context.state));
+        probe.contexts.push(context);
+        return context;
+      },
+    });
+    if (window.AudioContext) window.AudioContext = counted;
+    else window.webkitAudioContext = counted;
+  }
+
+  // Calls that open a dialog over the page.
+  for (const name of ['alert', 'confirm', 'prompt', 'print']) {
+    const original = window[name];
+    window[name] = (...args) => {
+      probe.dialogs.push(name);
+      return original.apply(window, args);
+    };
+  }
+  if (window.Notification?.requestPermission) {
+    const original = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args) => {
+      probe.dialogs.push('notification permission');
+      return original(...args);
+    };
+  }
+  const storage = navigator.storage;
+  if (storage && typeof storage.persist === 'function') {
+    const persist = storage.persist.bind(storage);
+    storage.persist = () => {
+      probe.persistCalls += 1;
+      return persist();
+    };
+  }
+})();

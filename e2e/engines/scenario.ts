@@ -1,0 +1,324 @@
+import { readdirSync } from 'node:fs';
+import { expect } from 'vitest';
+import { boards } from '../monkey/gameRules';
+import type { Capability, Point } from './driver';
+import type { GameSession, ProbeState } from './session';
+
+/**
+ * One step of the scenario every engine plays, in order, on the same page.
+ * A step that needs what an engine cannot do is skipped there, with the reason.
+ */
+export interface Step {
+  name: string;
+  needs?: Capability[];
+  run(game: GameSession): Promise<void>;
+}
+
+const DISCOVERY = 'PageGrandeSectionDecouverteEnergetique';
+const ASSOCIATION = 'PageGrandeSectionAssociationEnergetique';
+const BREAKFAST = 'PageGrandeSectionCompositionEnergetique';
+const GREETING = 'audio_bolemu_voix_off_0.mp3';
+const BREAKFAST_END_CLIP = 'audio_bolemu_tt56.mp3';
+
+const piece = (id: number) => `[data-testid="piece"][data-id="${id}"]`;
+
+/**
+ * Once the page's audio context is made (it may wait for the audio devices):
+ * its state, and whether the start picture covers the game, read together.
+ */
+async function soundAtStart(game: GameSession): Promise<{ state: string; overlay: boolean }> {
+  await game.waitForProbe(
+    'the audio context',
+    (probe) => probe.audioStates.length,
+    (count) => count > 0,
+  );
+  return game.waitFor('the start picture where sound is held back', () => {
+    const contexts = (window as unknown as { engineProbe: { contexts: AudioContext[] } }).engineProbe
+      .contexts;
+    const state = contexts[contexts.length - 1]!.state as string;
+    const overlay = document.querySelector('[data-testid="start-overlay"]') !== null;
+    return state === 'running' || overlay ? { state, overlay } : null;
+  });
+}
+
+/**
+ * The first touch, where the start picture would be: on the footer's help
+ * picture, which does nothing, so that a picture gone just before (a context
+ * that started by itself) lets the touch reach nothing else.
+ */
+async function letSoundStart(game: GameSession): Promise<void> {
+  await soundAtStart(game);
+  await game.tapControl('help-picture');
+  await game.waitFor(
+    'the start picture to go',
+    () => !document.querySelector('[data-testid="start-overlay"]'),
+  );
+}
+
+async function roadToTheMenu(game: GameSession): Promise<void> {
+  const road: [string, string][] = [
+    ['logo-tile', 'PageChoixSection'],
+    ['tab-grande-section', 'PageGrandeSection'],
+    ['schoolgirl', 'PageGrandeSectionPresentation'],
+    ['ok-button', 'PageGrandeSectionMenu'],
+  ];
+  for (const [control, route] of road) {
+    await game.tapControl(control);
+    await game.waitForRoute(route);
+  }
+}
+
+/** The ids of the top board's pieces, in the order they lie. */
+function pieceIds(game: GameSession): Promise<number[]> {
+  return game.driver.evaluate(() => {
+    const screens = document.querySelectorAll('[data-stage] [data-route]');
+    const top = screens[screens.length - 1]!;
+    return [...top.querySelectorAll<HTMLElement>('[data-testid="piece"]')].map((element) =>
+      Number(element.dataset.id),
+    );
+  });
+}
+
+/** Where a food dropped on a sorting board's band lands well inside it. */
+async function bandPoint(game: GameSession): Promise<Point> {
+  return game.waitFor('the band', () => {
+    const screens = document.querySelectorAll('[data-stage] [data-route]');
+    const box = screens[screens.length - 1]
+      ?.querySelector('[data-region="zone2_h_2"]')
+      ?.getBoundingClientRect();
+    return box ? { x: box.left + box.width / 2, y: box.top + box.height * 0.2 } : null;
+  });
+}
+
+/** Whether the piece rests in its cell, the place of a refused drop. */
+async function restsInItsCell(game: GameSession, id: number): Promise<void> {
+  await game.waitFor(
+    `piece ${id} back in its cell`,
+    (css: string) => {
+      const element = document.querySelector<HTMLElement>(css);
+      if (!element?.parentElement) return false;
+      const gap = element.getBoundingClientRect().top - element.parentElement.getBoundingClientRect().top;
+      return Math.abs(gap) < 1 && getComputedStyle(element).zIndex !== '10';
+    },
+    piece(id),
+  );
+}
+
+const storedLevel = (game: GameSession) =>
+  game.driver.evaluate(
+    () => JSON.parse(localStorage.getItem('root') ?? 'null')?.unlockLevel?.niveau as number,
+  );
+
+const clipOps = (probe: ProbeState, file: string) =>
+  probe.clips.filter((clip) => clip.file === file).map((clip) => clip.op);
+
+export const scenario: Step[] = [
+  {
+    name: 'start: the start picture where sound is held back, lifted by a touch; the screen kept awake',
+    async run(game) {
+      await game.open();
+      const { state, overlay } = await soundAtStart(game);
+      await game.screenshot('start');
+      await letSoundStart(game);
+      await game.waitForProbe(
+        'the audio context running',
+        (probe) => probe.audioStates[0]?.at(-1),
+        (last) => last === 'running',
+      );
+      await game.waitForProbe(
+        'the greeting played',
+        (probe) => clipOps(probe, GREETING),
+        (ops) => ops.includes('play'),
+      );
+      const wakeLock = await game.waitForProbe(
+        'the wake lock held after the first touch',
+        (probe) => probe.wakeLock,
+        (lock) => lock.held,
+      );
+      console.log(
+        `${game.engine}: audio context ${state} at start, start picture ${overlay ? 'shown' : 'not shown'}; wake lock requests: ${wakeLock.requests
+          .map((request) => request.outcome)
+          .join(', ')}`,
+      );
+    },
+  },
+  {
+    name: 'the road to the menu',
+    async run(game) {
+      await roadToTheMenu(game);
+    },
+  },
+  {
+    name: 'a Discovery board played to its move',
+    async run(game) {
+      await game.tapControl('activity-decouverte');
+      await game.waitForRoute(DISCOVERY);
+      const ids = await pieceIds(game);
+      expect(ids).toHaveLength(boards[DISCOVERY]!.threshold);
+      const band = await bandPoint(game);
+      for (const id of ids) await game.dragTo(piece(id), band);
+      await game.waitForRoute('PageGrandeSectionDecouverteConstructeur');
+      const stage = await game.driver.evaluate(
+        () => document.querySelector<HTMLElement>('[data-stage]')!.dataset.selectedId,
+      );
+      expect(stage).toBe(String(ids.at(-1)));
+    },
+  },
+  {
+    name: 'an Association board refuses an intruder and takes a food',
+    async run(game) {
+      await game.open({ niveau: 3 });
+      await letSoundStart(game);
+      await roadToTheMenu(game);
+      await game.tapControl('activity-association');
+      await game.waitForRoute(ASSOCIATION);
+      const facts = boards[ASSOCIATION]!;
+      const band = await bandPoint(game);
+      const [intruder] = facts.intruders;
+      await game.dragTo(piece(intruder!), band);
+      await restsInItsCell(game, intruder!);
+      await game.dragTo(piece(facts.firstId), band);
+      await game.waitFor(
+        'the food on the band',
+        (css: string) => getComputedStyle(document.querySelector(css)!).zIndex === '10',
+        piece(facts.firstId),
+      );
+      const counts = (await game.probe()).log.filter((line) => line.startsWith('nombre en place: '));
+      expect(counts).toEqual(['nombre en place: 0']);
+    },
+  },
+  {
+    name: 'a meal board filled to its end clip',
+    async run(game) {
+      await game.tapControl('home-button');
+      await game.waitForRoute('PageChoixSection');
+      await game.tapControl('tab-grande-section');
+      await game.waitForRoute('PageGrandeSection');
+      await game.tapControl('schoolgirl');
+      await game.waitForRoute('PageGrandeSectionPresentation');
+      await game.tapControl('ok-button');
+      await game.waitForRoute('PageGrandeSectionMenu');
+      await game.tapControl('activity-composition');
+      await game.waitForRoute(BREAKFAST);
+      const facts = boards[BREAKFAST]!;
+      const foods = (await pieceIds(game)).filter((id) => !facts.intruders.includes(id));
+      expect(foods).toHaveLength(facts.threshold);
+      for (const [index, id] of foods.entries()) {
+        await game.dragTo(piece(id), await game.centreOf('[data-region="zone2_d_b"]'));
+        await game.waitFor(
+          `${index + 1} foods on the plate`,
+          (count: number) => document.querySelectorAll('[data-testid="plate-place"] img').length === count,
+          index + 1,
+        );
+      }
+      await game.centreOf('[data-testid="veil"]');
+      await game.waitForProbe(
+        'the end clip played',
+        (probe) => clipOps(probe, BREAKFAST_END_CLIP),
+        (ops) => ops.includes('play'),
+      );
+    },
+  },
+  {
+    name: 'the offline copy controls the page after a reload',
+    async run(game) {
+      await game.waitFor('the service worker active', () =>
+        navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated'),
+      );
+      await game.reload();
+      await game.waitForRoute('Accueil');
+      expect(await game.driver.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    },
+  },
+  {
+    name: 'with the network cut, a reload starts from the offline copy and plays',
+    async run(game) {
+      game.server.cutTheNetwork();
+      await game.reload();
+      await game.waitForRoute('Accueil');
+      expect(await game.driver.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await game.waitFor('every picture drawn', () =>
+        [...document.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0),
+      );
+      expect(await storedLevel(game)).toBe(3);
+      await letSoundStart(game);
+      await game.waitForProbe(
+        'the greeting loaded from the copy',
+        (probe) => clipOps(probe, GREETING),
+        (ops) => ops.includes('loaded'),
+      );
+      await game.tapControl('logo-tile');
+      await game.waitForRoute('PageChoixSection');
+    },
+  },
+  {
+    name: 'every packaged recording decodes',
+    async run(game) {
+      const files = readdirSync('dist/assets/audio').filter((file) => file.endsWith('.mp3'));
+      const failures = await game.driver.evaluate(async (names: string[]) => {
+        const Offline =
+          window.OfflineAudioContext ??
+          (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
+            .webkitOfflineAudioContext;
+        const context = new Offline(1, 1, 44_100);
+        const failed: string[] = [];
+        for (const name of names) {
+          try {
+            const data = await (await fetch(`assets/audio/${name}`)).arrayBuffer();
+            const decoded = await context.decodeAudioData(data);
+            if (!(decoded.duration > 0)) failed.push(`${name}: empty`);
+          } catch (error) {
+            failed.push(`${name}: ${String(error)}`);
+          }
+        }
+        return failed;
+      }, files);
+      expect(failures).toEqual([]);
+    },
+  },
+];
+
+/** The permission state of keeping the storage, or what the engine says instead. */
+function persistencePermission(game: GameSession): Promise<string> {
+  return game.driver.evaluate(() =>
+    navigator.permissions
+      .query({ name: 'persistent-storage' })
+      .then((status) => status.state as string)
+      .catch((error: unknown) => `no answer (${String(error)})`),
+  );
+}
+
+/**
+ * Checked after every step, on every page the step left: no uncaught error or
+ * unhandled rejection, no dialog (and no request to keep the storage where it
+ * would open one), every clip loaded and decoded, the stored record whole.
+ */
+export async function standingChecks(game: GameSession): Promise<void> {
+  const pages = [...game.earlierPages, await game.probe()];
+  expect(pages.flatMap((page) => page.errors)).toEqual([]);
+  expect(pages.flatMap((page) => page.dialogs)).toEqual([]);
+  expect(
+    pages.flatMap((page) => page.clips.filter((clip) => ['load-failed', 'decode-failed'].includes(clip.op))),
+  ).toEqual([]);
+  if ((await persistencePermission(game)) !== 'granted') {
+    expect(
+      pages.map((page) => page.persistCalls),
+      'requests to keep the storage',
+    ).toEqual(pages.map(() => 0));
+  }
+  const record = await game.driver.evaluate(() => {
+    const stage = document.querySelector<HTMLElement>('[data-stage]')!.dataset;
+    return {
+      stored: localStorage.getItem('root'),
+      shown: { niveau: stage.niveau, selectedId: stage.selectedId, accompagnant: stage.accompagnant },
+    };
+  });
+  if (record.stored !== null) {
+    const stored = JSON.parse(record.stored);
+    expect({
+      niveau: String(stored.unlockLevel.niveau),
+      selectedId: String(stored.choixSelectedId.selectedId),
+      accompagnant: String(stored.choixSelectedId.accompagnant),
+    }).toEqual(record.shown);
+  }
+}

@@ -1,0 +1,3 @@
+import { playScenarioIn } from './playScenario';
+
+playScenarioIn('webkit');

@@ -1,0 +1,132 @@
+// @ts-check
+// The built game's files over HTTP: `npm run serve` and the tests' servers share it.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { createGzip, gzipSync } from 'node:zlib';
+
+/**
+ * Sent with every answer. The page's own Content-Security-Policy is a meta tag,
+ * which cannot refuse framing: no other site may show the game inside its page.
+ */
+const securityHeaders = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+};
+
+/** @type {Record<string, string>} */
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Text is sent compressed to browsers that take it; pictures and recordings are compressed already. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/** @param {import('node:http').IncomingMessage} request */
+function takesGzip(request) {
+  return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+}
+
+/**
+ * The file a request path names inside root, or null when it would leave root.
+ * @param {string} root
+ * @param {string} urlPath
+ */
+function fileFor(root, urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(root, path));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  try {
+    return statSync(file).isDirectory() ? join(file, 'index.html') : file;
+  } catch {
+    return file;
+  }
+}
+
+/**
+ * @typedef {object} StaticOptions
+ * @property {(path: string, text: string) => string | undefined} [rewrite] given the path under
+ *   the folder ('/'-separated) and the text of a file, another text to send instead, or undefined
+ *   to send the file as it is
+ */
+
+/**
+ * The request handler of the files under `folder`.
+ * @param {string} folder
+ * @param {StaticOptions} [options]
+ * @returns {import('node:http').RequestListener}
+ */
+export function staticFiles(folder, { rewrite } = {}) {
+  const root = resolve(folder);
+  return (request, response) => {
+    const file = fileFor(root, request.url ?? '/');
+    let size;
+    try {
+      size = file && statSync(file).isFile() ? statSync(file).size : undefined;
+    } catch {
+      size = undefined;
+    }
+    if (!file || size === undefined) {
+      response.writeHead(404, { ...securityHeaders, 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const gzip = compressible.has(extname(file)) && takesGzip(request);
+    const rewritten =
+      rewrite && compressible.has(extname(file))
+        ? rewrite(relative(root, file).split(sep).join('/'), readFileSync(file, 'utf8'))
+        : undefined;
+    if (rewritten !== undefined) {
+      const body = gzip ? gzipSync(rewritten) : Buffer.from(rewritten);
+      response.writeHead(200, {
+        ...securityHeaders,
+        'content-type': type,
+        ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+        'content-length': body.length,
+        vary: 'accept-encoding',
+        'cache-control': 'no-cache',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, {
+      ...securityHeaders,
+      'content-type': type,
+      ...(gzip ? { 'content-encoding': 'gzip' } : { 'content-length': size }),
+      vary: 'accept-encoding',
+      'cache-control': 'no-cache',
+    });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    // A file removed between the stat and the read (a rebuild) ends the answer, not the server.
+    const body = createReadStream(file).on('error', () => response.destroy());
+    (gzip ? body.pipe(createGzip()) : body).pipe(response);
+  };
+}
+
+/**
+ * A server of the files under `folder` (see staticFiles).
+ * @param {string} folder
+ * @param {StaticOptions} [options]
+ */
+export function createStaticServer(folder, options) {
+  return createServer(staticFiles(folder, options));
+}
