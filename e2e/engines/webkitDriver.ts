@@ -2,9 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
-import { freePort } from '../../scripts/freePort.mjs';
 import { dragPath, type EngineDriver, type PageFunction, type Point, Unsupported, WINDOW } from './driver';
-import { programPath } from './services';
+import { freePort, programPath } from './services';
 
 type Session = WebdriverIO.Browser;
 
@@ -99,7 +98,7 @@ const rounded = ({ x, y }: Point) => ({ x: Math.round(x), y: Math.round(y) });
  * (its BiDi is not complete), on the X display and audio server of `env`.
  */
 export async function launchWebKit(env: Record<string, string>): Promise<EngineDriver> {
-  const port = await freePort(0);
+  const port = await freePort();
   const driver = spawn(programPath('WEBKIT_WEBDRIVER_PATH', ['WebKitWebDriver']), [`--port=${port}`], {
     env: { ...process.env, ...env },
     stdio: 'ignore',
