@@ -49,3 +49,22 @@ export async function askToKeepStorage(): Promise<void> {
     debugLog('persistent storage unavailable', error);
   }
 }
+
+/**
+ * Asked where an adult acts (the studio, when a recording is kept): a dialog
+ * is fine there. Answers whether the browser now keeps the storage; a browser
+ * that cannot tell answers false.
+ */
+export async function askToKeepStorageForAdult(): Promise<boolean> {
+  try {
+    const storage = navigator.storage;
+    if (typeof storage?.persist !== 'function') return false;
+    if (typeof storage.persisted === 'function' && (await storage.persisted())) return true;
+    const kept = await storage.persist();
+    if (!kept) debugLog('persistent storage refused');
+    return kept;
+  } catch (error) {
+    debugLog('persistent storage unavailable', error);
+    return false;
+  }
+}

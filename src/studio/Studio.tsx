@@ -1,0 +1,249 @@
+import { Component } from 'preact';
+import { audioContext } from '../platform/audioContext';
+import { microphoneSupported, openMicrophone } from '../platform/microphone';
+import { ownRecordings } from '../platform/ownRecordings';
+import { askToKeepStorageForAdult } from '../platform/persistentStorage';
+import { type StorageSpace, storageSpace } from '../platform/storageEstimate';
+import { prepareTake } from './audio/takes';
+import { PackPanel } from './PackPanel';
+import { tooLongWarning } from './placeLimits';
+import { Preview } from './preview';
+import { type Listening, StudioRow } from './StudioRow';
+import { STUDIO_GROUPS, studioClips } from './studioClips';
+import { MICROPHONE_MESSAGES, TakeSession, type TakeStep } from './takeSession';
+import './studio.css';
+
+export interface KeptRecording {
+  wav: ArrayBuffer;
+  seconds: number;
+}
+
+interface State {
+  recordings: ReadonlyMap<string, KeptRecording>;
+  /** The recordings could not be read from the device. */
+  unreadable: boolean;
+  active: { file: string; step: TakeStep } | null;
+  listening: { file: string; which: Listening } | null;
+  notes: ReadonlyMap<string, string>;
+  space: StorageSpace | null;
+  /** Whether the browser keeps the storage even when the device runs short. */
+  kept: boolean | null;
+}
+
+const megabytes = (bytes: number) =>
+  `${(bytes / (1024 * 1024)).toLocaleString('fr-FR', { maximumFractionDigits: 1 })} Mo`;
+
+/**
+ * The studio: every spoken line of the game, the packaged voice to hear and
+ * the adult's own to record, hear, redo or remove; voice packs to share.
+ */
+export class Studio extends Component<object, State> {
+  private take: TakeSession | null = null;
+  private readonly preview = new Preview();
+  private unmounted = false;
+
+  override state: State = {
+    recordings: new Map(),
+    unreadable: false,
+    active: null,
+    listening: null,
+    notes: new Map(),
+    space: null,
+    kept: null,
+  };
+
+  override componentDidMount(): void {
+    void this.reload();
+    if (typeof navigator.storage?.persisted === 'function')
+      navigator.storage.persisted().then(
+        (kept) => !this.unmounted && this.setState({ kept }),
+        () => {},
+      );
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.take?.cancel();
+    this.preview.stop();
+  }
+
+  private readonly reload = async (): Promise<void> => {
+    try {
+      const all = await ownRecordings.all();
+      if (this.unmounted) return;
+      this.setState({
+        recordings: new Map(all.map((recording) => [recording.file, recording])),
+        unreadable: false,
+      });
+    } catch {
+      if (!this.unmounted) this.setState({ unreadable: true });
+    }
+    const space = await storageSpace();
+    if (!this.unmounted) this.setState({ space });
+  };
+
+  private note(file: string, text: string | null): void {
+    const notes = new Map(this.state.notes);
+    if (text) notes.set(file, text);
+    else notes.delete(file);
+    this.setState({ notes });
+  }
+
+  private readonly keep = async (file: string, wav: ArrayBuffer, seconds: number): Promise<void> => {
+    await ownRecordings.save({ file, wav, seconds, savedAt: Date.now() });
+    const recordings = new Map(this.state.recordings);
+    recordings.set(file, { wav, seconds });
+    this.setState({ recordings });
+    if (this.state.kept !== true) {
+      const kept = await askToKeepStorageForAdult();
+      if (!this.unmounted) this.setState({ kept });
+    }
+    void this.reload();
+  };
+
+  private record(file: string): void {
+    this.stopEverything();
+    this.note(file, null);
+    const session = new TakeSession(
+      file,
+      {
+        openMicrophone: () => openMicrophone(audioContext()),
+        prepareTake,
+        keep: this.keep,
+      },
+      (step) => {
+        if (this.unmounted || this.take !== session) return;
+        if (step.step === 'kept') {
+          this.take = null;
+          this.setState({ active: null });
+          this.note(
+            file,
+            `Gardé. ${tooLongWarning(file, step.seconds) ?? 'Écoutez-le, et refaites-le s’il ne convient pas.'}`,
+          );
+        } else if (step.step === 'failed' || step.step === 'stopped') {
+          this.take = null;
+          this.setState({ active: null });
+          this.note(file, step.step === 'failed' ? step.message : null);
+        } else {
+          this.setState({ active: { file, step } });
+        }
+      },
+    );
+    this.take = session;
+    void session.start();
+  }
+
+  private stopEverything(): void {
+    const take = this.take;
+    if (take) {
+      // A recording under way is kept; a count-in is abandoned.
+      void take.stop();
+    }
+    this.preview.stop();
+  }
+
+  private listen(file: string, which: Listening): void {
+    this.stopEverything();
+    const own = this.state.recordings.get(file);
+    const audio = which === 'own' && own ? own.wav : { packaged: file };
+    this.setState({ listening: { file, which } });
+    void this.preview.play(audio, () => {
+      if (!this.unmounted && this.state.listening?.file === file && this.state.listening.which === which)
+        this.setState({ listening: null });
+    });
+  }
+
+  private stop(file: string): void {
+    if (this.take?.file === file) void this.take.stop();
+    if (this.state.listening?.file === file) this.preview.stop();
+  }
+
+  private async remove(file: string): Promise<void> {
+    this.stopEverything();
+    try {
+      await ownRecordings.remove(file);
+      const recordings = new Map(this.state.recordings);
+      recordings.delete(file);
+      this.setState({ recordings });
+      this.note(file, 'Effacé : le jeu dit de nouveau cette phrase avec sa propre voix.');
+    } catch {
+      this.note(file, 'L’enregistrement n’a pas pu être effacé. Réessayez.');
+    }
+    void this.reload();
+  }
+
+  private spaceText(): string {
+    const own = [...this.state.recordings.values()].reduce(
+      (sum, recording) => sum + recording.wav.byteLength,
+      0,
+    );
+    const count = this.state.recordings.size;
+    const parts = [
+      `${count} enregistrement${count > 1 ? 's' : ''} sur ${studioClips.length}, ${megabytes(own)}.`,
+    ];
+    const space = this.state.space;
+    if (space)
+      parts.push(
+        `Le jeu occupe ${megabytes(space.usedBytes)} sur ${megabytes(space.quotaBytes)} permis par le navigateur.`,
+      );
+    if (this.state.kept === true)
+      parts.push('Le navigateur garde ces enregistrements même si l’appareil manque de place.');
+    if (this.state.kept === false && count > 0)
+      parts.push(
+        'Le navigateur pourrait les effacer si l’appareil manque de place : partagez un paquet pour les garder ailleurs.',
+      );
+    return parts.join(' ');
+  }
+
+  render() {
+    const { recordings, active, listening, notes } = this.state;
+    return (
+      <section class="studio" aria-labelledby="studio-title">
+        <h2 id="studio-title">Ma voix</h2>
+        <p class="studio-intro">
+          Enregistrez chaque phrase du jeu avec votre voix, dans la langue de la classe. Le jeu la dira à la
+          place de sa voix, partout. Après « Enregistrer », le compte 3, 2, 1 précède l’enregistrement.
+        </p>
+        {!microphoneSupported() && (
+          <p class="studio-problem" role="alert" data-testid="studio-microphone-message">
+            {MICROPHONE_MESSAGES.unsupported}
+          </p>
+        )}
+        {this.state.unreadable && (
+          <p class="studio-problem" role="alert">
+            Les enregistrements de cet appareil ne peuvent pas être lus : le navigateur refuse d’ouvrir sa
+            mémoire (en navigation privée, par exemple).
+          </p>
+        )}
+        <p class="studio-space" data-testid="studio-space">
+          {this.spaceText()}
+        </p>
+        <PackPanel recordings={recordings} onImported={this.reload} />
+        {STUDIO_GROUPS.map(({ group, title }) => (
+          <div class="studio-group" key={group}>
+            <h3>{title}</h3>
+            <ul>
+              {studioClips
+                .filter((clip) => clip.group === group)
+                .map((clip) => (
+                  <StudioRow
+                    key={clip.file}
+                    clip={clip}
+                    ownSeconds={recordings.get(clip.file)?.seconds}
+                    step={active?.file === clip.file ? active.step : null}
+                    listening={listening?.file === clip.file ? listening.which : null}
+                    note={notes.get(clip.file) ?? null}
+                    level={() => this.take?.level() ?? 0}
+                    onListen={(which) => this.listen(clip.file, which)}
+                    onRecord={() => this.record(clip.file)}
+                    onStop={() => this.stop(clip.file)}
+                    onRemove={() => void this.remove(clip.file)}
+                  />
+                ))}
+            </ul>
+          </div>
+        ))}
+      </section>
+    );
+  }
+}

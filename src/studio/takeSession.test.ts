@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Microphone, MicrophoneError } from '../platform/microphone';
+import type { Take } from './audio/takes';
+import {
+  LONGEST_TAKE_MS,
+  MICROPHONE_MESSAGES,
+  TAKE_MESSAGES,
+  TakeSession,
+  type TakeStep,
+} from './takeSession';
+
+const RIZ = 'audio_bolemu_riz.mp3';
+
+class FakeMicrophone implements Microphone {
+  readonly calls: string[] = [];
+  level = () => 0.5;
+  record() {
+    this.calls.push('record');
+  }
+  async finish() {
+    this.calls.push('finish');
+    return new Blob(['take']);
+  }
+  close() {
+    this.calls.push('close');
+  }
+}
+
+interface Setup {
+  open?: () => Promise<Microphone>;
+  take?: Take;
+  keep?: () => Promise<void>;
+}
+
+function session({ open, take, keep }: Setup = {}) {
+  const microphone = new FakeMicrophone();
+  const steps: TakeStep[] = [];
+  const kept: [string, number][] = [];
+  const made = new TakeSession(
+    RIZ,
+    {
+      openMicrophone: open ?? (async () => microphone),
+      prepareTake: async () => take ?? { ok: true, wav: new ArrayBuffer(4), seconds: 1.5 },
+      keep:
+        keep ??
+        (async (file, _wav, seconds) => {
+          kept.push([file, seconds]);
+        }),
+    },
+    (step) => steps.push(step),
+  );
+  return { made, microphone, steps, kept, names: () => steps.map((step) => step.step) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a take', () => {
+  it('counts 3, 2, 1 before recording, then keeps what was said', async () => {
+    const { made, microphone, steps, kept } = session();
+    await made.start();
+    expect(steps).toEqual([{ step: 'opening' }, { step: 'counting', count: 3 }]);
+    expect(microphone.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(steps.at(-1)).toEqual({ step: 'counting', count: 1 });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps.at(-1)).toEqual({ step: 'recording' });
+    expect(microphone.calls).toEqual(['record']);
+    expect(made.level()).toBe(0.5);
+    await made.stop();
+    expect(steps.slice(-2)).toEqual([{ step: 'preparing' }, { step: 'kept', seconds: 1.5 }]);
+    expect(kept).toEqual([[RIZ, 1.5]]);
+    expect(microphone.calls).toEqual(['record', 'finish', 'close']);
+    expect(made.level()).toBe(0);
+  });
+
+  it('stops by itself after a minute', async () => {
+    const { made, names, kept } = session();
+    await made.start();
+    await vi.advanceTimersByTimeAsync(3000 + LONGEST_TAKE_MS);
+    expect(names().slice(-2)).toEqual(['preparing', 'kept']);
+    expect(kept).toHaveLength(1);
+  });
+
+  it('stopped during the count-in, records nothing and keeps nothing', async () => {
+    const { made, microphone, names, kept } = session();
+    await made.start();
+    await vi.advanceTimersByTimeAsync(1500);
+    await made.stop();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(names()).toEqual(['opening', 'counting', 'counting', 'stopped']);
+    expect(microphone.calls).toEqual(['close']);
+    expect(kept).toEqual([]);
+  });
+
+  it('cancelled while the microphone is being asked for, lets it go as soon as it comes', async () => {
+    const microphone = new FakeMicrophone();
+    let give!: (microphone: Microphone) => void;
+    const { made, names } = session({ open: () => new Promise((resolve) => (give = resolve)) });
+    const started = made.start();
+    made.cancel();
+    give(microphone);
+    await started;
+    expect(names()).toEqual(['opening', 'stopped']);
+    expect(microphone.calls).toEqual(['close']);
+  });
+
+  it.each([
+    ['refused', new MicrophoneError('refused'), MICROPHONE_MESSAGES.refused],
+    ['absent', new MicrophoneError('absent'), MICROPHONE_MESSAGES.absent],
+    ['failing oddly', new TypeError('no'), MICROPHONE_MESSAGES.unsupported],
+  ])('says so in French when the microphone is %s', async (_, error, message) => {
+    const { made, steps } = session({ open: () => Promise.reject(error) });
+    await made.start();
+    expect(steps.at(-1)).toEqual({ step: 'failed', message });
+    expect(message).toMatch(/micro|navigateur/);
+  });
+
+  it.each([
+    ['silent', { ok: false, reason: 'silent' } as Take, undefined, TAKE_MESSAGES.silent],
+    ['undecodable', { ok: false, reason: 'undecodable' } as Take, undefined, TAKE_MESSAGES.undecodable],
+    [
+      'not stored',
+      undefined,
+      () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+      TAKE_MESSAGES.notStored,
+    ],
+  ])('keeps nothing and says why when the take is %s', async (_, take, keep, message) => {
+    const { made, steps, microphone } = session({ take, keep });
+    await made.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    await made.stop();
+    expect(steps.at(-1)).toEqual({ step: 'failed', message });
+    expect(microphone.calls.at(-1)).toBe('close');
+  });
+});
