@@ -240,35 +240,7 @@ export class PackPanel extends Component<Props, State> {
     return (
       <div class="studio-pack">
         <h3>Paquet de voix</h3>
-        <p>Un paquet réunit tous vos enregistrements en un seul fichier, à passer d’un appareil à l’autre.</p>
-        <label>
-          Nom du paquet
-          <input
-            type="text"
-            value={identity.name}
-            maxLength={100}
-            onInput={(event) => this.setIdentity({ name: event.currentTarget.value })}
-          />
-        </label>
-        <label>
-          Langue (code : fr, wo, bm, fon, mos, ee, ln…)
-          <input
-            type="text"
-            value={identity.language}
-            maxLength={35}
-            autocapitalize="off"
-            onInput={(event) => this.setIdentity({ language: event.currentTarget.value })}
-          />
-        </label>
-        <label>
-          Auteur
-          <input
-            type="text"
-            value={identity.author}
-            maxLength={100}
-            onInput={(event) => this.setIdentity({ author: event.currentTarget.value })}
-          />
-        </label>
+        <p>Tous vos enregistrements en un seul fichier, à passer d’un appareil à l’autre.</p>
         <div class="studio-buttons">
           <button
             type="button"
@@ -277,7 +249,9 @@ export class PackPanel extends Component<Props, State> {
             disabled={count === 0}
             onClick={this.export}
           >
-            Partager mes {count} enregistrement{count > 1 ? 's' : ''}
+            {count === 0
+              ? 'Partager (rien d’enregistré)'
+              : `Partager mes ${count} enregistrement${count > 1 ? 's' : ''}`}
           </button>
           <label class="studio-file">
             Importer un paquet
@@ -289,6 +263,39 @@ export class PackPanel extends Component<Props, State> {
             />
           </label>
         </div>
+        <details>
+          <summary>
+            Nom, langue et auteur du paquet : « {identity.name} », {identity.language}
+          </summary>
+          <label>
+            Nom du paquet
+            <input
+              type="text"
+              value={identity.name}
+              maxLength={100}
+              onInput={(event) => this.setIdentity({ name: event.currentTarget.value })}
+            />
+          </label>
+          <label>
+            Langue (code : fr, wo, bm, fon, mos, ee, ln…)
+            <input
+              type="text"
+              value={identity.language}
+              maxLength={35}
+              autocapitalize="off"
+              onInput={(event) => this.setIdentity({ language: event.currentTarget.value })}
+            />
+          </label>
+          <label>
+            Auteur
+            <input
+              type="text"
+              value={identity.author}
+              maxLength={100}
+              onInput={(event) => this.setIdentity({ author: event.currentTarget.value })}
+            />
+          </label>
+        </details>
         {exportMessage && <p role="status">{exportMessage}</p>}
         {checking && <p role="status">Vérification du paquet…</p>}
         {pending && this.renderPending(pending)}

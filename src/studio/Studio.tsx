@@ -179,7 +179,7 @@ export class Studio extends Component<object, State> {
     );
     const count = this.state.recordings.size;
     const parts = [
-      `${count} enregistrement${count > 1 ? 's' : ''} sur ${studioClips.length}, ${megabytes(own)}.`,
+      `${count} phrase${count > 1 ? 's' : ''} sur ${studioClips.length} enregistrée${count > 1 ? 's' : ''}${count ? ` (${megabytes(own)})` : ''}.`,
     ];
     const space = this.state.space;
     if (space)

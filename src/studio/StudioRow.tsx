@@ -83,7 +83,7 @@ export function StudioRow(props: RowProps) {
           disabled={working}
           onClick={props.onRecord}
         >
-          ● {recorded ? 'Refaire' : 'Enregistrer'}
+          {recorded ? 'Refaire' : 'Enregistrer'}
         </button>
         <button
           type="button"
@@ -111,7 +111,7 @@ export function StudioRow(props: RowProps) {
           disabled={!recorded || working}
           onClick={props.onRemove}
         >
-          ✕ Effacer
+          Effacer
         </button>
       </div>
     </li>

@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { speechLevel } from '../../src/studio/audio/processing';
+import { readWav } from '../../src/studio/audio/wav';
+import { FAKE_MICROPHONE_FLAGS, SPOKEN } from './fakeMicrophone';
+import { storedRecordings } from './ownVoice';
+import { openStudioPage } from './studioPage';
+
+test.use({ launchOptions: { executablePath: chromiumPath(), args: FAKE_MICROPHONE_FLAGS } });
+
+const GREETING = 'audio_bolemu_voix_off_0.mp3';
+
+/** The meter's fill, 0..1, read from its transform. */
+const meterFill = (page: import('@playwright/test').Page) =>
+  page
+    .locator('.studio-meter-bar')
+    .evaluate((bar) => new DOMMatrix(getComputedStyle(bar).transform).a)
+    .catch(() => -1);
+
+test('a line recorded from the microphone is trimmed, levelled and kept as WAV', async ({ page }) => {
+  await openStudioPage(page);
+  const row = page.locator(`[data-testid="studio-clip"][data-file="${GREETING}"]`);
+  await expect(row).toHaveAttribute('data-recorded', 'false');
+  await row.getByTestId('clip-record').click();
+
+  // The count-in, with the meter already live.
+  await expect(row.locator('.studio-count')).toHaveText('3');
+  await expect(row.locator('.studio-count')).toHaveText('2');
+  await expect(row.locator('.studio-count')).toHaveText('1');
+  await expect(row.locator('.studio-step')).toContainText('Parlez maintenant');
+
+  // Stopped once the voice has been heard and has ended again: the take ends in silence.
+  await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeGreaterThan(0.25);
+  await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
+  await row.getByTestId('clip-stop').click();
+
+  await expect(row).toHaveAttribute('data-recorded', 'true', { timeout: 10_000 });
+  await expect(row.locator('.studio-note')).toContainText('Gardé');
+  const [stored] = await storedRecordings(page);
+  expect(stored?.file).toBe(GREETING);
+  const wav = readWav(new Uint8Array(stored!.wav))!;
+  expect(wav).toMatchObject({ sampleRate: 22050, channels: 1 });
+  // The silences around the voice are gone: one voice of 1.5 s, with its breath, or two cut by the loop.
+  expect(wav.seconds).toBeCloseTo(stored!.seconds, 2);
+  expect(wav.seconds).toBeLessThan(SPOKEN.toneSeconds + SPOKEN.silenceBefore);
+  expect(wav.seconds).toBeGreaterThan(0.25);
+  // Brought from the microphone's -33 dBFS to the packaged clips' level, about -18 dBFS.
+  const view = new DataView(new Uint8Array(stored!.wav).buffer);
+  const samples = new Float32Array(wav.frames).map((_, i) => view.getInt16(44 + i * 2, true) / 32768);
+  const level = 20 * Math.log10(speechLevel(samples, 22050));
+  expect(level).toBeGreaterThan(-22);
+  expect(level).toBeLessThan(-12);
+
+  await expect(row.getByTestId('clip-play-own')).toBeEnabled();
+  await expect(page.getByTestId('studio-space')).toContainText('1 phrase sur 58 enregistrée');
+});
