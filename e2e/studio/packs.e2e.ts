@@ -134,3 +134,14 @@ test('a device full during an import keeps every recording that was there', asyn
   expect(stored.map((recording) => [recording.file, recording.seconds])).toEqual([[RIZ, 1]]);
   await expect(row(page, GREETING)).toHaveAttribute('data-recorded', 'false');
 });
+
+test('a meal end line longer than its board waits says so, and a short one does not', async ({ page }) => {
+  await openStudioPage(page);
+  await importPack(page, 'long.zip', packOf({ [MEAL_END]: 28, 'audio_bolemu_tt57.mp3': 3 }));
+  await page.getByTestId('pack-import-confirm').click();
+  await expect(row(page, MEAL_END).getByTestId('clip-too-long')).toContainText(
+    'Trop long pour sa place : l’écran suivant arrive 27 s après le début de cette phrase',
+  );
+  await expect(row(page, 'audio_bolemu_tt57.mp3')).toHaveAttribute('data-recorded', 'true');
+  await expect(row(page, 'audio_bolemu_tt57.mp3').getByTestId('clip-too-long')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from 'preact';
 import { HelpSection } from './HelpSection';
 import { ProgressSection } from './ProgressSection';
 import { SettingsSection } from './SettingsSection';
+import { StudioSection } from './StudioSection';
 
 export interface CornerSection {
   /** Names its tab: `corner-tab-<id>`. */
@@ -22,5 +23,6 @@ export interface CornerSection {
 export const cornerSections: readonly CornerSection[] = [
   { id: 'reglages', title: 'Réglages', body: SettingsSection },
   { id: 'progression', title: 'Progression', body: ProgressSection },
+  { id: 'voix', title: 'Ma voix', body: StudioSection },
   { id: 'aide', title: 'Aide', body: HelpSection },
 ];

@@ -51,6 +51,18 @@ export class PackPanel extends Component<Props, State> {
     report: null,
   };
   private unmounted = false;
+  /** The confirmation or the report, brought into view when it appears below the fold. */
+  private answer: HTMLElement | null = null;
+  private readonly keepAnswer = (element: HTMLElement | null) => {
+    this.answer = element;
+  };
+
+  override componentDidUpdate(_: Props, before: State): void {
+    const appeared =
+      (this.state.pending && this.state.pending !== before.pending) ||
+      (this.state.report && this.state.report !== before.report);
+    if (appeared) this.answer?.scrollIntoView?.({ block: 'nearest' });
+  }
 
   override componentDidMount(): void {
     ownRecordings.identity().then(
@@ -300,7 +312,7 @@ export class PackPanel extends Component<Props, State> {
         {checking && <p role="status">Vérification du paquet…</p>}
         {pending && this.renderPending(pending)}
         {report && (
-          <div class="studio-pack-report" data-testid="pack-report" role="status">
+          <div class="studio-pack-report" data-testid="pack-report" role="status" ref={this.keepAnswer}>
             {report.problem && <p class="studio-problem">{report.problem}</p>}
             {report.taken.length > 0 && (
               <>

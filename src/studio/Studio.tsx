@@ -6,7 +6,6 @@ import { askToKeepStorageForAdult } from '../platform/persistentStorage';
 import { type StorageSpace, storageSpace } from '../platform/storageEstimate';
 import { prepareTake } from './audio/takes';
 import { PackPanel } from './PackPanel';
-import { tooLongWarning } from './placeLimits';
 import { Preview } from './preview';
 import { type Listening, StudioRow } from './StudioRow';
 import { STUDIO_GROUPS, studioClips } from './studioClips';
@@ -116,10 +115,7 @@ export class Studio extends Component<object, State> {
         if (step.step === 'kept') {
           this.take = null;
           this.setState({ active: null });
-          this.note(
-            file,
-            `Gardé. ${tooLongWarning(file, step.seconds) ?? 'Écoutez-le, et refaites-le s’il ne convient pas.'}`,
-          );
+          this.note(file, 'Gardé. Écoutez-le, et refaites-le s’il ne convient pas.');
         } else if (step.step === 'failed' || step.step === 'stopped') {
           this.take = null;
           this.setState({ active: null });
@@ -199,25 +195,27 @@ export class Studio extends Component<object, State> {
     const { recordings, active, listening, notes } = this.state;
     return (
       <section class="studio" aria-labelledby="studio-title">
-        <h2 id="studio-title">Ma voix</h2>
-        <p class="studio-intro">
-          Enregistrez chaque phrase du jeu avec votre voix, dans la langue de la classe. Le jeu la dira à la
-          place de sa voix, partout. Après « Enregistrer », le compte 3, 2, 1 précède l’enregistrement.
-        </p>
-        {!microphoneSupported() && (
-          <p class="studio-problem" role="alert" data-testid="studio-microphone-message">
-            {MICROPHONE_MESSAGES.unsupported}
+        <div class="studio-heading">
+          <h2 id="studio-title">Ma voix</h2>
+          <p class="studio-intro">
+            Enregistrez chaque phrase du jeu avec votre voix, dans la langue de la classe : le jeu la dira à
+            la place de la sienne, partout.
           </p>
-        )}
-        {this.state.unreadable && (
-          <p class="studio-problem" role="alert">
-            Les enregistrements de cet appareil ne peuvent pas être lus : le navigateur refuse d’ouvrir sa
-            mémoire (en navigation privée, par exemple).
+          {!microphoneSupported() && (
+            <p class="studio-problem" role="alert" data-testid="studio-microphone-message">
+              {MICROPHONE_MESSAGES.unsupported}
+            </p>
+          )}
+          {this.state.unreadable && (
+            <p class="studio-problem" role="alert">
+              Les enregistrements de cet appareil ne peuvent pas être lus : le navigateur refuse d’ouvrir sa
+              mémoire (en navigation privée, par exemple).
+            </p>
+          )}
+          <p class="studio-space" data-testid="studio-space">
+            {this.spaceText()}
           </p>
-        )}
-        <p class="studio-space" data-testid="studio-space">
-          {this.spaceText()}
-        </p>
+        </div>
         <PackPanel recordings={recordings} onImported={this.reload} />
         {STUDIO_GROUPS.map(({ group, title }) => (
           <div class="studio-group" key={group}>

@@ -1,4 +1,5 @@
 import { LevelMeter } from './LevelMeter';
+import { tooLongWarning } from './placeLimits';
 import type { StudioClip } from './studioClips';
 import type { TakeStep } from './takeSession';
 
@@ -41,6 +42,7 @@ export function StudioRow(props: RowProps) {
   const busy = step?.step === 'opening' || step?.step === 'counting' || step?.step === 'recording';
   const working = busy || step?.step === 'preparing';
   const text = stepText(step);
+  const tooLong = recorded ? tooLongWarning(clip.file, ownSeconds) : null;
   return (
     <li class="studio-clip" data-testid="studio-clip" data-file={clip.file} data-recorded={String(recorded)}>
       <p class="studio-line">« {clip.line} »</p>
@@ -59,6 +61,11 @@ export function StudioRow(props: RowProps) {
         </p>
       )}
       {(step?.step === 'counting' || step?.step === 'recording') && <LevelMeter level={props.level} />}
+      {tooLong && (
+        <p class="studio-warning" data-testid="clip-too-long">
+          {tooLong}
+        </p>
+      )}
       {note && (
         <p class="studio-note" role="status">
           {note}

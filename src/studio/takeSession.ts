@@ -1,5 +1,4 @@
 import { type Microphone, MicrophoneError, type MicrophoneProblem } from '../platform/microphone';
-import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
 import type { Take } from './audio/takes';
 
 export type TakeStep =
@@ -17,6 +16,14 @@ export interface TakeServices {
   /** Keeps the take; throws when it cannot be stored. */
   keep(file: string, wav: ArrayBuffer, seconds: number): Promise<void>;
 }
+
+/**
+ * The studio's own clock: the game's timers stand still while the corner is
+ * open, and the count-in must not.
+ */
+type TimerHandle = ReturnType<typeof setTimeout>;
+const startTimer = (delayMs: number, fire: () => void): TimerHandle => globalThis.setTimeout(fire, delayMs);
+const cancelTimer = (handle: TimerHandle | undefined): void => globalThis.clearTimeout(handle);
 
 export const COUNT_IN = 3;
 const COUNT_STEP_MS = 1000;

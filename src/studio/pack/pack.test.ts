@@ -56,14 +56,17 @@ const goodPack = () =>
     { [RIZ]: new Uint8Array(wavOf(1)), [GREETING]: new Uint8Array(wavOf(2)) },
   );
 
-/** Sets the unpacked size that both headers of every entry declare, as a lying zip would. */
-function declaringSize(zip: Uint8Array, originalSize: number): Uint8Array {
+/** Sets the unpacked size that both headers of the entries declare (all but `kept`), as a lying zip would. */
+function declaringSize(zip: Uint8Array, originalSize: number, kept = ''): Uint8Array {
   const copy = zip.slice();
   const view = new DataView(copy.buffer);
+  const nameAt = (at: number, length: number) => new TextDecoder().decode(copy.subarray(at, at + length));
   for (let at = 0; at + 4 <= copy.length; at++) {
     const signature = view.getUint32(at, true);
-    if (signature === 0x04034b50) view.setUint32(at + 22, originalSize, true);
-    if (signature === 0x02014b50) view.setUint32(at + 24, originalSize, true);
+    if (signature === 0x04034b50 && nameAt(at + 30, view.getUint16(at + 26, true)) !== kept)
+      view.setUint32(at + 22, originalSize, true);
+    if (signature === 0x02014b50 && nameAt(at + 46, view.getUint16(at + 28, true)) !== kept)
+      view.setUint32(at + 24, originalSize, true);
   }
   return copy;
 }
@@ -246,7 +249,7 @@ describe('hostile packs', () => {
   });
 
   it('refuses the clips past the whole pack’s cap and takes those before it', async () => {
-    // 17 clips of 4 MB each declared: the first 16 fit in 64 MB.
+    // 17 clips of nearly 4 MB each: the first 16 fit in 64 MB.
     const files = [
       'riz',
       'manioc',
@@ -262,9 +265,11 @@ describe('hostile packs', () => {
     ]
       .concat(['viande', 'poulet', 'poisson', 'niebe', 'arachide', 'pois'])
       .map((key) => `audio_bolemu_${key}.mp3`);
+    // Stored entries of a few bytes that declare 4 MB each: the cap is judged on what is declared.
     const entries: Zippable = {};
-    for (const file of files) entries[file] = new Uint8Array(4 * 1024 * 1024 - 100);
-    const check = await checkPack(handPack([], entries), browserDecodes);
+    for (const file of files) entries[file] = [new Uint8Array(wavOf(0.001)), { level: 0 }];
+    const pack = declaringSize(handPack([], entries), 4 * 1024 * 1024 - 100, 'pack.json');
+    const check = await checkPack(pack, browserDecodes);
     const capped = refusals(check).filter((entry) => /dépasse 64 Mo/.test(entry.reason));
     expect(capped.map((entry) => entry.entry)).toEqual([files[16]]);
     // Zipping and reading 68 MB takes seconds on a machine busy with other test runs.
