@@ -145,3 +145,26 @@ test('a meal end line longer than its board waits says so, and a short one does 
   await expect(row(page, 'audio_bolemu_tt57.mp3')).toHaveAttribute('data-recorded', 'true');
   await expect(row(page, 'audio_bolemu_tt57.mp3').getByTestId('clip-too-long')).toHaveCount(0);
 });
+
+test('keeping recordings asks the browser to keep the storage, there where an adult acts', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    (window as unknown as { persistAsked: typeof asked }).persistAsked = asked;
+    navigator.storage.persisted = async () => false;
+    navigator.storage.persist = async () => {
+      asked.count += 1;
+      return true;
+    };
+  });
+  await openStudioPage(page);
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { persistAsked: { count: number } }).persistAsked.count);
+  expect(await asked()).toBe(0);
+  await importPack(page, 'seed.zip', packOf({ [RIZ]: 1 }));
+  await expect(page.getByTestId('pack-preview')).toBeVisible();
+  expect(await asked()).toBe(0);
+  await page.getByTestId('pack-import-confirm').click();
+  await expect.poll(asked).toBe(1);
+});
