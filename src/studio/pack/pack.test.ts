@@ -272,6 +272,5 @@ describe('hostile packs', () => {
     const check = await checkPack(pack, browserDecodes);
     const capped = refusals(check).filter((entry) => /dépasse 64 Mo/.test(entry.reason));
     expect(capped.map((entry) => entry.entry)).toEqual([files[16]]);
-    // Zipping and reading 68 MB takes seconds on a machine busy with other test runs.
-  }, 30_000);
+  });
 });
