@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inOrderMet } from './src/offline/precacheOrder';
 
 /** The home screen's orange (fond-orange.jpg), behind the splash screen and the launcher icon. */
 const homeOrange = '#f59c45';
@@ -88,16 +89,19 @@ export default defineConfig({
           icon('maskable-512.png', 512, 'maskable'),
         ],
       },
-      workbox: {
+      // The worker is ours (src/offline/sw.ts) only so that it downloads several
+      // files at a time; its list of files is still made here from the build.
+      strategies: 'injectManifest',
+      srcDir: 'src/offline',
+      filename: 'sw.ts',
+      injectManifest: {
         // The whole game at install: code, every picture and every recording.
         // The plugin adds the manifest itself.
         globPatterns: ['**/*.{js,css,html,png,jpg,mp3}'],
         // Well above the longest recording, the music.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        skipWaiting: false,
-        clientsClaim: false,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
+        // Downloaded in the order a child meets the screens.
+        manifestTransforms: [async (entries) => ({ manifest: inOrderMet(entries), warnings: [] })],
       },
     }),
   ],

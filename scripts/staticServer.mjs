@@ -76,13 +76,13 @@ export function staticFiles(folder, { rewrite } = {}) {
   const root = resolve(folder);
   return (request, response) => {
     const file = fileFor(root, request.url ?? '/');
-    let size;
+    let stats;
     try {
-      size = file && statSync(file).isFile() ? statSync(file).size : undefined;
+      stats = file ? statSync(file) : undefined;
     } catch {
-      size = undefined;
+      stats = undefined;
     }
-    if (!file || size === undefined) {
+    if (!file || !stats?.isFile()) {
       response.writeHead(404, { ...securityHeaders, 'content-type': 'text/plain' }).end('not found');
       return;
     }
@@ -105,12 +105,19 @@ export function staticFiles(folder, { rewrite } = {}) {
       response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
+    // Weak: the same tag for the gzipped and the plain body of a file.
+    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const checked = { vary: 'accept-encoding', 'cache-control': 'no-cache', etag };
+    // A file the browser holds already is confirmed, not sent again.
+    if (String(request.headers['if-none-match'] ?? '').includes(etag)) {
+      response.writeHead(304, { ...securityHeaders, ...checked }).end();
+      return;
+    }
     response.writeHead(200, {
       ...securityHeaders,
       'content-type': type,
-      ...(gzip ? { 'content-encoding': 'gzip' } : { 'content-length': size }),
-      vary: 'accept-encoding',
-      'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip' } : { 'content-length': stats.size }),
+      ...checked,
     });
     if (request.method === 'HEAD') {
       response.end();
