@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { inOrderMet } from './src/offline/precacheOrder';
@@ -92,7 +93,8 @@ export default defineConfig({
       // The worker is ours (src/offline/sw.ts) only so that it downloads several
       // files at a time; its list of files is still made here from the build.
       strategies: 'injectManifest',
-      srcDir: 'src/offline',
+      // From this file, so that the benchmark's pages built with this configuration find it.
+      srcDir: fileURLToPath(new URL('./src/offline', import.meta.url)),
       filename: 'sw.ts',
       injectManifest: {
         // The whole game at install: code, every picture and every recording.

@@ -3,17 +3,22 @@
 // table and writes the figures under bench/results/.
 //
 // Options: --runs N (default 5), --plays N (long play, default 10),
-//          --only startup,lighthouse,size,drag,touch,longplay
+//          --visits N (first visits per link, default 3),
+//          --against REF (the first visit of the game at an earlier commit, side by side),
+//          --only startup,lighthouse,size,drag,touch,longplay,firstvisit
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { packagedNames } from '../scripts/packagedNames.mjs';
 import { CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './lib/browser.mjs';
-import { buildAll, projectRoot } from './lib/build.mjs';
+import { buildAll, buildGameAt, projectRoot } from './lib/build.mjs';
+import { buildHomePictures } from './lib/homePictures.mjs';
 import { describeMachine } from './lib/machine.mjs';
+import { LINKS } from './lib/network.mjs';
 import { markdownTable, notMeasured, printTable, writeResults } from './lib/report.mjs';
 import { serve } from './lib/server.mjs';
 import { dragRun } from './measure/drag.mjs';
+import { firstVisitRun } from './measure/firstVisit.mjs';
 import { lighthouseRun } from './measure/lighthouse.mjs';
 import { floorHeap, longPlayRun, PLAYS } from './measure/longPlay.mjs';
 import { measureSize } from './measure/size.mjs';
@@ -21,6 +26,7 @@ import { startupRun } from './measure/startup.mjs';
 import { touchSoundRun } from './measure/touchSound.mjs';
 import {
   dragRows,
+  firstVisitRows,
   lighthouseRows,
   longPlayRows,
   sizeRows,
@@ -32,13 +38,16 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     plays: { type: 'string', default: String(PLAYS) },
-    only: { type: 'string', default: 'startup,lighthouse,size,drag,touch,longplay' },
+    only: { type: 'string', default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit' },
+    visits: { type: 'string', default: '3' },
+    against: { type: 'string' },
     parallel: { type: 'string', default: '5' },
   },
 });
 const runs = Math.max(1, Number(options.runs));
 const plays = Math.max(2, Number(options.plays));
 const sections = new Set(options.only.split(','));
+const visits = Math.max(1, Number(options.visits));
 
 const log = (text) => process.stderr.write(`${text}\n`);
 
@@ -47,6 +56,22 @@ async function repeat(label, count, once) {
   for (let n = 1; n <= count; n += 1) {
     log(`${label}: run ${n} of ${count}`);
     results.push(await once());
+  }
+  return results;
+}
+
+/**
+ * Runs each measure of `measures` (name → one run) `count` times, taking
+ * them in turn (game, reference, game, reference…), so that a change in the
+ * machine's load falls on all of them alike.
+ */
+async function interleave(label, count, measures) {
+  const results = Object.fromEntries(Object.keys(measures).map((name) => [name, []]));
+  for (let n = 1; n <= count; n += 1) {
+    for (const [name, once] of Object.entries(measures)) {
+      log(`${label} (${name}): run ${n} of ${count}`);
+      results[name].push(await once());
+    }
   }
   return results;
 }
@@ -71,19 +96,27 @@ async function main() {
   const machine = describeMachine();
   log('building the game, the floor page and the game without Preact');
   const dirs = await buildAll();
-  const game = await serve(dirs.game, 4900);
-  const floor = await serve(dirs.floor, 4950);
+  const before = options.against ? await buildGameAt(options.against) : null;
+  // Port 0: each server takes a free port, whatever else runs on the machine.
+  const game = await serve(dirs.game, 0);
+  const floor = await serve(dirs.floor, 0);
+  const earlier = before ? await serve(before, 0) : null;
   const browser = await launchBrowser();
+  const homePictures = await buildHomePictures(browser, game.url, dirs.game, dirs.homePictures);
+  log(`the home screen's pictures: ${homePictures.join(', ')}`);
+  const pictures = await serve(dirs.homePictures, 0);
   const results = {};
   const table = [];
   try {
     await section(
       'startup',
       'start-up',
-      async () => ({
-        game: await repeat('start-up (game)', runs, () => startupRun(browser, game.url)),
-        floor: await repeat('start-up (floor)', runs, () => startupRun(browser, floor.url)),
-      }),
+      () =>
+        interleave('start-up', runs, {
+          game: () => startupRun(browser, game.url),
+          floor: () => startupRun(browser, floor.url),
+          pictures: () => startupRun(browser, pictures.url, { offline: false }),
+        }),
       startupRows,
       results,
       table,
@@ -138,10 +171,28 @@ async function main() {
       results,
       table,
     );
+    await section(
+      'firstvisit',
+      'first visit over slow links',
+      async () => {
+        const links = [];
+        for (const link of LINKS) {
+          const measures = {
+            game: () => firstVisitRun(browser, game.url, link, { dir: dirs.game }),
+            ...(earlier && { before: () => firstVisitRun(browser, earlier.url, link, { dir: before }) }),
+            pictures: () => firstVisitRun(browser, pictures.url, link, { game: false }),
+          };
+          links.push({ link, runs: await interleave(`first visit, ${link.name}`, visits, measures) });
+        }
+        return { links, before: options.against ?? null };
+      },
+      firstVisitRows,
+      results,
+      table,
+    );
   } finally {
     await browser.close();
-    game.stop();
-    floor.stop();
+    for (const server of [game, floor, earlier, pictures]) server?.stop();
   }
 
   printTable(table);
@@ -149,7 +200,15 @@ async function main() {
     command: `npm run bench -- ${process.argv.slice(2).join(' ')}`.trim(),
     started: started.toISOString(),
     finished: new Date().toISOString(),
-    settings: { runs, plays, cpuSlowdown: CPU_SLOWDOWN, window: VIEWPORT, summary: 'median of the runs' },
+    settings: {
+      runs,
+      plays,
+      visits,
+      against: options.against ?? null,
+      cpuSlowdown: CPU_SLOWDOWN,
+      window: VIEWPORT,
+      summary: 'median of the runs',
+    },
     machine,
     table,
     markdown: markdownTable(table),

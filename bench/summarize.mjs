@@ -17,27 +17,50 @@ const pct = (value) => (value === null ? 'n/a' : `${round(value * 100, 1)} %`);
 /** The moment the home screen is drawn: its element's first frame, and not before the first contentful paint. */
 const drawnAt = (load) => Math.max(load.accueilDrawn, load.firstContentfulPaint);
 
-export function startupRows({ game, floor }) {
+/**
+ * The game against its two references: the floor (an empty Preact page, one
+ * word) and the home screen's own pictures as a static page (the least this
+ * screen can cost), each run of one taken in turn with the others.
+ */
+export function startupRows({ game, floor, pictures }) {
   const figure = (runs, kind) => median(runs.map((run) => drawnAt(run[kind])));
+  const complete = (runs, kind) => median(runs.map((run) => run[kind].accueilComplete));
   const fcp = (runs, kind) => median(runs.map((run) => run[kind].firstContentfulPaint));
+  const against = (value, name, reference) => `${name} ${ms(reference)} (×${round(value / reference, 2)})`;
   const coldGame = figure(game, 'cold');
   const coldFloor = figure(floor, 'cold');
   const warmGame = figure(game, 'warm');
   const warmFloor = figure(floor, 'warm');
+  const both = (value, kind, pick) =>
+    `${against(value, 'floor', pick(floor, kind))}; pictures page ${ms(pick(pictures, kind))} (×${round(value / pick(pictures, kind), 2)})`;
   return [
     row(
       'start-up cold: navigation to first drawn Accueil',
       ms(coldGame),
-      `floor ${ms(coldFloor)} (×${round(coldGame / coldFloor, 2)})`,
+      both(coldGame, 'cold', figure),
       '≤ 1.5 × floor and < 1000 ms',
       coldGame <= 1.5 * coldFloor && coldGame < 1000,
     ),
     row(
       'start-up, service worker warm',
       ms(warmGame),
-      `floor ${ms(warmFloor)} (×${round(warmGame / warmFloor, 2)})`,
+      both(warmGame, 'warm', figure),
       '≤ 1.5 × floor',
       warmGame <= 1.5 * warmFloor,
+    ),
+    row(
+      'home screen complete (every picture drawn), cold',
+      ms(complete(game, 'cold')),
+      both(complete(game, 'cold'), 'cold', complete),
+      '—',
+      null,
+    ),
+    row(
+      'home screen complete, warm (pictures page: from the browser cache)',
+      ms(complete(game, 'warm')),
+      both(complete(game, 'warm'), 'warm', complete),
+      '—',
+      null,
     ),
     row('first contentful paint, cold', ms(fcp(game, 'cold')), `floor ${ms(fcp(floor, 'cold'))}`, '—', null),
     row('first contentful paint, warm', ms(fcp(game, 'warm')), `floor ${ms(fcp(floor, 'warm'))}`, '—', null),
@@ -96,6 +119,10 @@ const onTime = (intervals) =>
 
 export function dragRows(runs) {
   const p95 = (key) => median(runs.map((run) => percentile(run[key], 95)));
+  // Each run's drag against the empty listener of the same run, then the median of those ratios.
+  const ratio = median(
+    runs.map((run) => percentile(run.pointerMoveMs, 95) / percentile(run.emptyListenerMoveMs, 95)),
+  );
   const share = (key) => median(runs.map((run) => onTime(run[key])));
   const frameP95 = (key) => median(runs.map((run) => percentile(run[key], 95)));
   const longFrames = (key) => runs.reduce((sum, run) => sum + run[key], 0);
@@ -105,11 +132,11 @@ export function dragRows(runs) {
   const styleProps = [...new Set(runs.flatMap((run) => run.flightStyleProperties))].sort();
   return [
     row(
-      'pointermove main-thread time, p95 per move (3 s drag)',
-      ms(p95('pointerMoveMs')),
+      'pointermove main-thread time, p95 per move (3 s drag), against one empty listener',
+      `×${round(ratio, 2)} (${ms(p95('pointerMoveMs'))})`,
       `finger on the band, no piece held: no listener ${ms(p95('bandMoveMs'))}, one empty listener ${ms(p95('emptyListenerMoveMs'))}`,
-      '< 1 ms',
-      p95('pointerMoveMs') < 1,
+      '≤ 1.5 × empty listener',
+      ratio <= 1.5,
     ),
     row(
       "  of which in the game's listeners, p95",
@@ -275,4 +302,57 @@ export function longPlayRows(runs, floorHeapBytes, music) {
       !musicWhole && largestInput < music.bytes,
     ),
   ];
+}
+
+const seconds = (value) => (value === null ? 'n/a' : `${round(value / 1000, 1)} s`);
+
+/** The link's limit for the offline copy: its bytes at the link's rate, plus one round trip. */
+export const copyLimitMs = (bytes, link) => (bytes / link.bytesPerSecond) * 1000 + link.latencyMs;
+
+/**
+ * One block of rows per link: the game, the game at an earlier commit when
+ * measured (`before`), and the home screen's pictures as a static page.
+ */
+export function firstVisitRows({ links, before }) {
+  return links.flatMap(({ link, runs }) => {
+    const of = (name, key) => median((runs[name] ?? []).map((run) => run[key]));
+    const limit = copyLimitMs(of('game', 'copyBytes'), link);
+    const then = (key, show = seconds) => (before ? `; at ${before} ${show(of('before', key))}` : '');
+    const thenCopy = before
+      ? `; at ${before} ${seconds(of('before', 'copyComplete'))} (×${round(of('before', 'copyComplete') / copyLimitMs(of('before', 'copyBytes'), link), 2)} its limit)`
+      : '';
+    const home = of('game', 'homeComplete');
+    const copy = of('game', 'copyComplete');
+    const slowLink = link.bytesPerSecond === 200_000;
+    return [
+      row(
+        `first visit, ${link.name}: home screen complete`,
+        seconds(home),
+        `pictures page ${seconds(of('pictures', 'homeComplete'))}${then('homeComplete')}`,
+        slowLink ? '< 3 s' : '—',
+        slowLink ? home < 3000 : null,
+      ),
+      row(
+        `first visit, ${link.name}: first touch answered (section choice complete)`,
+        seconds(of('game', 'touchAnswered')),
+        `touched at ${seconds(of('game', 'touchedAt'))}${then('touchAnswered')}`,
+        '—',
+        null,
+      ),
+      row(
+        `first visit, ${link.name}: offline copy complete`,
+        `${seconds(copy)} (×${round(copy / limit, 2)} the limit)`,
+        `limit ${seconds(limit)} (${round(of('game', 'copyBytes') / 1e6, 2)} MB + one round trip)${thenCopy}`,
+        '≤ 1.25 × limit',
+        copy <= 1.25 * limit,
+      ),
+      row(
+        `first visit, ${link.name}: the copy's downloads at once (most), files confirmed not resent`,
+        `${of('game', 'copyMostAtOnce')}, ${of('game', 'notModified')}`,
+        before ? `at ${before} ${of('before', 'copyMostAtOnce')}, ${of('before', 'notModified')}` : '—',
+        '—',
+        null,
+      ),
+    ];
+  });
 }

@@ -360,7 +360,7 @@ function publishTheNextVersion(folder: string): void {
   );
   const worker = join(folder, 'sw.js');
   const list = readFileSync(worker, 'utf8');
-  const changed = list.replace(/(\{url:"index\.html",revision:")[0-9a-f]+/, '$1next');
+  const changed = list.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1next$2');
   expect(changed).not.toBe(list);
   writeFileSync(worker, changed);
 }

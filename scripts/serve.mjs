@@ -41,10 +41,13 @@ server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
 server.on('listening', () => {
   const everywhere = host === '0.0.0.0' || host === '::';
   const local = host === '127.0.0.1' || everywhere ? 'localhost' : host;
-  console.log(`bolemunavri is served at http://${local}:${port}/`);
+  // Port 0 asks the system for a free one: the address says which.
+  const address = server.address();
+  const listening = typeof address === 'object' && address ? address.port : port;
+  console.log(`bolemunavri is served at http://${local}:${listening}/`);
   if (everywhere) {
     for (const address of networkAddresses())
-      console.log(`  and on the network at http://${address}:${port}/`);
+      console.log(`  and on the network at http://${address}:${listening}/`);
   }
 });
 server.listen(port, host);

@@ -1,7 +1,9 @@
 // Builds what the benchmarks load: the game, the floor page (an empty Preact
-// page built with the game's own Vite configuration) and the game once more
-// with Preact left out, to weigh the game's own code.
-import { rmSync } from 'node:fs';
+// page built with the game's own Vite configuration), the game once more
+// with Preact left out, to weigh the game's own code, and on demand the game
+// as it was at an earlier commit, to measure a change side by side.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 
@@ -13,6 +15,7 @@ export const outDirs = {
   game: resolve(outRoot, 'game'),
   floor: resolve(outRoot, 'floor'),
   ownCode: resolve(outRoot, 'own-code'),
+  homePictures: resolve(outRoot, 'home-pictures'),
 };
 
 const preactModules = /^preact(\/.*)?$/;
@@ -30,4 +33,29 @@ export async function buildAll() {
     build: { outDir: outDirs.ownCode, rolldownOptions: { external: (id) => preactModules.test(id) } },
   });
   return outDirs;
+}
+
+/**
+ * The game as committed at `ref` (a commit, branch or tag), built with its
+ * own configuration and this tree's installed packages; answers its folder.
+ */
+export async function buildGameAt(ref) {
+  const name = ref.replace(/[^\w.-]+/g, '_');
+  const tree = resolve(outRoot, `tree-${name}`);
+  const outDir = resolve(outRoot, `game-${name}`);
+  rmSync(tree, { recursive: true, force: true });
+  mkdirSync(tree, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: projectRoot,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', tree], { input: archive });
+  symlinkSync(resolve(projectRoot, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
+  await build({
+    configFile: resolve(tree, 'vite.config.ts'),
+    root: tree,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
 }

@@ -1,7 +1,7 @@
 // Runs in the page before the game's own code (Playwright addInitScript) and
 // records what the benchmarks read back from window.__bench. It only watches:
 // every wrapped function calls the original with the same arguments.
-function _installBenchProbes(options) {
+function installBenchProbes(options) {
   const bench = {
     marks: {},
     paints: {},
@@ -16,31 +16,43 @@ function _installBenchProbes(options) {
   window.__bench = bench;
   const now = () => performance.now();
 
-  // The home screen is drawn in the first frame after its element appears.
+  // A screen is drawn in the first frame after its element appears, and
+  // complete in the first frame once every picture in it is decoded.
   const marked = new Set();
+  const afterNextFrame = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(null);
+    });
   const watchRoute = (route) => {
     const seen = () => document.querySelector(`[data-route="${route}"]`);
-    const onSeen = () => {
+    const onSeen = (screen) => {
       if (marked.has(route)) return;
       marked.add(route);
       bench.marks[`${route}:inserted`] = now();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          bench.marks[`${route}:drawn`] = now();
-        };
-        channel.port2.postMessage(null);
+      afterNextFrame(() => {
+        bench.marks[`${route}:drawn`] = now();
       });
+      // A picture that fails counts as done: the figure is then the time to a broken screen.
+      const pictures = [...screen.querySelectorAll('img')].map((picture) => picture.decode().catch(() => {}));
+      Promise.all(pictures).then(() =>
+        afterNextFrame(() => {
+          bench.marks[`${route}:complete`] = now();
+        }),
+      );
     };
     const observer = new MutationObserver(() => {
-      if (seen()) {
+      const screen = seen();
+      if (screen) {
         observer.disconnect();
-        onSeen();
+        onSeen(screen);
       }
     });
     observer.observe(document, { childList: true, subtree: true });
   };
   watchRoute('Accueil');
+  watchRoute('PageChoixSection');
 
   const observe = (type, onEntry) => {
     try {

@@ -12,16 +12,26 @@ function filesUnder(dir) {
     .filter((file) => statSync(file).isFile());
 }
 
-/** The URLs the generated service worker precaches, read from sw.js; each once, as the cache holds it. */
-export function precacheList(dir) {
+/**
+ * The URLs of the list of files built into sw.js, in its order: written
+ * `{url:"…",revision:…}` by a generated worker, `{"revision":…,"url":"…"}`
+ * where the list is put into a worker of our own.
+ */
+function listedUrls(dir) {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  return [...new Set([...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]))];
+  return [...worker.matchAll(/\{url:"([^"]+)",revision:|"revision":(?:null|"[^"]*"),"url":"([^"]+)"/g)].map(
+    (match) => match[1] ?? match[2],
+  );
+}
+
+/** The URLs the service worker precaches; each once, as the cache holds it. */
+export function precacheList(dir) {
+  return [...new Set(listedUrls(dir))];
 }
 
 /** URLs the precache list names more than once. */
 function listedTwice(dir) {
-  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+  const urls = listedUrls(dir);
   return urls.filter((url, index) => urls.indexOf(url) !== index);
 }
 

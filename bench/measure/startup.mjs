@@ -1,6 +1,8 @@
-// From navigation to the first drawn home screen, and the first contentful
-// paint: cold (a fresh profile) and again once the service worker holds the
-// offline copy, for the game and for the floor page.
+// From navigation to the first drawn home screen, to the home screen complete
+// (every picture drawn), and the first contentful paint: cold (a fresh
+// profile) and again once the service worker holds the offline copy, for the
+// game, the floor page and the home screen's pictures alone (a static page
+// with no offline copy: its second start comes from the browser's cache).
 import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
 
 async function loadOnce(context, url) {
@@ -10,11 +12,13 @@ async function loadOnce(context, url) {
     page,
     () =>
       window.__bench?.marks['Accueil:drawn'] !== undefined &&
+      window.__bench.marks['Accueil:complete'] !== undefined &&
       'first-contentful-paint' in window.__bench.paints,
   );
   const figures = await page.evaluate(() => ({
     accueilDrawn: window.__bench.marks['Accueil:drawn'],
     accueilInserted: window.__bench.marks['Accueil:inserted'],
+    accueilComplete: window.__bench.marks['Accueil:complete'],
     firstContentfulPaint: window.__bench.paints['first-contentful-paint'],
     controlled: navigator.serviceWorker?.controller != null,
   }));
@@ -31,16 +35,16 @@ async function offlineCopyReady(page) {
   });
 }
 
-/** One cold and one warm start in a new profile. */
-export async function startupRun(browser, url) {
+/** One cold and one warm start in a new profile; `offline` false for a page with no offline copy. */
+export async function startupRun(browser, url, { offline = true } = {}) {
   const context = await newContext(browser);
   try {
     const cold = await loadOnce(context, url);
-    await offlineCopyReady(cold.page);
+    if (offline) await offlineCopyReady(cold.page);
     await cold.page.close();
     const warm = await loadOnce(context, url);
     await warm.page.close();
-    if (!warm.figures.controlled)
+    if (offline && !warm.figures.controlled)
       throw new Error(`${url}: the second start was not served by the service worker`);
     return { cold: cold.figures, warm: warm.figures };
   } finally {

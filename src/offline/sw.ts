@@ -14,9 +14,11 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
 /**
- * Downloads at once: enough to hide the round trip behind the bandwidth on a
- * slow link, and under the browser's six connections to a server, so that
- * the page still gets one at once for a file the child needs now.
+ * Downloads at once: enough for the round trips to overlap (six did no
+ * better in the benchmark), and fewer than the browser's six connections to
+ * a server over HTTP/1.1, so that a file the page asks for, the child's next
+ * screen, still finds a free one. Asked at low priority, they also let the
+ * page's requests go first where connections are shared.
  */
 const DOWNLOADS_AT_ONCE = 4;
 
@@ -36,6 +38,7 @@ function downloadRequest(entry: PrecacheEntry | string): Request {
     integrity,
     cache: revision ? 'no-cache' : 'default',
     credentials: 'same-origin',
+    priority: 'low',
   });
 }
 

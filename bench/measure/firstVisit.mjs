@@ -1,0 +1,107 @@
+// A teacher's first visit over a slow link, in a fresh profile: from
+// navigation to the home screen complete (every picture drawn), to the first
+// touch answered (the logo tile touched as soon as the home screen is
+// complete, the section choice complete), and to the offline copy complete
+// (the service worker activated, every listed file in its cache).
+import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
+import { centreOf, Finger, topScreen } from '../lib/game.mjs';
+import { mostAtOnce, throttle } from '../lib/network.mjs';
+import { precacheList } from './size.mjs';
+
+const LONGEST_VISIT_MS = 300_000;
+
+/** Milliseconds from the navigation's request, CDP seconds given. */
+const since = (start) => (seconds) => (seconds - start) * 1000;
+
+async function copyComplete(page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker.state !== 'activated') {
+      await new Promise((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+      );
+    }
+    const at = performance.now();
+    let files = 0;
+    for (const name of await caches.keys()) files += (await (await caches.open(name)).keys()).length;
+    return { at, files };
+  });
+}
+
+/**
+ * What the link must carry for the offline copy: each listed file once, as
+ * sent (text gzipped), whether the page or the worker fetched it whole.
+ */
+function copyBytes(requests, base, dir) {
+  const whole = new Map();
+  for (const request of requests) {
+    if (request.status !== 200 || !request.bytes) continue;
+    whole.set(request.url, Math.max(whole.get(request.url) ?? 0, request.bytes));
+  }
+  const listed = precacheList(dir);
+  const missing = listed.filter((path) => !whole.has(new URL(path, base).href));
+  if (missing.length) throw new Error(`never fetched whole: ${missing.join(', ')}`);
+  return listed.reduce((sum, path) => sum + whole.get(new URL(path, base).href), 0);
+}
+
+/**
+ * One first visit to `url` over `link`. `game` false: a page with no script
+ * and no offline copy (the pictures reference), only its home screen timed.
+ */
+export async function firstVisitRun(browser, url, link, { game = true, dir } = {}) {
+  const context = await newContext(browser);
+  try {
+    const { page, cdp } = await newBenchPage(context);
+    const network = await throttle(cdp, link);
+    await page.goto(url, { waitUntil: 'commit', timeout: LONGEST_VISIT_MS });
+    const copy = game ? copyComplete(page) : null;
+    // Caught at once, read at the end: a failure here must not be left unhandled meanwhile.
+    copy?.catch(() => {});
+    await waitForBench(page, () => window.__bench?.marks['Accueil:complete'] !== undefined, LONGEST_VISIT_MS);
+    const figures = { homeComplete: await page.evaluate(() => window.__bench.marks['Accueil:complete']) };
+    if (game) {
+      const finger = new Finger(cdp);
+      const logo = await centreOf(topScreen(page).getByTestId('logo-tile'));
+      const touchedAt = await page.evaluate(() => performance.now());
+      await finger.down(logo);
+      await finger.up();
+      await waitForBench(
+        page,
+        () => window.__bench.marks['PageChoixSection:complete'] !== undefined,
+        LONGEST_VISIT_MS,
+      );
+      figures.touchedAt = touchedAt;
+      figures.touchAnswered = await page.evaluate(() => window.__bench.marks['PageChoixSection:complete']);
+      const { at, files } = await copy;
+      figures.copyComplete = at;
+      figures.filesCached = files;
+      figures.filesListed = precacheList(dir).length;
+      if (files !== figures.filesListed)
+        throw new Error(`${files} files in the offline copy, ${figures.filesListed} listed`);
+    }
+    const requests = network.requests();
+    const navigation = requests.find((request) => request.target === 'page' && request.url === url);
+    const ms = since(navigation.sent);
+    const worker = requests.filter((request) => request.target === 'worker');
+    // The copy's own downloads: every request of the worker but its script's.
+    const copyRequests = worker.filter((request) => !/\/sw\.js$/.test(request.url));
+    const bytes = (list) => list.reduce((sum, request) => sum + (request.bytes ?? 0), 0);
+    return {
+      ...figures,
+      pageBytes: bytes(requests.filter((request) => request.target === 'page')),
+      workerBytes: bytes(worker),
+      copyBytes: game ? copyBytes(requests, url, dir) : null,
+      copyRequests: copyRequests.length,
+      copyMostAtOnce: mostAtOnce(copyRequests),
+      copyFirstRequest: copyRequests.length ? Math.min(...copyRequests.map((r) => ms(r.sent))) : null,
+      copyOrder: copyRequests
+        .slice()
+        .sort((a, b) => a.sent - b.sent)
+        .map((request) => new URL(request.url).pathname.replace(/^\//, '')),
+      notModified: requests.filter((request) => request.status === 304).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
