@@ -66,6 +66,7 @@ async function repeat(label, count, once) {
  * machine's load falls on all of them alike.
  */
 async function interleave(label, count, measures) {
+  /** @type {Record<string, unknown[]>} */
   const results = Object.fromEntries(Object.keys(measures).map((name) => [name, []]));
   for (let n = 1; n <= count; n += 1) {
     for (const [name, once] of Object.entries(measures)) {
@@ -179,7 +180,8 @@ async function main() {
         for (const link of LINKS) {
           const measures = {
             game: () => firstVisitRun(browser, game.url, link, { dir: dirs.game }),
-            ...(earlier && { before: () => firstVisitRun(browser, earlier.url, link, { dir: before }) }),
+            ...(earlier &&
+              before && { before: () => firstVisitRun(browser, earlier.url, link, { dir: before }) }),
             pictures: () => firstVisitRun(browser, pictures.url, link, { game: false }),
           };
           links.push({ link, runs: await interleave(`first visit, ${link.name}`, visits, measures) });

@@ -12,10 +12,12 @@ async function homeScreenPictures(browser, gameUrl) {
     const page = await context.newPage();
     await page.goto(gameUrl);
     await waitForBench(page, () =>
-      [...document.querySelectorAll('[data-route="Accueil"] img')].every((img) => img.complete),
+      [...document.querySelectorAll('[data-route="Accueil"] img')].every(
+        (img) => /** @type {HTMLImageElement} */ (img).complete,
+      ),
     ).catch(() => {});
     return await page.evaluate((base) => {
-      const screen = document.querySelector('[data-route="Accueil"]');
+      const screen = /** @type {Element} */ (document.querySelector('[data-route="Accueil"]'));
       return [...screen.querySelectorAll('img')].map((img) => {
         const box = img.getBoundingClientRect();
         return {

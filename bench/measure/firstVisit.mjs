@@ -16,9 +16,9 @@ const since = (start) => (seconds) => (seconds - start) * 1000;
 async function copyComplete(page) {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
+    const worker = /** @type {ServiceWorker} */ (registration.active);
     if (worker.state !== 'activated') {
-      await new Promise((done) =>
+      await new Promise((/** @type {(value?: unknown) => void} */ done) =>
         worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
       );
     }
@@ -46,10 +46,15 @@ function copyBytes(requests, base, dir) {
 }
 
 /**
- * One first visit to `url` over `link`. `game` false: a page with no script
- * and no offline copy (the pictures reference), only its home screen timed.
+ * One first visit to `url` over `link`; `dir` is the built folder served.
+ * `game` false: a page with no script and no offline copy (the pictures
+ * reference), only its home screen timed.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {typeof import('../lib/network.mjs').LINKS[number]} link
+ * @param {{ game?: boolean, dir?: string }} [options]
  */
-export async function firstVisitRun(browser, url, link, { game = true, dir } = {}) {
+export async function firstVisitRun(browser, url, link, { game = true, dir = '' } = {}) {
   const context = await newContext(browser);
   try {
     const { page, cdp } = await newBenchPage(context);

@@ -1,86 +1,105 @@
-import { foodKeys, foodPicturePath, foodRecordingFile, musicRecording } from '../app/packagedFiles';
+import { ROUTE_NAMES, type RouteName } from '../app/routeNames';
+import { MUSIC_FILE } from '../audio/music';
+import { voiceClips } from '../audio/voiceClips';
+import { compositionBoards } from '../boards/composition/compositionBoards';
+import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
+import { boardLists, type ListName } from '../catalogue/ingredients';
+import { nameClips } from '../catalogue/nameClips';
 
 /**
- * The order in which the offline copy is downloaded on the first visit. The
- * page's own files come first, then each screen's pictures and recordings in
- * the order a child meets the screens, so that what the game asks for while
- * the copy downloads is most likely among the files fetched already (the
- * browser's cache then answers it with a round trip). Files listed nowhere,
- * such as the launcher icons, come last.
+ * The order in which the offline copy is downloaded on the first visit: the
+ * page's own files, then each screen's pictures and recordings in the order
+ * a child meets the screens, so that what the game asks for while the copy
+ * downloads is most likely fetched already (the browser's cache then answers
+ * it after one round trip). Files no screen names, such as the launcher
+ * icons, come last. Built from the game's own tables, except the pictures
+ * the screens name where they draw them.
  */
 
 const img = (path: string) => `assets/img/${path}`;
 const audio = (file: string) => `assets/audio/${file}`;
-const voice = (name: string) => audio(`audio_bolemu_${name}.mp3`);
 
-/** The foods of one Discovery board: twelve of `foodKeys`, each picture with its spoken name. */
-const foodsOfBoard = (board: number) =>
-  foodKeys
-    .slice(board * 12, board * 12 + 12)
-    .flatMap((key) => [img(foodPicturePath(key)), audio(foodRecordingFile(key))]);
+/** The pictures the screens name in their own drawing, under the first screen that shows each. */
+const screenPictures: Partial<Record<RouteName, readonly string[]>> = {
+  Accueil: [
+    'fond-orange.jpg',
+    'dulo_logo.png',
+    'logo_varno.png',
+    'logo_pelsta.png',
+    'icone_son.png',
+    'icone_home.png',
+    'icone_aide.png',
+    'logo_big.png',
+  ],
+  PageChoixSection: [
+    'logo_big_alt.png',
+    'onglet-petite-section-verrouiller.png',
+    'onglet-moyenne-section-verrouiller.png',
+    'onglet-grande-section.png',
+  ],
+  PageGrandeSection: ['fond-bleu.jpg', 'ecoliere-400x400.png'],
+  PageGrandeSectionPresentation: ['decouverte_aliments.png'],
+  // Locked first; the open pictures once the activities are reached.
+  PageGrandeSectionMenu: [
+    'ecoliere-136x400.png',
+    'decouverte.png',
+    'association_cadenas.png',
+    'composition_cadenas.png',
+    'association.png',
+    'composition.png',
+  ],
+  PageGrandeSectionFin2: ['ecolier-400x400.png'],
+};
 
-/** What each screen adds to the screens before it, in the order a child meets them. */
-const screensMet: readonly (readonly string[])[] = [
-  // The home screen: the frame, the logo tile, the greeting and the music.
+/** The boards' own pictures and food lists, by route. */
+const boards: Partial<Record<RouteName, { pictures: string[]; list: ListName }>> = Object.fromEntries(
   [
-    img('fond-orange.jpg'),
-    img('dulo_logo.png'),
-    img('logo_varno.png'),
-    img('logo_pelsta.png'),
-    img('icone_son.png'),
-    img('icone_home.png'),
-    img('icone_aide.png'),
-    img('logo_big.png'),
-    voice('voix_off_0'),
-    audio(musicRecording),
-  ],
-  // The section choice.
-  [
-    img('logo_big_alt.png'),
-    img('onglet-petite-section-verrouiller.png'),
-    img('onglet-moyenne-section-verrouiller.png'),
-    img('onglet-grande-section.png'),
-    voice('tt71'),
-  ],
-  // The level's introduction and presentation.
-  [img('fond-bleu.jpg'), img('ecoliere-400x400.png'), voice('tt40')],
-  [img('decouverte_aliments.png'), voice('tt41')],
-  // The activity menu, activities still locked.
-  [
-    img('ecoliere-136x400.png'),
-    img('decouverte.png'),
-    img('association_cadenas.png'),
-    img('composition_cadenas.png'),
-    voice('tt42'),
-  ],
-  // The three Discovery boards.
-  [img('feu.png'), voice('tt44_49'), voice('tt49'), ...foodsOfBoard(0)],
-  [img('mur.png'), voice('tt43_49a'), voice('tt49a'), ...foodsOfBoard(1)],
-  [img('cadenas.png'), voice('tt45_49b'), voice('tt49b'), ...foodsOfBoard(2)],
-  // The menu with Association open, then with Composition open.
-  [img('association.png')],
-  [img('composition.png')],
-  // The four meals.
-  [img('petit_dejeuner.png'), voice('tt53'), voice('tt56')],
-  [img('dejeuner.png'), voice('tt54'), voice('tt57')],
-  [img('diner.png'), voice('tt55'), voice('tt58')],
-  [img('gouter.png'), voice('tt64'), voice('tt63')],
-  // The end screens.
-  [voice('tt65')],
-  [img('ecolier-400x400.png'), voice('tt70'), voice('tt70_fin')],
-];
+    ...Object.values(discoveryBoards).map((row) => ({ route: row.route, picture: row.icon, list: row.list })),
+    ...Object.values(associationBoards).map((row) => ({
+      route: row.route,
+      picture: row.icon,
+      list: row.list,
+    })),
+    ...Object.values(compositionBoards).map((row) => ({
+      route: row.route,
+      picture: row.mealPicture,
+      list: row.list,
+    })),
+  ].map(({ route, picture, list }) => [route, { pictures: [picture], list }]),
+);
 
-/** Every packaged picture and recording, in the order a child first meets it. */
-export const filesInOrderMet: readonly string[] = screensMet.flat();
+const nameFile = new Map(nameClips.map((row) => [row.key, row.file]));
+
+/** What the screen shows and says: its pictures, its voice clips, its foods' pictures and names. */
+function filesOf(route: RouteName): string[] {
+  const board = boards[route];
+  const foods = board
+    ? boardLists[board.list].flatMap((food) => [
+        img(`aliments/${food.visuel}`),
+        audio(nameFile.get(food.title) ?? ''),
+      ])
+    : [];
+  return [
+    ...(screenPictures[route] ?? []).map(img),
+    ...(board?.pictures ?? []).map(img),
+    ...(route === ROUTE_NAMES[0] ? [audio(MUSIC_FILE)] : []),
+    ...voiceClips.filter((clip) => clip.screen === route).map((clip) => audio(clip.file)),
+    ...foods,
+  ];
+}
+
+/** Every picture and recording the screens name, each once, in the order a child first meets it. */
+export const filesInOrderMet: readonly string[] = [...new Set(ROUTE_NAMES.flatMap(filesOf))];
 
 /** The page itself: its document, scripts, style and manifest. */
 const isPageFile = (url: string) =>
   ['index.html', 'registerSW.js', 'manifest.webmanifest'].includes(url) || url.startsWith('app/');
 
+const rankOf = new Map(filesInOrderMet.map((file, index) => [file, index]));
+
 function rank(url: string): number {
   if (isPageFile(url)) return -1;
-  const met = filesInOrderMet.indexOf(url);
-  return met === -1 ? filesInOrderMet.length : met;
+  return rankOf.get(url) ?? filesInOrderMet.length;
 }
 
 /** The entries ordered for the first download: the page, the screens as met, then the rest as they came. */
