@@ -36,7 +36,7 @@ describe('the order of the first download', () => {
     },
   );
 
-  it('puts the page first, the screens next, and keeps the order of files no screen names', () => {
+  it('puts the page first, the screens next, and keeps the order of files no screen names, the corner\'s code among them', () => {
     const entries = [
       'icons/icon-512.png',
       audio('audio_bolemu_tt70.mp3'),
@@ -44,6 +44,7 @@ describe('the order of the first download', () => {
       'manifest.webmanifest',
       img('fond-orange.jpg'),
       'icons/favicon-48.png',
+      'app/Studio-abc.js',
       'app/index-abc.js',
       'index.html',
     ].map((url, revision) => ({ url, revision }));
@@ -56,6 +57,7 @@ describe('the order of the first download', () => {
       audio('audio_bolemu_tt70.mp3'),
       'icons/icon-512.png',
       'icons/favicon-48.png',
+      'app/Studio-abc.js',
     ]);
     // The entries themselves are kept, revision and all.
     expect(inOrderMet(entries)[0]).toBe(entries[3]);

@@ -91,9 +91,13 @@ function filesOf(route: RouteName): string[] {
 /** Every picture and recording the screens name, each once, in the order a child first meets it. */
 export const filesInOrderMet: readonly string[] = [...new Set(ROUTE_NAMES.flatMap(filesOf))];
 
-/** The page itself: its document, scripts, style and manifest. */
+/**
+ * The page itself: its document, scripts, style and manifest. Parts of the
+ * code loaded only when asked for (the adults' corner) are not the child's
+ * and come with the rest.
+ */
 const isPageFile = (url: string) =>
-  ['index.html', 'registerSW.js', 'manifest.webmanifest'].includes(url) || url.startsWith('app/');
+  ['index.html', 'registerSW.js', 'manifest.webmanifest'].includes(url) || url.startsWith('app/index-');
 
 const rankOf = new Map(filesInOrderMet.map((file, index) => [file, index]));
 
