@@ -36,7 +36,7 @@ describe('the order of the first download', () => {
     },
   );
 
-  it('puts the page first, the screens next, and keeps the order of files no screen names, the corner\'s code among them', () => {
+  it('puts the page first, the screens next, and the rest (the corner’s code among them) as they came', () => {
     const entries = [
       'icons/icon-512.png',
       audio('audio_bolemu_tt70.mp3'),
