@@ -4,6 +4,7 @@ import { watchTwoFingerHold } from '../platform/twoFingerHold';
 import { AdultGate } from './AdultGate';
 import { CornerPanel } from './CornerPanel';
 import { cornerDoor, type DoorState } from './cornerDoor';
+import { watchTapsToPlace } from './tapToPlace';
 import './corner.css';
 
 /** The way in: two fingers held still on the home screen's logo strip. */
@@ -16,6 +17,7 @@ interface State {
 /**
  * The adults' corner, drawn over the stage and outside the navigation stack.
  * Only the home screen marks its logo strip, so the gesture works there alone.
+ * It also watches the taps that tap-to-place turns into drops on the boards.
  */
 export class AdultCorner extends Component<object, State> {
   override state: State = { door: cornerDoor.state };
@@ -25,6 +27,7 @@ export class AdultCorner extends Component<object, State> {
     const stage = getStage();
     if (stage) {
       this.stops.push(watchTwoFingerHold(stage, ENTRY_GESTURE.region, ENTRY_GESTURE, cornerDoor.showGate));
+      this.stops.push(watchTapsToPlace(stage));
     }
     this.stops.push(cornerDoor.subscribe((door) => this.setState({ door })));
   }

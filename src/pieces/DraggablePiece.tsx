@@ -20,6 +20,7 @@ import { type Size, stageSize } from '../platform/stage';
 import { choixSelectedId } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { followsFinger, type MoveLimits, type PieceStanding, type Point } from './pieceRules';
+import { offerToTaps } from './tapPlacing';
 import './pieces.css';
 
 export interface PieceProps {
@@ -81,6 +82,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   private pictureElement: HTMLImageElement | null = null;
   private stopTracking: (() => void) | null = null;
   private stopObserving: (() => void) | null = null;
+  private stopOffering: (() => void) | null = null;
   private panMotion: Motion | null = null;
   private scaleMotion: Motion | null = null;
 
@@ -90,6 +92,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   }
 
   override componentDidMount(): void {
+    this.stopOffering = offerToTaps(this);
     this.stopObserving = appStore.observe(
       (state) => this.isSelectedIn(state.choixSelectedId.selectedId),
       (selected) => this.setState({ selected }),
@@ -99,6 +102,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   }
 
   override componentWillUnmount(): void {
+    this.stopOffering?.();
     this.stopObserving?.();
     this.attachBox(null);
   }

@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openCorner, touch } from './adultCorner';
+import { openGame } from './helpers';
+import { Fingers, type Point } from './monkey/fingers';
+import { boards } from './monkey/gameRules';
+import { Player } from './robustness/play';
+
+const RING = '3px solid rgb(50, 205, 50)';
+
+interface Board {
+  page: Page;
+  player: Player;
+  fingers: Fingers;
+  route: string;
+}
+
+/** Opens the game with tap-to-place stored as chosen, and goes to the activity's first board. */
+async function boardOf(
+  page: Page,
+  activity: 'decouverte' | 'association' | 'composition',
+  tapToPlace: boolean,
+) {
+  await page.addInitScript(
+    (on) => localStorage.setItem('reglages', JSON.stringify({ toucherPourPlacer: on })),
+    tapToPlace,
+  );
+  await page.clock.install();
+  await openGame(page, { niveau: 3 });
+  const player = await Player.on(page);
+  const fingers = await Fingers.on(page);
+  await player.toMenu();
+  await player.tap(`activity-${activity}`);
+  if (activity === 'decouverte') await player.wait(3500);
+  const route = (await player.top().getAttribute('data-route')) ?? '';
+  expect(route).toMatch(/Decouverte|Association|Composition/);
+  return { page, player, fingers, route };
+}
+
+async function centre(board: Board, selector: string): Promise<Point> {
+  const box = await board.player.top().locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on the board`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Where the child taps: the band's target or the plate. */
+async function target(board: Board): Promise<Point> {
+  if (boards[board.route]!.kind === 'meal') return centre(board, '[data-region="zone2_d_b"]');
+  const band = (await board.player.top().locator('.zone2_h_2').boundingBox())!;
+  return { x: band.x + band.width / 2, y: band.y + band.height * 0.2 };
+}
+
+const piece = (board: Board, id: number) =>
+  board.player.top().locator(`[data-testid="piece"][data-id="${id}"]`);
+
+/** A touch on the food, then a touch on the target, both plain taps. */
+async function touchThenTarget(board: Board, id: number): Promise<void> {
+  await board.fingers.tap(await centre(board, `[data-testid="piece"][data-id="${id}"]`));
+  await board.fingers.tap(await target(board));
+  await board.player.wait(200);
+}
+
+async function ids(board: Board, kind: 'foods' | 'intruders'): Promise<number[]> {
+  const all = await board.player
+    .top()
+    .getByTestId('piece')
+    .evaluateAll((pieces) => pieces.map((p) => Number((p as HTMLElement).dataset.id)));
+  const intruders = boards[board.route]!.intruders;
+  return all.filter((id) => intruders.includes(id) === (kind === 'intruders'));
+}
+
+const pieceTop = (board: Board, id: number) =>
+  piece(board, id).evaluate((el) => el.getBoundingClientRect().top);
+const cellTop = (board: Board, id: number) =>
+  piece(board, id).evaluate((el) => el.parentElement!.getBoundingClientRect().top);
+const ringed = (board: Board, id: number) =>
+  expect(piece(board, id).locator('img')).toHaveCSS('border', RING);
+
+test.describe('tap-to-place', () => {
+  test('is switched on in the corner and places the food on a Discovery band, counted once', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openGame(page, { niveau: 1 });
+    const fingers = await Fingers.on(page);
+    const player = await Player.on(page);
+    if (await page.getByTestId('start-overlay').count()) await fingers.tap({ x: 180, y: 400 });
+    await openCorner(page, fingers);
+    await touch(page, fingers, '[data-testid="setting-tap-to-place"]');
+    await touch(page, fingers, '[data-testid="adult-close"]');
+    await player.toMenu();
+    await player.tap('activity-decouverte');
+    await player.wait(3500);
+    const board: Board = { page, player, fingers, route: (await player.top().getAttribute('data-route'))! };
+    const foods = await ids(board, 'foods');
+    expect(foods).toHaveLength(12);
+
+    for (const id of foods.slice(0, 11)) await touchThenTarget(board, id);
+    for (const id of foods.slice(0, 11))
+      expect(await pieceTop(board, id)).toBeLessThan(await cellTop(board, id));
+    // A placed food touched again and the band tapped: nothing is counted twice.
+    await touchThenTarget(board, foods[0]!);
+    await touchThenTarget(board, foods[0]!);
+    await player.wait(1500);
+    await player.expectTop(board.route);
+    await touchThenTarget(board, foods[11]!);
+    await player.wait(1500);
+    await player.expectTop('PageGrandeSectionDecouverteConstructeur');
+  });
+
+  test('refuses an intruder on an Association band: it stays in its cell with its ring', async ({ page }) => {
+    const board = await boardOf(page, 'association', true);
+    const [intruder] = await ids(board, 'intruders');
+    const [food] = await ids(board, 'foods');
+    await touchThenTarget(board, intruder!);
+    expect(await pieceTop(board, intruder!)).toBe(await cellTop(board, intruder!));
+    await ringed(board, intruder!);
+    await touchThenTarget(board, food!);
+    expect(await pieceTop(board, food!)).toBeLessThan(await cellTop(board, food!));
+  });
+
+  test('puts a food of the meal on the plate and refuses one that is not', async ({ page }) => {
+    const board = await boardOf(page, 'composition', true);
+    const [intruder] = await ids(board, 'intruders');
+    const [food] = await ids(board, 'foods');
+    const filled = () => board.player.top().locator('[data-testid="plate-place"] img');
+    await touchThenTarget(board, intruder!);
+    await expect(piece(board, intruder!)).toBeVisible();
+    await ringed(board, intruder!);
+    await expect(filled()).toHaveCount(0);
+    await touchThenTarget(board, food!);
+    await expect(piece(board, food!)).toHaveCount(0);
+    await expect(filled()).toHaveCount(1);
+  });
+
+  test('does nothing while off, the default', async ({ page }) => {
+    const board = await boardOf(page, 'decouverte', false);
+    const [food] = await ids(board, 'foods');
+    await touchThenTarget(board, food!);
+    expect(await pieceTop(board, food!)).toBe(await cellTop(board, food!));
+    await ringed(board, food!);
+  });
+
+  test('leaves dragging as it was', async ({ page }) => {
+    const board = await boardOf(page, 'decouverte', true);
+    const [food] = await ids(board, 'foods');
+    await board.player.place(food!);
+    await board.player.wait(200);
+    expect(await pieceTop(board, food!)).toBeLessThan(await cellTop(board, food!));
+  });
+});
