@@ -72,6 +72,14 @@ const pieceTop = (board: Board, id: number) =>
   piece(board, id).evaluate((el) => el.getBoundingClientRect().top);
 const cellTop = (board: Board, id: number) =>
   piece(board, id).evaluate((el) => el.parentElement!.getBoundingClientRect().top);
+/** On the band: above its cell, once its flight (an animation in real time) has ended. */
+const onBand = async (board: Board, id: number) => {
+  const cell = await cellTop(board, id);
+  await expect
+    .poll(() => pieceTop(board, id))
+    .toBeLessThan(cell - board.player.page.viewportSize()!.height / 10);
+};
+
 const ringed = (board: Board, id: number) =>
   expect(piece(board, id).locator('img')).toHaveCSS('border', RING);
 
@@ -95,8 +103,7 @@ test.describe('tap-to-place', () => {
     expect(foods).toHaveLength(12);
 
     for (const id of foods.slice(0, 11)) await touchThenTarget(board, id);
-    for (const id of foods.slice(0, 11))
-      expect(await pieceTop(board, id)).toBeLessThan(await cellTop(board, id));
+    for (const id of foods.slice(0, 11)) await onBand(board, id);
     // A placed food touched again and the band tapped: nothing is counted twice.
     await touchThenTarget(board, foods[0]!);
     await touchThenTarget(board, foods[0]!);
@@ -115,7 +122,7 @@ test.describe('tap-to-place', () => {
     expect(await pieceTop(board, intruder!)).toBe(await cellTop(board, intruder!));
     await ringed(board, intruder!);
     await touchThenTarget(board, food!);
-    expect(await pieceTop(board, food!)).toBeLessThan(await cellTop(board, food!));
+    await onBand(board, food!);
   });
 
   test('puts a food of the meal on the plate and refuses one that is not', async ({ page }) => {
@@ -145,6 +152,6 @@ test.describe('tap-to-place', () => {
     const [food] = await ids(board, 'foods');
     await board.player.place(food!);
     await board.player.wait(200);
-    expect(await pieceTop(board, food!)).toBeLessThan(await cellTop(board, food!));
+    await onBand(board, food!);
   });
 });

@@ -30,6 +30,12 @@ export class AdultCorner extends Component<object, State> {
       this.stops.push(watchTapsToPlace(stage));
     }
     this.stops.push(cornerDoor.subscribe((door) => this.setState({ door })));
+    // An adult at a keyboard leaves the gate or the corner with Escape.
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') cornerDoor.close();
+    };
+    window.addEventListener('keydown', onKey);
+    this.stops.push(() => window.removeEventListener('keydown', onKey));
   }
 
   override componentWillUnmount(): void {

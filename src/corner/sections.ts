@@ -18,7 +18,7 @@ export interface CornerSection {
  * opening. A new section is one more row here and its component, nothing
  * else. The game is paused while any of them is shown: a section that plays
  * sound makes its clips for the holder `CORNER_HOLDER` (gamePause.ts), whose
- * clips the pause lets sound.
+ * clips the pause lets sound, and starts its timers with `{ holdable: false }`.
  */
 export const cornerSections: readonly CornerSection[] = [
   { id: 'reglages', title: 'Réglages', body: SettingsSection },

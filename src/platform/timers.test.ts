@@ -55,6 +55,13 @@ describe('timers held while the game is paused', () => {
     expect(fired).toEqual(['first', 'second']);
   });
 
+  it('never holds a timer started as not holdable', () => {
+    holdTimers();
+    startTimer(300, () => fired.push('corner'), { holdable: false });
+    vi.advanceTimersByTime(300);
+    expect(fired).toEqual(['corner']);
+  });
+
   it('holding twice and releasing twice changes nothing', () => {
     start('move', 1000);
     vi.advanceTimersByTime(400);

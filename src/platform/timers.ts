@@ -34,8 +34,17 @@ function arm(timer: Timer): void {
   timer.native = native;
 }
 
-export function startTimer(delayMs: number, fire: () => void): TimerHandle {
+export interface TimerOptions {
+  /** False for a timer of what goes on while the game is paused (the adults' corner): it is never held. */
+  holdable?: boolean;
+}
+
+export function startTimer(delayMs: number, fire: () => void, options: TimerOptions = {}): TimerHandle {
   const timer: Timer = { delayMs, fire, left: delayMs, armedAt: 0, native: undefined };
+  if (options.holdable === false) {
+    arm(timer);
+    return timer;
+  }
   waiting.add(timer);
   if (!held) arm(timer);
   return timer;
