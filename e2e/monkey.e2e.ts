@@ -1,7 +1,9 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { choice, gateAnswer, hold, touch, twoOnStrip } from './adultCorner';
 import type { Fault } from './fixtures/faultyGame/faults';
 import { openFaultyGame } from './monkey/faultyGame';
+import { Fingers } from './monkey/fingers';
 import { rules } from './monkey/gameRules';
 import { runMonkey } from './monkey/monkey';
 import { installProbe } from './monkey/probe';
@@ -118,6 +120,43 @@ test.describe("the monkey's checks catch", () => {
       });
     }
   }
+});
+
+// The adults' corner: a gate opened by a two-finger hold closes at the next wrong touch, and the monkey never gets in.
+test.describe("the monkey's checks catch, at the adults' corner", () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const openGate = async (page: Page, faults: Fault[]) => {
+    await page.addInitScript(installProbe, rules);
+    await page.clock.install();
+    await openFaultyGame(page, faults);
+    const fingers = await Fingers.on(page);
+    await hold(page, fingers, await twoOnStrip(page), 2000);
+    await expect(page.getByTestId('adult-gate')).toBeVisible();
+    return { fingers, player: await Player.on(page) };
+  };
+
+  for (const faulty of [true, false]) {
+    test(`a gate left open by a wrong touch${faulty ? '' : ': none found in the game without the fault'}`, async ({
+      page,
+    }) => {
+      const { fingers, player } = await openGate(page, faulty ? ['gate-kept-open'] : []);
+      const [first] = await gateAnswer(page);
+      await touch(page, fingers, choice(first!));
+      await touch(page, fingers, '[data-testid="gate-cancel"]');
+      const { violations } = await player.report();
+      if (faulty) expect(violations.join('\n')).toMatch(/^a gate stayed open after a wrong touch \(1 of 4/m);
+      else expect(violations).toEqual([]);
+    });
+  }
+
+  test('a way into the corner itself', async ({ page }) => {
+    const { fingers, player } = await openGate(page, []);
+    for (const value of await gateAnswer(page)) await touch(page, fingers, choice(value));
+    await expect(page.getByTestId('adult-corner')).toBeVisible();
+    const { violations } = await player.report();
+    expect(violations).toEqual(["the monkey got into the adults' corner"]);
+  });
 });
 
 test('the monkey finds by itself a board whose drops are accepted but not counted', async ({ page }) => {

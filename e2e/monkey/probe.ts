@@ -249,6 +249,56 @@ export function installProbe(rules: Rules): void {
     if (slot === 'appSoundsGlobale.music1') musicState = state;
   });
 
+  // The adults' corner: the monkey never gets in, and a gate it opens (by two
+  // fingers held on the home logo strip) closes at its next wrong touch.
+  interface Gate {
+    element: Element;
+    answer: string[];
+    touched: number;
+    wrong: boolean;
+  }
+  let gate: Gate | null = null;
+  let cornerReported = false;
+  const readGate = (): Gate | null => {
+    const element = document.querySelector('[data-testid="adult-gate"]');
+    if (!element) gate = null;
+    else if (gate?.element !== element)
+      gate = {
+        element,
+        answer: (element.getAttribute('data-answer') ?? '').split(' '),
+        touched: 0,
+        wrong: false,
+      };
+    return gate;
+  };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      const open = readGate();
+      if (!open) return;
+      const target = event.target instanceof Element ? event.target : null;
+      const choice = target?.closest('[data-testid="gate-choice"]');
+      if (choice && choice.getAttribute('data-value') === open.answer[open.touched]) open.touched += 1;
+      else open.wrong = true;
+    },
+    true,
+  );
+  const checkCorner = (): void => {
+    const open = readGate();
+    if (open?.wrong) {
+      fail(
+        `a gate stayed open after a wrong touch (${open.touched} of ${open.answer.length} right before it)`,
+      );
+      open.wrong = false;
+    }
+    const inside = document.querySelector('[data-testid="adult-corner"]') !== null;
+    if (inside && !cornerReported) fail("the monkey got into the adults' corner");
+    cornerReported = inside;
+  };
+  /** The gate and the corner pause the game, music included, on purpose. */
+  const gamePaused = (): boolean =>
+    document.querySelector('[data-testid="adult-gate"], [data-testid="adult-corner"]') !== null;
+
   /** Progress is written at every change, so what is stored is always what the game shows. */
   const checkStored = (stage: HTMLElement): void => {
     let text: string | null;
@@ -287,7 +337,13 @@ export function installProbe(rules: Rules): void {
       for (const entry of shown) checkBoard(entry);
       const stage = document.querySelector<HTMLElement>('[data-stage]');
       if (stage && rules.storageWorks) checkStored(stage);
-      if (document.visibilityState === 'visible' && document.hasFocus() && musicState === 'paused') {
+      checkCorner();
+      if (
+        document.visibilityState === 'visible' &&
+        document.hasFocus() &&
+        musicState === 'paused' &&
+        !gamePaused()
+      ) {
         fail('the music stays paused with the game in front');
       }
       const held = [...document.querySelectorAll<HTMLElement>('.piece-picture')].filter((picture) =>
