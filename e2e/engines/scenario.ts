@@ -104,6 +104,69 @@ async function restsInItsCell(game: GameSession, id: number): Promise<void> {
   );
 }
 
+const MUSIC_SLOT = 'appSoundsGlobale.music1';
+
+const musicState = (probe: ProbeState) =>
+  probe.clips.filter((clip) => clip.slot === MUSIC_SLOT).at(-1)?.state ?? 'none';
+
+/** Two points a third of the home screen's logo strip apart. */
+function twoOnTheStrip(game: GameSession): Promise<[Point, Point]> {
+  return game.waitFor('the logo strip', () => {
+    const box = document
+      .querySelector('[data-route="Accueil"] [data-region="logo-strip"]')
+      ?.getBoundingClientRect();
+    if (!box || box.width === 0) return null;
+    const y = box.top + box.height / 2;
+    return [
+      { x: box.left + box.width / 3, y },
+      { x: box.left + (box.width * 2) / 3, y },
+    ] as [Point, Point];
+  });
+}
+
+/**
+ * The way into the adults' corner: two fingers held 2 s on the logo strip.
+ * Where the driver has no second finger (WebKit's), and only there, the same
+ * two touches are dispatched inside the page as pointer events: the game's own
+ * watcher of the gesture hears them, as it would hear the screen's.
+ */
+async function holdTwoFingersOnTheStrip(game: GameSession): Promise<void> {
+  const points = await twoOnTheStrip(game);
+  const holdMs = 2100;
+  if (!game.driver.cannot.multiTouch) {
+    await game.driver.hold(points, holdMs);
+    return;
+  }
+  console.log(`${game.engine}: two fingers dispatched in the page (${game.driver.cannot.multiTouch})`);
+  await game.driver.evaluate(
+    (at: Point[], ms: number) =>
+      new Promise<boolean>((resolve) => {
+        const strip = document.querySelector('[data-route="Accueil"] [data-region="logo-strip"]')!;
+        const send = (type: string, index: number) =>
+          strip.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 100 + index,
+              pointerType: 'touch',
+              isPrimary: index === 0,
+              clientX: at[index]!.x,
+              clientY: at[index]!.y,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        send('pointerdown', 0);
+        send('pointerdown', 1);
+        setTimeout(() => {
+          send('pointerup', 0);
+          send('pointerup', 1);
+          resolve(true);
+        }, ms);
+      }),
+    points,
+    holdMs,
+  );
+}
+
 const storedLevel = (game: GameSession) =>
   game.driver.evaluate(
     () => JSON.parse(localStorage.getItem('root') ?? 'null')?.unlockLevel?.niveau as number,
@@ -140,6 +203,40 @@ export const scenario: Step[] = [
           .map((request) => request.outcome)
           .join(', ')}`,
       );
+    },
+  },
+  {
+    name: "the adults' corner: two fingers held on the logo strip, the gate, the music off and on again",
+    async run(game) {
+      await game.waitForProbe('the music playing', musicState, (state) => state === 'playing');
+      await holdTwoFingersOnTheStrip(game);
+      const answer = await game.waitFor('the gate', () =>
+        document.querySelector('[data-testid="adult-gate"]')?.getAttribute('data-answer'),
+      );
+      await game.waitForProbe('the music paused by the gate', musicState, (state) => state === 'paused');
+      for (const value of answer.split(' ')) {
+        await game.tapOn(`[data-testid="gate-choice"][data-value="${value}"]`, 'page');
+      }
+      await game.centreOf('[data-testid="adult-corner"]', 'page');
+      const music = () =>
+        game.driver.evaluate(() =>
+          document.querySelector('[data-testid="setting-music"]')?.getAttribute('aria-checked'),
+        );
+      expect(await music()).toBe('true');
+      await game.tapOn('[data-testid="setting-music"]', 'page');
+      await game.waitFor(
+        'the music switched off, and so stored',
+        () =>
+          document.querySelector('[data-testid="setting-music"]')?.getAttribute('aria-checked') === 'false' &&
+          JSON.parse(localStorage.getItem('reglages') ?? '{}').musique === false,
+      );
+      await game.screenshot('adults-corner');
+      await game.tapOn('[data-testid="setting-music"]', 'page');
+      expect(await music()).toBe('true');
+      await game.tapOn('[data-testid="adult-close"]', 'page');
+      await game.waitFor('the corner closed', () => !document.querySelector('[data-testid="adult-corner"]'));
+      await game.waitForProbe('the music playing again', musicState, (state) => state === 'playing');
+      expect(await game.topRoute()).toBe('Accueil');
     },
   },
   {
