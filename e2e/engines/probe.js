@@ -41,8 +41,8 @@
   };
 
   window.addEventListener('soundclip', (event) => {
-    const { clip, file, slot, op, state } = event.detail;
-    probe.clips.push({ clip, file, slot, op, state });
+    const { clip, file, slot, op, state, source } = event.detail;
+    probe.clips.push({ clip, file, slot, op, state, source });
   });
 
   const wakeLock = navigator.wakeLock;

@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
 import { boards } from '../monkey/gameRules';
 import type { Capability, Point } from './driver';
@@ -371,6 +372,74 @@ export const scenario: Step[] = [
         return failed;
       }, files);
       expect(failures).toEqual([]);
+    },
+  },
+  {
+    name: 'a voice pack recorded in Chromium decodes and speaks in place of the packaged greeting',
+    async run(game) {
+      // Made by the studio in Chromium from its fake microphone (e2e/studio/cornerRecord.e2e.ts writes a
+      // new one to test-results/). Its audio is written as an import writes it, once the pack is checked.
+      const entries = unzipSync(readFileSync('e2e/fixtures/voice-pack-chromium.zip'));
+      const description = JSON.parse(strFromU8(entries['pack.json']!)) as {
+        clips: { file: string; seconds: number }[];
+      };
+      const clips = description.clips.map(({ file, seconds }) => ({
+        file,
+        seconds,
+        bytes: [...entries[file]!],
+      }));
+      const lengths = await game.driver.evaluate(
+        async (all: { file: string; seconds: number; bytes: number[] }[]) => {
+          const Offline =
+            window.OfflineAudioContext ??
+            (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
+              .webkitOfflineAudioContext;
+          const found: Record<string, number | string> = {};
+          for (const clip of all) {
+            const context = new Offline(1, 1, 22_050);
+            try {
+              found[clip.file] = (await context.decodeAudioData(new Uint8Array(clip.bytes).buffer)).duration;
+            } catch (error) {
+              found[clip.file] = String(error);
+            }
+          }
+          await new Promise<void>((resolve, reject) => {
+            const request = indexedDB.open('bolemunavri-voix');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const tx = request.result.transaction('recordings', 'readwrite');
+              for (const clip of all)
+                tx.objectStore('recordings').put({
+                  file: clip.file,
+                  wav: new Uint8Array(clip.bytes).buffer,
+                  seconds: clip.seconds,
+                  savedAt: 0,
+                });
+              tx.oncomplete = () => {
+                request.result.close();
+                resolve();
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          });
+          return found;
+        },
+        clips,
+      );
+      for (const clip of description.clips) expect(lengths[clip.file]).toBeCloseTo(clip.seconds, 1);
+      expect(description.clips.map((clip) => clip.file)).toContain(GREETING);
+
+      await game.reload();
+      await game.waitForRoute('Accueil');
+      await letSoundStart(game);
+      await game.waitForProbe(
+        'the greeting spoken by the own recording',
+        (probe) =>
+          probe.clips
+            .filter((clip) => clip.file === GREETING && clip.op === 'play')
+            .map((clip) => clip.source),
+        (sources) => sources.includes('own'),
+      );
     },
   },
 ];

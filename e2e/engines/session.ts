@@ -7,7 +7,7 @@ import type { GameServer } from './gameServer';
 export interface ProbeState {
   errors: string[];
   log: string[];
-  clips: { clip: number; file: string; slot: string; op: string; state: string }[];
+  clips: { clip: number; file: string; slot: string; op: string; state: string; source: string }[];
   wakeLock: { requests: { type: string; activation: boolean | null; outcome: string }[]; held: boolean };
   audioStates: string[][];
   dialogs: string[];
