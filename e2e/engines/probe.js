@@ -11,9 +11,11 @@
     audioStates: [],
     dialogs: [],
     persistCalls: 0,
+    mediaPlays: [],
   };
   // The contexts themselves, for tests that act on them; kept out of the probe's JSON copy.
   Object.defineProperty(probe, 'contexts', { value: [], enumerable: false });
+  Object.defineProperty(probe, 'media', { value: [], enumerable: false });
   window.engineProbe = probe;
 
   const describe = (value) => {
@@ -82,6 +84,23 @@
     if (window.AudioContext) window.AudioContext = counted;
     else window.webkitAudioContext = counted;
   }
+
+  // Every start of a media element (the music), and the browser's answer.
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!probe.media.includes(this)) probe.media.push(this);
+    const started = play.apply(this, args);
+    const index = probe.mediaPlays.push('pending') - 1;
+    started?.then(
+      () => {
+        probe.mediaPlays[index] = 'started';
+      },
+      (error) => {
+        probe.mediaPlays[index] = describe(error);
+      },
+    );
+    return started;
+  };
 
   // Calls that open a dialog over the page.
   for (const name of ['alert', 'confirm', 'prompt', 'print']) {

@@ -194,15 +194,21 @@ export const scenario: Step[] = [
         (probe) => clipOps(probe, GREETING),
         (ops) => ops.includes('play'),
       );
+      await game.waitFor('the music heard', () =>
+        (window as unknown as { engineProbe: { media: HTMLMediaElement[] } }).engineProbe.media.some(
+          (element) => !element.paused && element.currentTime > 0,
+        ),
+      );
       const wakeLock = await game.waitForProbe(
         'the wake lock held after the first touch',
         (probe) => probe.wakeLock,
         (lock) => lock.held,
       );
+      const { mediaPlays } = await game.probe();
       console.log(
-        `${game.engine}: audio context ${state} at start, start picture ${overlay ? 'shown' : 'not shown'}; wake lock requests: ${wakeLock.requests
-          .map((request) => request.outcome)
-          .join(', ')}`,
+        `${game.engine}: audio context ${state} at start, start picture ${overlay ? 'shown' : 'not shown'}; ` +
+          `wake lock requests: ${wakeLock.requests.map((request) => request.outcome).join(', ')}; ` +
+          `music starts: ${mediaPlays.join(', ')}`,
       );
     },
   },

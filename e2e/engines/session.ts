@@ -12,6 +12,7 @@ export interface ProbeState {
   audioStates: string[][];
   dialogs: string[];
   persistCalls: number;
+  mediaPlays: string[];
 }
 
 export interface StoredProgress {

@@ -73,3 +73,68 @@ describe('making the one audio context', () => {
     expect([await sounds.startAudioContext(), sounds.soundHeldBack()]).toEqual([null, false]);
   });
 });
+
+/** A context whose state the test sets, as a browser would, and that counts the resumes asked. */
+class StatefulContext extends EventTarget {
+  static last: StatefulContext;
+  static initial = 'suspended';
+  state: string = StatefulContext.initial;
+  resumes = 0;
+  resumeAnswer: () => Promise<void> = async () => {};
+  constructor() {
+    super();
+    StatefulContext.last = this;
+  }
+  resume(): Promise<void> {
+    this.resumes += 1;
+    return this.resumeAnswer();
+  }
+  become(state: string): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+describe('the states a context goes through in each browser', () => {
+  async function madeIn(state: string) {
+    StatefulContext.initial = state;
+    vi.stubGlobal('AudioContext', StatefulContext);
+    const sounds = await freshModule(undefined);
+    await sounds.startAudioContext();
+    return { sounds, context: StatefulContext.last };
+  }
+  const touch = () => window.dispatchEvent(new PointerEvent('pointerup'));
+
+  // WebKit reports "interrupted" while the system holds the audio (a call, another app, the background).
+  it.each([
+    ['suspended', true, 1],
+    ['interrupted', true, 1],
+    ['running', false, 0],
+  ])('%s at start: held back %s, %i resume asked at a touch', async (state, heldBack, resumes) => {
+    const { sounds, context } = await madeIn(state);
+    expect(sounds.soundHeldBack()).toBe(heldBack);
+    touch();
+    expect(context.resumes).toBe(resumes);
+  });
+
+  it('a resume refused while interrupted is asked again at the next touch, with nothing thrown', async () => {
+    const { sounds, context } = await madeIn('interrupted');
+    context.resumeAnswer = () => Promise.reject(new DOMException('interrupted', 'InvalidStateError'));
+    touch();
+    await vi.runAllTimersAsync();
+    touch();
+    expect(context.resumes).toBe(2);
+    expect(sounds.soundHeldBack()).toBe(true);
+  });
+
+  it('running again after an interruption, by itself or after a touch, tells whoever waits for it', async () => {
+    const { sounds, context } = await madeIn('running');
+    const running = vi.fn();
+    sounds.onSoundRunning(running);
+    context.become('interrupted');
+    expect(sounds.soundHeldBack()).toBe(true);
+    expect(running).not.toHaveBeenCalled();
+    context.become('running');
+    expect([sounds.soundHeldBack(), running.mock.calls.length]).toEqual([false, 1]);
+  });
+});

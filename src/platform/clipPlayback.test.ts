@@ -1,5 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
-import { BufferPlayback } from './clipPlayback';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BufferPlayback, StreamPlayback } from './clipPlayback';
+
+const touches = vi.hoisted(() => new Set<() => void>());
+vi.mock('./audioContext', () => ({
+  onSoundTouch: (listener: () => void) => {
+    touches.add(listener);
+    return () => touches.delete(listener);
+  },
+}));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  touches.clear();
+});
 
 /** Just enough of an AudioContext to see which buffer each start plays. */
 function fakeContext() {
@@ -66,5 +79,75 @@ describe('a decoded clip at rest', () => {
     playback.start(0);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(failed).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A media element whose play() answers as the test says: refused, started, or (older browsers) nothing. */
+class FakeAudio extends EventTarget {
+  static last: FakeAudio;
+  static answers: ('refuse' | 'start' | 'nothing')[] = [];
+  paused = true;
+  currentTime = 0;
+  loop = false;
+  preload = '';
+  src = '';
+  plays = 0;
+  constructor() {
+    super();
+    FakeAudio.last = this;
+  }
+  play(): Promise<void> | undefined {
+    this.plays += 1;
+    const answer = FakeAudio.answers.shift() ?? 'start';
+    if (answer === 'refuse') return Promise.reject(new DOMException('needs a touch', 'NotAllowedError'));
+    this.paused = false;
+    return answer === 'start' ? Promise.resolve() : undefined;
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  removeAttribute(): void {}
+  load(): void {}
+}
+
+function streamContext(): AudioContext {
+  const node = () => ({ connect: vi.fn((next: unknown) => next), disconnect: vi.fn(), gain: { value: 1 } });
+  return { destination: {}, createGain: node, createMediaElementSource: node } as unknown as AudioContext;
+}
+
+describe('a streamed recording the browser refuses to start', () => {
+  const touch = () => {
+    for (const listener of [...touches]) listener();
+  };
+
+  it.each([
+    ['refused until a touch (Firefox, WebKit)', ['refuse', 'start'], 2],
+    ['started at once', ['start'], 1],
+    ['started by a play() that returns nothing (older browsers)', ['nothing'], 1],
+  ] as const)('%s', async (_, answers, plays) => {
+    FakeAudio.answers = [...answers];
+    vi.stubGlobal('Audio', FakeAudio);
+    const playback = new StreamPlayback(streamContext(), 'blob:music', { ended: vi.fn(), failed: vi.fn() });
+    playback.start(0);
+    await Promise.resolve();
+    touch();
+    touch();
+    expect([FakeAudio.last.plays, FakeAudio.last.paused]).toEqual([plays, false]);
+  });
+
+  it('is not started by a touch once halted or freed', () => {
+    FakeAudio.answers = ['refuse'];
+    vi.stubGlobal('Audio', FakeAudio);
+    vi.stubGlobal('URL', { ...URL, revokeObjectURL: vi.fn() });
+    const playback = new StreamPlayback(streamContext(), 'blob:music', { ended: vi.fn(), failed: vi.fn() });
+    playback.start(0);
+    playback.halt();
+    touch();
+    expect(FakeAudio.last.plays).toBe(1);
+    playback.start(0);
+    FakeAudio.answers = ['refuse'];
+    playback.free();
+    touch();
+    expect([FakeAudio.last.plays, touches.size]).toEqual([2, 0]);
   });
 });

@@ -1,3 +1,4 @@
+import { capturePointer } from './pointerCapture';
 import { type Point, stageOrigin } from './stage';
 
 /** What a dragged element hears: positions are in stage units, from its top-left corner. */
@@ -47,11 +48,7 @@ export function trackGesture(element: HTMLElement, listener: GestureListener): (
     const origin = stageOrigin();
     const point = stagePointOf(event, origin);
     held = { pointerId: event.pointerId, origin, element, start: point, last: point, listener };
-    try {
-      element.setPointerCapture?.(event.pointerId);
-    } catch {
-      // The pointer is already gone; its up or cancel still arrives.
-    }
+    capturePointer(element, event.pointerId);
     listener.touchDown(point);
   };
 

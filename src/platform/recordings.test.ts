@@ -132,3 +132,45 @@ describe('a streamed recording', () => {
     await outcome;
   });
 });
+
+describe('decoding in every form of decodeAudioData', () => {
+  const buffer = { length: 1, numberOfChannels: 1 } as AudioBuffer;
+  type Decode = (
+    data: ArrayBuffer,
+    resolve: (buffer: AudioBuffer) => void,
+    reject: (error: unknown) => void,
+  ) => Promise<AudioBuffer> | undefined;
+  const cases: { form: string; decode: Decode; outcome: AudioBuffer | RegExp }[] = [
+    {
+      form: 'callbacks only, nothing returned',
+      decode: (_, resolve) => void setTimeout(() => resolve(buffer)),
+      outcome: buffer,
+    },
+    {
+      form: 'callbacks only, the error callback given null',
+      decode: (_, __, reject) => void setTimeout(() => reject(null)),
+      outcome: /audio_bolemu_mil\.mp3: cannot be decoded/,
+    },
+    { form: 'a promise, the callbacks never called', decode: async () => buffer, outcome: buffer },
+    {
+      form: 'a promise that rejects while the error callback is called too',
+      decode: (_, __, reject) => {
+        reject(new DOMException('bad data', 'EncodingError'));
+        return Promise.reject(new DOMException('bad data', 'EncodingError'));
+      },
+      outcome: /bad data/,
+    },
+  ];
+
+  it.each(cases)('$form', async ({ decode, outcome }) => {
+    serve({ 'audio_bolemu_mil.mp3': 'audio' });
+    const context = { decodeAudioData: decode } as unknown as BaseAudioContext;
+    const loading = new DecodedRecordings(context).load('audio_bolemu_mil.mp3');
+    const settled =
+      outcome instanceof RegExp
+        ? expect(loading).rejects.toThrow(outcome)
+        : expect(loading).resolves.toBe(outcome);
+    await vi.runAllTimersAsync();
+    await settled;
+  });
+});

@@ -24,7 +24,11 @@ async function fetchRecording(file: string, priority: RequestPriority = 'auto'):
 /** The context that decodes: given at once, or still being made while the file downloads. */
 export type DecodingContext = BaseAudioContext | PromiseLike<BaseAudioContext>;
 
-/** Both the callback form (older Safari) and the promise form of decodeAudioData. */
+/**
+ * decodeAudioData in every form browsers give it: callbacks only, returning
+ * nothing (Safari before 14.1, whose error callback may get null), or callbacks
+ * and a promise; whichever answers first decides.
+ */
 export function decodeAudio(
   context: BaseAudioContext,
   data: ArrayBuffer,
@@ -32,7 +36,7 @@ export function decodeAudio(
 ): Promise<AudioBuffer> {
   return new Promise((resolve, reject) => {
     const failed = (error: unknown) => reject(error ?? new Error(`${file}: cannot be decoded`));
-    context.decodeAudioData(data, resolve, failed)?.catch(() => {});
+    context.decodeAudioData(data, resolve, failed)?.then(resolve, failed);
   });
 }
 

@@ -55,3 +55,18 @@ describe('a button of the game', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a button whose pointer the browser will not capture', () => {
+  // WebKit and Firefox throw for a pointer no longer active when the handler runs.
+  it('still acts when lifted on it, and presses again after', () => {
+    button.setPointerCapture = () => {
+      throw new DOMException('No active pointer with the given id is found.', 'NotFoundError');
+    };
+    for (let press = 1; press <= 2; press += 1) {
+      button.dispatchEvent(on('pointerdown'));
+      expect(button.style.opacity).toBe('0.5');
+      button.dispatchEvent(on('pointerup'));
+      expect(onPress).toHaveBeenCalledTimes(press);
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren, type JSX } from 'preact';
+import { capturePointer } from '../../platform/pointerCapture';
 
 interface Props {
   onPress?: () => void;
@@ -43,7 +44,7 @@ export class Pressable extends Component<Props> {
     if (this.pointerId !== null || event.button > 0) return;
     this.pointerId = event.pointerId;
     // Captured, so that the lift is seen here even off the button.
-    this.element?.setPointerCapture?.(event.pointerId);
+    if (this.element) capturePointer(this.element, event.pointerId);
     this.setPressed(true);
   };
 
