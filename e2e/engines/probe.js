@@ -1,7 +1,8 @@
 // Loaded before the game by the engines' test server: keeps, on window.engineProbe,
 // what a test must see in every engine, including those whose driver gives no
 // console (WebKit's): errors, the debug log, the sound events, the wake lock,
-// the audio contexts' states and every call that can open a browser dialog.
+// the audio contexts' states and every call that can open a browser dialog
+// over the game (the adults' corner aside).
 (() => {
   const probe = {
     errors: [],
@@ -120,8 +121,9 @@
   const storage = navigator.storage;
   if (storage && typeof storage.persist === 'function') {
     const persist = storage.persist.bind(storage);
+    // Asked from the adults' corner, a dialog is the adult's to answer; anywhere else a child would see it.
     storage.persist = () => {
-      probe.persistCalls += 1;
+      if (!document.querySelector('[data-testid="adult-corner"]')) probe.persistCalls += 1;
       return persist();
     };
   }

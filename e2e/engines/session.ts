@@ -11,6 +11,7 @@ export interface ProbeState {
   wakeLock: { requests: { type: string; activation: boolean | null; outcome: string }[]; held: boolean };
   audioStates: string[][];
   dialogs: string[];
+  /** Requests to keep the storage made outside the adults' corner. */
   persistCalls: number;
   mediaPlays: string[];
 }
