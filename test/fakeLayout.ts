@@ -1,18 +1,31 @@
 import type { Region } from '../src/platform/layout';
 
+/** Regions by CSS selector, in window coordinates. */
+export type Layout = Record<string, Region>;
+
+const rectOf = ({ x, y, width, height }: Region): DOMRect =>
+  ({ x, y, width, height, left: x, top: y, right: x + width, bottom: y + height }) as DOMRect;
+
 /**
- * A ResizeObserver the test drives: `layOut` gives elements their boxes and
- * tells every live observer, as a browser does after layout. jsdom itself
- * lays nothing out.
+ * A ResizeObserver the test drives, as a browser does after layout: `layOut`
+ * gives the matching elements their regions and tells every live observer.
+ * jsdom itself lays nothing out. With `layOutAhead`, the regions are known
+ * before anything is drawn and each element is reported as soon as it is
+ * watched, as in a browser's first layout.
  */
 export function installFakeLayout() {
   const previous = globalThis.ResizeObserver;
   const live = new Set<FakeResizeObserver>();
+  let ahead: Layout | null = null;
 
   class FakeResizeObserver {
     constructor(private readonly callback: ResizeObserverCallback) {}
-    observe(): void {
+    observe(element: Element): void {
       live.add(this);
+      if (ahead) {
+        giveRegions(element.ownerDocument, ahead);
+        this.notify();
+      }
     }
     unobserve(): void {}
     disconnect(): void {
@@ -24,22 +37,22 @@ export function installFakeLayout() {
   }
   globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
 
+  function giveRegions(root: ParentNode, layout: Layout): void {
+    for (const [selector, region] of Object.entries(layout)) {
+      for (const element of root.querySelectorAll(selector))
+        element.getBoundingClientRect = () => rectOf(region);
+    }
+  }
+
   return {
-    /** Boxes by `data-region` name, in window coordinates; then every observer hears of it. */
-    layOut(root: ParentNode, boxes: Record<string, Region>): void {
-      for (const [region, box] of Object.entries(boxes)) {
-        for (const element of root.querySelectorAll(`[data-region="${region}"]`)) {
-          element.getBoundingClientRect = () =>
-            ({
-              ...box,
-              left: box.x,
-              top: box.y,
-              right: box.x + box.width,
-              bottom: box.y + box.height,
-            }) as DOMRect;
-        }
-      }
+    /** Gives the elements under `root` their regions; then every observer hears of it. */
+    layOut(root: ParentNode, layout: Layout): void {
+      giveRegions(root, layout);
       for (const observer of [...live]) observer.notify();
+    },
+    /** Regions for whatever is drawn from now on, reported as each element is watched. */
+    layOutAhead(layout: Layout): void {
+      ahead = layout;
     },
     get observers(): number {
       return live.size;
@@ -50,11 +63,11 @@ export function installFakeLayout() {
   };
 }
 
-/** The board's regions in a 360 × 640 window: zones 1 : 6 : 1, band 3 : 2 over the piece area. */
-export function boardBoxes(cellWidth: number, scale = 1): Record<string, Region> {
+/** A sorting board's regions in a 360 × 640 window: zones 1 : 6 : 1, band 3 : 2 over the piece area. */
+export function boardBoxes(cellWidth: number, scale = 1): Layout {
   return {
-    zone2: { x: 0, y: 80 * scale, width: 360, height: 480 * scale },
-    zone2_b: { x: 0, y: 368 * scale, width: 360, height: 192 * scale },
-    'first-cell': { x: 36, y: 404 * scale, width: cellWidth, height: cellWidth },
+    '[data-region="zone2"]': { x: 0, y: 80 * scale, width: 360, height: 480 * scale },
+    '[data-region="zone2_b"]': { x: 0, y: 368 * scale, width: 360, height: 192 * scale },
+    '[data-region="first-cell"]': { x: 36, y: 404 * scale, width: cellWidth, height: cellWidth },
   };
 }

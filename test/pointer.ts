@@ -54,3 +54,16 @@ export class Pointer {
     return this;
   }
 }
+
+/**
+ * A finger event at (x, y). jsdom lays nothing out, so every element sits at
+ * (0, 0) with no size: a finger at (0, 0) is on it, any other point is off it.
+ */
+export function finger(type: string, x = 0, y = 0): PointerEvent {
+  return new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, clientX: x, clientY: y });
+}
+
+/** A finger put down on `target` and lifted there, at (0, 0), which is on any element jsdom has not laid out. */
+export function tap(target: Element): void {
+  new Pointer().down(target, 0, 0).up();
+}

@@ -1,6 +1,5 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { endTest, startTest } from './kit';
 
-// Every test starts from empty storage.
-afterEach(() => {
-  localStorage.clear();
-});
+beforeEach(startTest);
+afterEach(endTest);

@@ -1,6 +1,7 @@
 import { Component, h, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../test/kit';
 import { NavigatorView } from './NavigatorView';
 import type { Navigation, ScreenProps } from './navigation';
 import { moveOn, navigationGraph, type Trigger } from './navigationGraph';
@@ -11,7 +12,6 @@ import type { RouteTable } from './routes';
 let steps: string[];
 let probes: Map<string, Probe>;
 let navigation: Navigation | undefined;
-let container: HTMLElement;
 
 class Probe extends Component<ScreenProps & { route: RouteName }> {
   static count = 0;
@@ -63,13 +63,6 @@ beforeEach(() => {
   steps = [];
   probes = new Map();
   Probe.count = 0;
-  container = document.createElement('div');
-  document.body.append(container);
-});
-
-afterEach(() => {
-  act(() => render(null, container));
-  container.remove();
 });
 
 describe('the navigator', () => {

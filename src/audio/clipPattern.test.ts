@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from './fakeSoundClip';
+import { describe, expect, it } from 'vitest';
+import { log, player } from '../../test/kit';
 import { screenHolder, startVoiceClip, stopVoiceSlot, voiceSlotHoldsClip } from './voiceClips';
 
 const TT40 = 'audio_bolemu_tt40.mp3';
-let player: FakeSoundPlayer;
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => player.uninstall());
 
 describe('the voice-clip pattern', () => {
   it('puts the clip in its slot at once, plays it when loaded and releases it at its end', () => {

@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from './fakeSoundClip';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { log, player } from '../../test/kit';
 import { appSoundsGlobale, MUSIC_FILE, pauseMusic, resumeMusic, startMusic } from './music';
-
-let player: FakeSoundPlayer;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 describe('the background music', () => {

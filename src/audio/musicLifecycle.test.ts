@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeSoundClip } from '../../test/fakeSoundClip';
+import { player } from '../../test/kit';
 import type { LifecycleState } from '../platform/lifecycle';
-import { type FakeSoundClip, type FakeSoundPlayer, installFakeSoundPlayer } from './fakeSoundClip';
 import { MUSIC_FILE, startMusic } from './music';
 import { isBackgroundState, MusicLifecycle } from './musicLifecycle';
 
-let player: FakeSoundPlayer;
 let music: FakeSoundClip;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
   startMusic();
   music = player.last(MUSIC_FILE);
-});
-afterEach(() => {
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 /** The music's calls after it started playing. */

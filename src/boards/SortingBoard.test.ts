@@ -2,14 +2,14 @@ import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boardBoxes, installFakeLayout } from '../../test/fakeLayout';
-import { Pointer } from '../../test/pointer';
+import { container, log, player } from '../../test/kit';
+import { placeholderScreen } from '../../test/PlaceholderScreen';
+import { Pointer, tap } from '../../test/pointer';
 import { setWindowSize } from '../../test/window';
 import { NavigatorView } from '../app/NavigatorView';
 import { ROUTE_NAMES } from '../app/routeNames';
 import type { RouteTable } from '../app/routes';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
 import { listesIngredients } from '../catalogue/ingredients';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { choixSelectedId, levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
 import type { SortingRoute } from './sortingBoards';
@@ -24,29 +24,16 @@ const routes = {
   ...sortingRoutes,
 } as RouteTable;
 
-let container: HTMLElement;
-let player: FakeSoundPlayer;
 let layout: ReturnType<typeof installFakeLayout>;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   setWindowSize(360, 640);
-  player = installFakeSoundPlayer();
   layout = installFakeLayout();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  appStore.dispatch(levelUnlocked(1));
-  appStore.dispatch(choixSelectedId(0));
-  container = document.createElement('div');
-  document.body.append(container);
 });
 
 afterEach(() => {
-  act(() => render(null, container));
-  container.remove();
   layout.uninstall();
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 function open(route: SortingRoute) {
@@ -71,12 +58,7 @@ function open(route: SortingRoute) {
       act(() => {
         new Pointer().drag(piece(id), { x: 100, y: 430 }, { x, y });
       }),
-    tap: (testId: string) =>
-      act(() => {
-        const target = board()!.querySelector(`[data-testid="${testId}"]`)!;
-        target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-        target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-      }),
+    tap: (testId: string) => act(() => tap(board()!.querySelector(`[data-testid="${testId}"]`)!)),
   };
 }
 

@@ -1,16 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import { describe, expect, it } from 'vitest';
+import { log, player } from '../../test/kit';
 import { chooseSoundFile, mealPieceLogs, sortingPieceLogs } from './nameClips';
 import { appSoundsAssociationProtecteur, appSoundsCompositionGouter } from './nameHolders';
-
-let player: FakeSoundPlayer;
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => player.uninstall());
 
 describe('speaking a food name', () => {
   it("plays the food's recording in its slot of the board's holder and releases it at its end", () => {

@@ -1,10 +1,9 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { container, log, player } from '../../test/kit';
 import { Pointer } from '../../test/pointer';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
 import { appSoundsCompositionEnergetique } from '../catalogue/nameHolders';
-import { choixSelectedId } from '../store/actions';
 import { appStore } from '../store/appStore';
 import {
   DraggableCompositionIngredient,
@@ -15,24 +14,8 @@ import { type DropRectangle, isInRectangle } from './pieceRules';
 // The breakfast plate on a 360 × 640 stage.
 const PLATE: DropRectangle = { x1: 182, x2: 360, y1: 302, y2: 542 };
 
-let player: FakeSoundPlayer;
-let log: ReturnType<typeof vi.spyOn>;
-let container: HTMLElement;
-
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  container = document.createElement('div');
-  document.body.append(container);
-});
-
-afterEach(() => {
-  act(() => render(null, container));
-  container.remove();
-  appStore.dispatch(choixSelectedId(0));
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 function showPiece(props: Partial<DraggableCompositionIngredientProps> = {}) {

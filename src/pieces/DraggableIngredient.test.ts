@@ -1,10 +1,10 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordAnimations } from '../../test/animations';
+import { container, log, player } from '../../test/kit';
 import { Pointer } from '../../test/pointer';
 import { setWindowSize } from '../../test/window';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
 import { appSoundsDecouverteEnergetique } from '../catalogue/nameHolders';
 import { choixSelectedId } from '../store/actions';
 import { appStore } from '../store/appStore';
@@ -13,10 +13,6 @@ import { DraggablePiece } from './DraggablePiece';
 
 const s = 340 / 6;
 const cellCentre = { x: 40, y: 430 };
-
-let container: HTMLElement;
-let player: FakeSoundPlayer;
-let log: ReturnType<typeof vi.spyOn>;
 
 function props(overrides: Partial<DraggableIngredientProps> = {}): DraggableIngredientProps {
   return {
@@ -50,18 +46,6 @@ const finger = (run: () => void) => act(run);
 beforeEach(() => {
   vi.useFakeTimers();
   setWindowSize(360, 640);
-  container = document.createElement('div');
-  document.body.append(container);
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  appStore.dispatch(choixSelectedId(0));
-});
-
-afterEach(() => {
-  act(() => render(null, container));
-  container.remove();
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 describe('a food piece of a sorting board', () => {

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeSoundClip, type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeSoundClip } from '../../test/fakeSoundClip';
+import { player } from '../../test/kit';
+import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import { MUSIC_FILE, startMusic } from '../audio/music';
 import { startVoiceClip } from '../audio/voiceClips';
 import type { LifecycleState } from '../platform/lifecycle';
 import { Accueil } from './Accueil';
-import { type MountedGame, mountGame } from './screenTestKit';
 
 const GREETING = 'audio_bolemu_voix_off_0.mp3';
 
-let player: FakeSoundPlayer;
 let game: MountedGame | undefined;
 let music: FakeSoundClip;
 
@@ -21,20 +21,11 @@ function becomes(state: LifecycleState): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   becomes('active');
   startMusic();
   music = player.last(MUSIC_FILE);
   music.finishLoading();
   music.calls.length = 0;
-});
-
-afterEach(() => {
-  game?.unmount();
-  game = undefined;
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 describe('the home screen and the music', () => {

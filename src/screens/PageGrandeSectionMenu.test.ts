@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { log, player } from '../../test/kit';
+import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import { levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { DISCOVERY_DELAY_MS, PageGrandeSectionMenu } from './PageGrandeSectionMenu';
-import { type MountedGame, mountGame } from './screenTestKit';
 
 const TT42 = 'audio_bolemu_tt42.mp3';
 const TT71 = 'audio_bolemu_tt71.mp3';
 
-let player: FakeSoundPlayer;
 let game: MountedGame;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  game.unmount();
-  appStore.dispatch(levelUnlocked(1));
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 function openMenu(niveau: number): void {

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeSoundClip } from '../../test/fakeSoundClip';
+import { log, player } from '../../test/kit';
+import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import type { RouteName } from '../app/routeNames';
-import { type FakeSoundClip, type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
 import { screenHolder, startVoiceClip, type VoiceSlot } from '../audio/voiceClips';
 import { levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { DISCOVERY_DELAY_MS } from './PageGrandeSectionMenu';
-import { type MountedGame, mountGame } from './screenTestKit';
 
-let player: FakeSoundPlayer;
 let game: MountedGame | undefined;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  game?.unmount();
-  game = undefined;
-  appStore.dispatch(levelUnlocked(1));
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 /** The clip a slot holds now, loaded and playing. */

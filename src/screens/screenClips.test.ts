@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { player } from '../../test/kit';
+import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import type { RouteName } from '../app/routeNames';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
-import { type MountedGame, mountGame } from './screenTestKit';
 
-let player: FakeSoundPlayer;
 let game: MountedGame;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  game.unmount();
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 const made = () => player.clips.map((clip) => `${clip.file} in ${clip.slot}`);

@@ -1,79 +1,41 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Pointer } from '../../../test/pointer';
+import { installFakeLayout, type Layout } from '../../../test/fakeLayout';
+import { container, log, player } from '../../../test/kit';
+import { Pointer, tap } from '../../../test/pointer';
 import { NavigatorView } from '../../app/NavigatorView';
 import type { RouteName } from '../../app/routeNames';
-import { type FakeSoundPlayer, installFakeSoundPlayer } from '../../audio/fakeSoundClip';
 import { listesIngredients } from '../../catalogue/ingredients';
 import { choixSelectedId } from '../../store/actions';
 import { appStore } from '../../store/appStore';
 import type { CompositionRoute } from './compositionBoards';
 
-type Rect = { left: number; top: number; width: number; height: number };
-
 // How a 360 × 640 stage lays a meal board out, in stage coordinates.
-const LAYOUT_360_640: [selector: string, rect: Rect][] = [
-  ['.frame-content', { left: 0, top: 80, width: 360, height: 480 }],
-  ['.zone2', { left: 0, top: 80, width: 360, height: 480 }],
-  ['.zone2_g', { left: 0, top: 80, width: 144, height: 480 }],
-  ['.zone2_g_1', { left: 5, top: 179, width: 134, height: 376 }],
-  ['[data-region="first-cell"]', { left: 10, top: 184, width: 62, height: 62 }],
-  ['.zone2_d', { left: 144, top: 80, width: 216, height: 480 }],
-  ['.zone2_d_b', { left: 149.4, top: 320, width: 205.2, height: 240 }],
-];
-
-/** jsdom lays nothing out: the board's regions get the rectangles above, reported as soon as they are watched. */
-function fakeLayout(): void {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const found = LAYOUT_360_640.find(([selector]) => this.matches(selector));
-    const { left, top, width, height } = found?.[1] ?? { left: 0, top: 0, width: 0, height: 0 };
-    return {
-      left,
-      top,
-      width,
-      height,
-      x: left,
-      y: top,
-      right: left + width,
-      bottom: top + height,
-    } as DOMRect;
-  });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: () => void) {}
-      observe() {
-        this.report();
-      }
-      disconnect() {}
-    },
-  );
-}
+const LAYOUT_360_640: Layout = {
+  '.frame-content': { x: 0, y: 80, width: 360, height: 480 },
+  '.zone2': { x: 0, y: 80, width: 360, height: 480 },
+  '.zone2_g': { x: 0, y: 80, width: 144, height: 480 },
+  '.zone2_g_1': { x: 5, y: 179, width: 134, height: 376 },
+  '[data-region="first-cell"]': { x: 10, y: 184, width: 62, height: 62 },
+  '.zone2_d': { x: 144, y: 80, width: 216, height: 480 },
+  '.zone2_d_b': { x: 149.4, y: 320, width: 205.2, height: 240 },
+};
 
 const ON_PLATE = { x: 250, y: 400 };
 const OFF_PLATE = { x: 100, y: 400 };
 
-let player: FakeSoundPlayer;
-let log: { mock: { calls: unknown[][] } };
-let container: HTMLElement;
+let layout: ReturnType<typeof installFakeLayout>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player = installFakeSoundPlayer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  fakeLayout();
-  container = document.createElement('div');
-  document.body.append(container);
+  // jsdom lays nothing out: the board's regions get the rectangles above, reported as soon as they are watched.
+  layout = installFakeLayout();
+  layout.layOutAhead(LAYOUT_360_640);
 });
 
 afterEach(() => {
-  act(() => render(null, container));
-  container.remove();
-  appStore.dispatch(choixSelectedId(0));
-  player.uninstall();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
+  layout.uninstall();
 });
 
 function openBoard(route: CompositionRoute): void {
@@ -97,10 +59,9 @@ function drag(id: number, at: { x: number; y: number }): void {
   act(() => void new Pointer().drag(piece, { x: 40, y: 200 }, at));
 }
 
-// Unlisted elements lie at (0, 0) with no size: a finger there is on the control.
-function tap(testId: string): void {
+function tapControl(testId: string): void {
   const control = top().querySelector(`[data-testid="${testId}"]`)!;
-  act(() => void new Pointer().down(control, 0, 0).up());
+  act(() => tap(control));
 }
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -205,7 +166,7 @@ describe('the four meal boards', () => {
       endClip.finishLoading();
 
       // The sound button still says the instruction during the wait.
-      tap('sound-button');
+      tapControl('sound-button');
       expect(player.clipsOf(board.instruction)).toHaveLength(2);
 
       advance(board.delay - 1001);
@@ -251,7 +212,7 @@ describe('the four meal boards', () => {
       (piece) => piece.dataset.id,
     );
     for (const id of validIds(6).slice(0, 3)) drag(id, ON_PLATE);
-    tap('home-button');
+    tapControl('home-button');
     act(() => render(null, container));
 
     openBoard('PageGrandeSectionCompositionEnergetique');
@@ -275,7 +236,7 @@ describe('the home button of a meal board', () => {
   it('before completion, on a first visit, leads to the section choice', () => {
     openBoard(breakfast);
     drag(validIds(6)[0]!, ON_PLATE);
-    tap('home-button');
+    tapControl('home-button');
     expect(stack()).toEqual(['Accueil', 'PageChoixSection']);
     expect(log.mock.calls.filter(([text]) => text === 'move failed')).toEqual([]);
   });
@@ -286,7 +247,7 @@ describe('the home button of a meal board', () => {
     const endClip = player.last('audio_bolemu_tt56.mp3');
     endClip.finishLoading();
     expect(endClip.state).toBe('playing');
-    tap('home-button');
+    tapControl('home-button');
     expect(stack()).toEqual(['Accueil', 'PageChoixSection']);
     expect(endClip.calls).toEqual(['play', 'stop']);
     advance(60000);
@@ -296,7 +257,7 @@ describe('the home button of a meal board', () => {
   it('within the first second: the end clip never starts over the section choice', () => {
     complete();
     advance(500);
-    tap('home-button');
+    tapControl('home-button');
     advance(60000);
     expect(player.clipsOf('audio_bolemu_tt56.mp3')).toEqual([]);
     expect(stack()).toEqual(['Accueil', 'PageChoixSection']);

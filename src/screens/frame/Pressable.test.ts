@@ -1,28 +1,20 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { finger } from '../screenTestKit';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { container } from '../../../test/kit';
+import { finger } from '../../../test/pointer';
 import { Pressable } from './Pressable';
 
-let container: HTMLElement;
 let button: HTMLElement;
 let onPress: Mock<() => void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  container = document.createElement('div');
-  document.body.append(container);
   onPress = vi.fn<() => void>();
   act(() => render(h(Pressable, { testId: 'probe', label: 'Essai', onPress }), container));
   button = container.querySelector('[data-testid="probe"]')!;
   // A 100 x 100 button at the top-left corner.
   vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 100));
-});
-
-afterEach(() => {
-  act(() => render(null, container));
-  container.remove();
-  vi.useRealTimers();
 });
 
 const on = (type: string) => finger(type, 50, 50);

@@ -1,11 +1,13 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { NavigatorView } from '../app/NavigatorView';
-import type { Navigator } from '../app/navigator';
-import type { RouteName } from '../app/routeNames';
+import { NavigatorView } from '../src/app/NavigatorView';
+import type { Navigator } from '../src/app/navigator';
+import type { RouteName } from '../src/app/routeNames';
+import { container } from './kit';
+import { tap } from './pointer';
 
 /**
- * The game's navigator drawn in a fresh container, with the real route table,
+ * The game's navigator drawn in the test's container, with the real route table,
  * for tests that play the screens as a child would.
  */
 export interface MountedGame {
@@ -25,9 +27,8 @@ export interface MountedGame {
   unmount(): void;
 }
 
+/** Draws the game in the test's container; the test's end removes it. */
 export function mountGame(initial: readonly RouteName[]): MountedGame {
-  const container = document.createElement('div');
-  document.body.append(container);
   let view: NavigatorView | null = null;
   const props = {
     initial,
@@ -57,26 +58,14 @@ export function mountGame(initial: readonly RouteName[]): MountedGame {
     },
     tap(testId) {
       const target = game.control(testId);
-      act(() => {
-        target.dispatchEvent(finger('pointerdown'));
-        target.dispatchEvent(finger('pointerup'));
-      });
+      act(() => tap(target));
     },
     run(work) {
       act(work);
     },
     unmount() {
       act(() => render(null, container));
-      container.remove();
     },
   };
   return game;
-}
-
-/**
- * A finger event at (x, y). jsdom lays nothing out, so every element sits at
- * (0, 0) with no size: a finger at (0, 0) is on it, any other point is off it.
- */
-export function finger(type: string, x = 0, y = 0): PointerEvent {
-  return new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, clientX: x, clientY: y });
 }

@@ -1,8 +1,8 @@
 import { Component } from 'preact';
-import type { ScreenProps } from '../app/navigation';
-import type { RouteName } from '../app/routeNames';
+import type { ScreenProps } from '../src/app/navigation';
+import type { RouteName } from '../src/app/routeNames';
 
-/** A plain frame showing its route, standing in for a screen not built yet. */
+/** A plain frame showing its route, standing in for a screen a test does not play. */
 export function placeholderScreen(route: RouteName) {
   return class extends Component<ScreenProps> {
     static override displayName = route;
