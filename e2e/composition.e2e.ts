@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { centreOf, openGame, stackRoutes, tap, topScreen } from './helpers';
+import { centreOf, drag, openGame, pieceOnTop, stackRoutes, tap, topScreen, walkToMenu } from './helpers';
 
 // The foods of each meal, by id; the others of the board's list do not belong.
 const MEALS = [
@@ -30,25 +30,16 @@ const MEALS = [
 ] as const;
 
 const top = topScreen;
-const piece = (page: Page, id: number) => top(page).locator(`[data-testid="piece"][data-id="${id}"]`);
+const piece = pieceOnTop;
 const filledPlaces = (page: Page) => top(page).locator('[data-testid="plate-place"] img');
 
-/** A finger takes the piece from its cell and lifts it at (x, y), moving in steps as a hand does. */
-async function dragPiece(page: Page, id: number, x: number, y: number): Promise<void> {
-  const from = await centreOf(piece(page, id));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(x, y, { steps: 8 });
-  await page.mouse.up();
-}
+/** A finger takes the piece from its cell and lifts it at (x, y). */
+const dragPiece = (page: Page, id: number, x: number, y: number) => drag(page, piece(page, id), { x, y }, 8);
 
 /** From the home screen, with Composition open, to the breakfast board. */
 async function openBreakfast(page: Page): Promise<void> {
   await openGame(page, { niveau: 3 });
-  for (const control of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button']) {
-    await tap(page, top(page).getByTestId(control));
-  }
-  await expect(top(page)).toHaveAttribute('data-route', 'PageGrandeSectionMenu');
+  await walkToMenu(page);
   await tap(page, top(page).getByTestId('activity-composition'));
   await expect(top(page)).toHaveAttribute('data-route', 'PageGrandeSectionCompositionEnergetique');
   await expect(piece(page, 85)).toBeVisible();

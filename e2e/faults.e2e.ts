@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { MUSIC_FILE, MUSIC_LABEL } from '../src/audio/music';
 import { voiceClipFor, voiceClips } from '../src/audio/voiceClips';
 import { FOOD_KEYS } from '../src/catalogue/foods';
-import { openGame, stackRoutes } from './helpers';
+import { onTop, openGame, stackRoutes } from './helpers';
 import { DebugLog, Player } from './robustness/play';
 
 // The offline copy would answer for the network; these tests break the network's answers.
@@ -155,8 +155,7 @@ async function playDiscovery(player: Player): Promise<void> {
   await player.expectTop('PageGrandeSectionMenu');
 }
 
-const activityPicture = (page: Page, activity: string) =>
-  page.locator('[data-stage] [data-route]').last().getByTestId(`activity-${activity}`).locator('img');
+const activityPicture = (page: Page, activity: string) => onTop(page, `activity-${activity}`).locator('img');
 
 test.describe('storage that fails', () => {
   const cases = [

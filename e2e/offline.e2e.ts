@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, write
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { openGame, stackRoutes } from './helpers';
+import { onTop, openGame, ROAD_TO_MENU, stackRoutes, tap, topScreen } from './helpers';
 import { type SlowServer, startSlowServer } from './slowServer';
 
 // These tests are about the offline copy, which the rest of the suite keeps out of the way.
@@ -79,14 +79,9 @@ function watchOutsideRequests(
   return outside;
 }
 
-const onTop = (page: Page, testId: string) =>
-  page.locator('[data-stage] [data-route]').last().getByTestId(testId);
-
 /** Pictures of the top screen that have not been drawn. */
 const undrawnPictures = (page: Page) =>
-  page
-    .locator('[data-stage] [data-route]')
-    .last()
+  topScreen(page)
     .locator('img')
     .evaluateAll((images) =>
       (images as HTMLImageElement[])
@@ -96,27 +91,16 @@ const undrawnPictures = (page: Page) =>
 
 /** Home → section choice → introduction → presentation → activity menu → the first Discovery board. */
 async function playTheRoadToABoard(page: Page): Promise<void> {
-  const road: [string, string][] = [
-    ['logo-tile', 'PageChoixSection'],
-    ['tab-grande-section', 'PageGrandeSection'],
-    ['schoolgirl', 'PageGrandeSectionPresentation'],
-    ['ok-button', 'PageGrandeSectionMenu'],
-    ['activity-decouverte', BOARD],
-  ];
-  for (const [control, route] of road) {
+  for (const { control, opens } of [...ROAD_TO_MENU, { control: 'activity-decouverte', opens: BOARD }]) {
     await onTop(page, control).click();
-    await expect.poll(async () => (await stackRoutes(page)).at(-1), { timeout: 10_000 }).toBe(route);
+    await expect.poll(async () => (await stackRoutes(page)).at(-1), { timeout: 10_000 }).toBe(opens);
     await expect.poll(() => undrawnPictures(page)).toEqual([]);
   }
 }
 
 /** A finger on the first food piece: the board speaks its name. */
 async function touchAPiece(page: Page): Promise<void> {
-  const piece = onTop(page, 'piece').first();
-  const box = (await piece.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
+  await tap(page, onTop(page, 'piece').first());
 }
 
 /** Loads the game once and waits until its service worker has stored the whole offline copy. */

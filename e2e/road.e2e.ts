@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { centreOf, openGame, stackRoutes, tap } from './helpers';
+import { centreOf, onTop, openGame, stackRoutes, tap } from './helpers';
 
 interface ClipEvent {
   clip: number;
@@ -30,9 +30,6 @@ async function voiceEventsSince(page: Page, from: number): Promise<string[]> {
 
 const eventCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents.length);
-
-const onTop = (page: Page, testId: string) =>
-  page.locator('[data-stage] [data-route]').last().getByTestId(testId);
 
 test.describe('the road from the home screen to the activity menu', () => {
   test('plays by real taps, with the clips each screen starts and stops', async ({ page }) => {

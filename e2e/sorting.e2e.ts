@@ -1,22 +1,22 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { centreOf, openGame, stackRoutes, tap, topScreen } from './helpers';
+import {
+  centreOf,
+  drag,
+  onTop,
+  openGame,
+  pieceOnTop,
+  stackRoutes,
+  tap,
+  topScreen,
+  walkToMenu,
+} from './helpers';
 
 const pieces = (page: Page) => topScreen(page).getByTestId('piece');
 
 /** From the home screen through the menu to the activity's first board, by real taps. */
 async function openActivity(page: Page, activity: 'decouverte' | 'association'): Promise<void> {
-  for (const id of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button', `activity-${activity}`]) {
-    await tap(page, topScreen(page).getByTestId(id));
-  }
-}
-
-/** A real drag of the piece from its centre to (x, y), lifted there. */
-async function drag(page: Page, piece: Locator, to: { x: number; y: number }): Promise<void> {
-  const from = await centreOf(piece);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await page.mouse.up();
+  await walkToMenu(page);
+  await tap(page, onTop(page, `activity-${activity}`));
 }
 
 // The intruders of the three Association lists, by id.
@@ -29,7 +29,7 @@ async function piecesOf(page: Page, kind: 'foods' | 'intruders'): Promise<Locato
   );
   return ids
     .filter((id) => INTRUDER_IDS.includes(id) === (kind === 'intruders'))
-    .map((id) => topScreen(page).locator(`[data-testid="piece"][data-id="${id}"]`));
+    .map((id) => pieceOnTop(page, id));
 }
 
 /** The top of the piece's cell, where a piece at rest stands. */

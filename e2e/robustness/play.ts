@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { ROAD_TO_MENU, topScreen } from '../helpers';
 import { Fingers, type Point } from '../monkey/fingers';
 import { boards } from '../monkey/gameRules';
 import type { ProbeReport } from '../monkey/probe';
@@ -18,7 +19,7 @@ export class Player {
   }
 
   top() {
-    return this.page.locator('[data-stage] [data-route]').last();
+    return topScreen(this.page);
   }
 
   async expectTop(route: string): Promise<void> {
@@ -48,8 +49,7 @@ export class Player {
 
   /** From the home screen to the menu. */
   async toMenu(): Promise<void> {
-    for (const testid of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button'])
-      await this.tap(testid);
+    for (const { control } of ROAD_TO_MENU) await this.tap(control);
     await this.expectTop('PageGrandeSectionMenu');
   }
 
