@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { type MockInstance, vi } from 'vitest';
-import { choixSelectedId, levelUnlocked } from '../src/store/actions';
+import { choixSelectedId, levelChosen } from '../src/store/actions';
 import { appStore } from '../src/store/appStore';
 import { type FakeSoundPlayer, installFakeSoundPlayer } from './fakeSoundClip';
 
@@ -28,7 +28,7 @@ export function endTest(): void {
   player.uninstall();
   // Storage first: the store never goes below the level it holds.
   localStorage.clear();
-  appStore.dispatch(levelUnlocked(1));
+  appStore.dispatch(levelChosen(1));
   appStore.dispatch(choixSelectedId(0));
   localStorage.clear();
   vi.useRealTimers();

@@ -1,13 +1,15 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeSoundClip, type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import type { FakeSoundClip } from '../../test/fakeSoundClip';
+import { player } from '../../test/kit';
+import { finger } from '../../test/pointer';
+import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import { MUSIC_FILE, startMusic } from '../audio/music';
 import { installSoundPlayer, soundPlayer } from '../platform/soundClip';
 import { holdablePlayer } from '../platform/soundHold';
 import { setStage } from '../platform/stage';
 import { startTimer } from '../platform/timers';
-import { finger, type MountedGame, mountGame } from '../screens/screenTestKit';
 import { levelChosen } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { AdultCorner } from './AdultCorner';
@@ -15,7 +17,6 @@ import { applySettingsFromStart } from './applySettings';
 import { cornerDoor } from './cornerDoor';
 import { defaultSettings, settings } from './settings';
 
-let player: FakeSoundPlayer;
 let music: FakeSoundClip;
 let game: MountedGame;
 let overlay: HTMLElement;
@@ -26,8 +27,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  player = installFakeSoundPlayer();
   installSoundPlayer(holdablePlayer({ create: soundPlayer.create }));
   startMusic();
   music = player.last(MUSIC_FILE);
@@ -43,10 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => cornerDoor.close());
   act(() => render(null, overlay));
-  game.unmount();
   settings.change(defaultSettings);
-  player.uninstall();
-  vi.useRealTimers();
 });
 
 const byTestId = (testId: string) => game.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeSoundClip, type FakeSoundPlayer, installFakeSoundPlayer } from '../audio/fakeSoundClip';
+import type { FakeSoundClip } from '../../test/fakeSoundClip';
+import { player } from '../../test/kit';
 import { soundPlayer } from './soundClip';
 import { holdablePlayer, setHoldRule } from './soundHold';
 
-let player: FakeSoundPlayer;
 let held: Set<string>;
 
 beforeEach(() => {
-  player = installFakeSoundPlayer();
   held = new Set();
   setHoldRule((slot) => held.has(slot));
 });
 afterEach(() => {
   setHoldRule(() => false);
-  player.uninstall();
 });
 
 function make(slot: string) {
