@@ -1,7 +1,18 @@
 import { picture } from '../platform/packaged';
+import { DropTarget } from './DropTarget';
+import type { TargetArea } from './dropTarget';
+import type { SortingBoardRow } from './sortingBoards';
+
+const tints = { 'feu.png': 'feu', 'mur.png': 'mur', 'cadenas.png': 'cadenas' } as const;
+
+interface Props {
+  icon: SortingBoardRow['icon'];
+  /** Where a drop counts, drawn on the target band; none once the board is complete. */
+  target: TargetArea | undefined;
+}
 
 /** The icon band with the group's icon at its right end, over the target band the pieces land on. */
-export function BandArea({ icon }: { icon: string }) {
+export function BandArea({ icon, target }: Props) {
   return (
     <div class="zone2_h" data-region="zone2_h">
       <div class="zone2_h_1" data-region="zone2_h_1">
@@ -9,7 +20,9 @@ export function BandArea({ icon }: { icon: string }) {
           <img class="group-icon" src={picture(icon)} alt="" />
         </div>
       </div>
-      <div class="zone2_h_2" data-region="zone2_h_2" />
+      <div class="zone2_h_2" data-region="zone2_h_2">
+        <DropTarget area={target} tint={tints[icon]} />
+      </div>
     </div>
   );
 }

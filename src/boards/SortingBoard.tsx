@@ -9,6 +9,7 @@ import { choixSelectedId, levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { BandArea } from './BandArea';
 import { Board } from './Board';
+import { aboveLine } from './dropTarget';
 import type { PiecePart } from './layoutFigures';
 import { PieceGrid } from './PieceGrid';
 import { shuffle } from './shuffle';
@@ -96,15 +97,16 @@ export class SortingBoard extends Board<PiecePart> {
 
   override render() {
     const { activity, icon, appSounds } = this.row;
+    const complete = this.nbrEnPlace >= PIECES_TO_PLACE;
     return (
       <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
         <div class="zone2" data-region="zone2">
-          <BandArea icon={icon} />
+          <BandArea icon={icon} target={complete ? undefined : aboveLine(this.yDecalage)} />
           <PieceGrid
             ingredients={this.ingredients}
             cellsPerRow={activity.cellsPerRow}
             sideMargin={activity.sideMargin}
-            veiled={activity.laysVeil && this.nbrEnPlace >= PIECES_TO_PLACE}
+            veiled={activity.laysVeil && complete}
             pieceAreaRef={this.regionRef('pieceArea')}
             firstCellRef={this.regionRef('firstCell')}
             pieceProps={{

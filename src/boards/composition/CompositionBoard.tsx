@@ -12,6 +12,7 @@ import { stopAndMove } from '../../screens/stopAndMove';
 import { choixSelectedId } from '../../store/actions';
 import { appStore } from '../../store/appStore';
 import { Board } from '../Board';
+import { DropTarget } from '../DropTarget';
 import { layoutPlateauOf, sizePieceOf } from '../layoutFigures';
 import { shuffle } from '../shuffle';
 import { type CompositionBoardRow, END_CLIP_DELAY } from './compositionBoards';
@@ -186,6 +187,7 @@ export class CompositionBoard extends Board<MealPart> {
               <div class="zone2_d_b_carre">{this.renderPlate()}</div>
             </div>
           </div>
+          <DropTarget area={this.complete ? undefined : this.dropZoneArea} tint="assiette" />
         </div>
       </ScreenFrame>
     );
