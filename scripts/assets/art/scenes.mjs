@@ -49,7 +49,7 @@ function groupIconMarkup(name, x, y, size) {
   const icon = groupIcons[name];
   const c = size / 2;
   return `<g transform="translate(${x} ${y})">
-    <circle cx="${c}" cy="${c}" r="${c * 0.94}" fill="${icon.disc}" stroke="${icon.rim}" stroke-width="${size * 0.05}"/>
+    <circle cx="${c}" cy="${c}" r="${c * 0.9}" fill="${icon.disc}" stroke="${icon.rim}" stroke-width="${size * 0.05}"/>
     ${icon.art(size)}</g>`;
 }
 
@@ -169,8 +169,10 @@ const mealScenes = {
 
 export function mealSvg(meal, width, height) {
   const scene = mealScenes[meal];
+  // Clear of the screen's right edge, where the picture stands.
+  const margin = width * 0.04;
   const id = `sky-${meal}`;
-  const defs = `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${scene.sky[0]}"/><stop offset="1" stop-color="${scene.sky[1]}"/></linearGradient><clipPath id="card"><rect x="8" y="8" width="${width - 16}" height="${height - 16}" rx="28"/></clipPath>`;
+  const defs = `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${scene.sky[0]}"/><stop offset="1" stop-color="${scene.sky[1]}"/></linearGradient><clipPath id="card"><rect x="${margin}" y="${margin}" width="${width - 2 * margin}" height="${height - 2 * margin}" rx="28"/></clipPath>`;
   const tableTop = height * 0.66;
   const s = height * 0.32;
   const foodsOnTable = scene.foods
@@ -184,7 +186,7 @@ export function mealSvg(meal, width, height) {
       <ellipse cx="${width / 2}" cy="${tableTop + height * 0.02}" rx="${width * 0.42}" ry="${height * 0.05}" fill="${scene.sky2}" opacity="0.5"/>
       ${foodsOnTable}
     </g>
-    <rect x="8" y="8" width="${width - 16}" height="${height - 16}" rx="28" fill="none" stroke="#ffffff" stroke-width="10"/>`;
+    <rect x="${margin}" y="${margin}" width="${width - 2 * margin}" height="${height - 2 * margin}" rx="28" fill="none" stroke="#ffffff" stroke-width="10"/>`;
   return svgDocument(width, height, body, defs);
 }
 
@@ -280,7 +282,8 @@ export function partnerLogoSvg(name, width, height) {
   return svgDocument(
     width,
     height,
-    `<rect width="${width}" height="${height}" rx="${height * 0.2}" fill="#ffffff" opacity="0.85"/><g transform="translate(6 ${height * 0.05})">${logo.mark(s)}</g>${bars}`,
+    // A margin of its own, so that the card never touches the screen's edge.
+    `<g transform="translate(${width * 0.04} ${height * 0.04}) scale(0.92)"><rect width="${width}" height="${height}" rx="${height * 0.2}" fill="#ffffff" opacity="0.85"/><g transform="translate(6 ${height * 0.05})">${logo.mark(s)}</g>${bars}</g>`,
   );
 }
 
