@@ -28,7 +28,7 @@ export function HelpSection() {
         </p>
         <p>
           Chaque activité terminée ouvre la suivante. La progression reste sur l'appareil ; l'onglet
-          Progression permet de tout recommencer ou de tout ouvrir.
+          Progrès permet de tout recommencer ou de tout ouvrir.
         </p>
         <h2 class="corner-title">Revenir ici</h2>
         <p>

@@ -22,7 +22,7 @@ export interface CornerSection {
  */
 export const cornerSections: readonly CornerSection[] = [
   { id: 'reglages', title: 'Réglages', body: SettingsSection },
-  { id: 'progression', title: 'Progression', body: ProgressSection },
+  { id: 'progression', title: 'Progrès', body: ProgressSection },
   { id: 'voix', title: 'Ma voix', body: StudioSection },
   { id: 'aide', title: 'Aide', body: HelpSection },
 ];
