@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Microphone, MicrophoneError } from '../platform/microphone';
+import { holdTimers, releaseTimers } from '../platform/timers';
 import type { Take } from './audio/takes';
 import {
   LONGEST_TAKE_MS,
@@ -76,6 +77,20 @@ describe('a take', () => {
     expect(kept).toEqual([[RIZ, 1.5]]);
     expect(microphone.calls).toEqual(['record', 'finish', 'close']);
     expect(made.level()).toBe(0);
+  });
+
+  it('counts in and stops by itself while the game, paused by the corner, holds its own timers', async () => {
+    holdTimers();
+    try {
+      const { made, names } = session();
+      await made.start();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(names().at(-1)).toBe('recording');
+      await vi.advanceTimersByTimeAsync(LONGEST_TAKE_MS);
+      expect(names().at(-1)).toBe('kept');
+    } finally {
+      releaseTimers();
+    }
   });
 
   it('stops by itself after a minute', async () => {

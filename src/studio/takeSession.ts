@@ -1,4 +1,5 @@
 import { type Microphone, MicrophoneError, type MicrophoneProblem } from '../platform/microphone';
+import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
 import type { Take } from './audio/takes';
 
 export type TakeStep =
@@ -17,13 +18,9 @@ export interface TakeServices {
   keep(file: string, wav: ArrayBuffer, seconds: number): Promise<void>;
 }
 
-/**
- * The studio's own clock: the game's timers stand still while the corner is
- * open, and the count-in must not.
- */
-type TimerHandle = ReturnType<typeof setTimeout>;
-const startTimer = (delayMs: number, fire: () => void): TimerHandle => globalThis.setTimeout(fire, delayMs);
-const cancelTimer = (handle: TimerHandle | undefined): void => globalThis.clearTimeout(handle);
+/** The game's timers stand still while the corner is open; the count-in must not. */
+const later = (delayMs: number, fire: () => void): TimerHandle =>
+  startTimer(delayMs, fire, { holdable: false });
 
 export const COUNT_IN = 3;
 const COUNT_STEP_MS = 1000;
@@ -83,13 +80,13 @@ export class TakeSession {
   private count(left: number): void {
     if (left > 0) {
       this.onStep({ step: 'counting', count: left });
-      this.timer = startTimer(COUNT_STEP_MS, () => this.count(left - 1));
+      this.timer = later(COUNT_STEP_MS, () => this.count(left - 1));
       return;
     }
     this.microphone?.record();
     this.phase = 'recording';
     this.onStep({ step: 'recording' });
-    this.timer = startTimer(LONGEST_TAKE_MS, () => void this.stop());
+    this.timer = later(LONGEST_TAKE_MS, () => void this.stop());
   }
 
   /** The microphone's level now, 0..1, for the meter. */
