@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { staticFiles } from '../../scripts/staticServer.mjs';
 
 const PROBE = 'engine-probe.js';
@@ -12,10 +13,22 @@ const probeText = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
  * without network has it too.
  */
 function withProbe(path: string, text: string): string | undefined {
-  if (path === 'index.html') return text.replace('<head>', `<head><script src="${PROBE}"></script>`);
-  if (path === 'sw.js')
-    return text.replace('{url:"index.html"', `{url:"${PROBE}",revision:null},{url:"index.html"`);
+  if (path === 'index.html') return withProbeLoaded(text);
+  if (path === 'sw.js') return withProbeKept(text);
   return undefined;
+}
+
+function withProbeLoaded(page: string): string {
+  if (!page.includes('<head>')) throw new Error('index.html has no <head> for the probe');
+  return page.replace('<head>', `<head><script src="${PROBE}"></script>`);
+}
+
+/** The page's entry in the offline copy's list, in whatever form the build wrote it. */
+const PAGE_ENTRY = /\{[^{}]*\burl"?:\s*"index\.html"[^{}]*\}/;
+
+function withProbeKept(worker: string): string {
+  if (!PAGE_ENTRY.test(worker)) throw new Error("the page is not in the offline copy's list of sw.js");
+  return worker.replace(PAGE_ENTRY, (entry) => `{"revision":null,"url":"${PROBE}"},${entry}`);
 }
 
 export interface GameServer {
@@ -27,6 +40,9 @@ export interface GameServer {
 
 /** Serves dist/ on a port the system chooses, so that runs side by side never meet. */
 export async function serveTheGame(folder = 'dist'): Promise<GameServer> {
+  // Checked at once: a page or a list the probe cannot join would only show later, as a page without it.
+  withProbeLoaded(readFileSync(join(folder, 'index.html'), 'utf8'));
+  withProbeKept(readFileSync(join(folder, 'sw.js'), 'utf8'));
   let cut = false;
   const files = staticFiles(folder, { rewrite: withProbe });
   const server = createServer((request, response) => {
