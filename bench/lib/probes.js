@@ -1,6 +1,7 @@
 // Runs in the page before the game's own code (Playwright addInitScript) and
 // records what the benchmarks read back from window.__bench. It only watches:
 // every wrapped function calls the original with the same arguments.
+// biome-ignore lint/correctness/noUnusedVariables: called by the script the benchmark adds to the page.
 function installBenchProbes(options) {
   const bench = {
     marks: {},

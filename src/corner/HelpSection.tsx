@@ -27,8 +27,8 @@ export function HelpSection() {
           garnit l'assiette avec les aliments du repas. Il apprend à composer un repas.
         </p>
         <p>
-          Chaque activité terminée ouvre la suivante. La progression reste sur l'appareil ; l'onglet
-          Progrès permet de tout recommencer ou de tout ouvrir.
+          Chaque activité terminée ouvre la suivante. La progression reste sur l'appareil ; l'onglet Progrès
+          permet de tout recommencer ou de tout ouvrir.
         </p>
         <h2 class="corner-title">Revenir ici</h2>
         <p>
