@@ -16,6 +16,20 @@ async function launch(engine: EngineName, services: Service[]): Promise<EngineDr
   return engine === 'webkit' ? launchWebKit(env) : launchPuppeteer(engine, env);
 }
 
+/**
+ * A step that outlives this has hung on a driver's call: it fails, so that the
+ * steps after it are skipped rather than each waiting for its own timeout.
+ */
+const STEP_DEADLINE_MS = 75_000;
+
+function withinDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the step still runs after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
 const slug = (name: string) =>
   name
     .toLowerCase()
@@ -46,33 +60,39 @@ export function playScenarioIn(engine: EngineName): void {
     }, 30_000);
 
     for (const step of scenario) {
-      it(step.name, async (context) => {
-        if (failedStep) context.skip(`the step "${failedStep}" failed before it`);
-        const missing = step.needs?.find((capability) => game.driver.cannot[capability]);
-        if (missing) {
-          const reason = `${engine} cannot: ${game.driver.cannot[missing]}`;
-          console.log(`${engine}: "${step.name}" skipped, ${reason}`);
-          context.skip(reason);
-        }
-        try {
-          await step.run(game);
-          await standingChecks(game);
-        } catch (error) {
-          failedStep = step.name;
-          const shot = await game.screenshot(`failed-${slug(step.name)}`).catch(() => 'none');
-          const route = await game.topRoute().catch(() => 'unknown');
-          const log = await game.probe().then(
-            (probe) => probe.log.slice(-10),
-            () => [],
-          );
-          console.log(
-            `${engine}: "${step.name}" failed on ${route}; screenshot ${shot}; last log lines:`,
-            log,
-          );
-          throw error;
-        }
-        await game.screenshot(slug(step.name));
-      }, 90_000);
+      it(
+        step.name,
+        async (context) => {
+          if (failedStep) context.skip(`the step "${failedStep}" failed before it`);
+          const missing = step.needs?.find((capability) => game.driver.cannot[capability]);
+          if (missing) {
+            const reason = `${engine} cannot: ${game.driver.cannot[missing]}`;
+            console.log(`${engine}: "${step.name}" skipped, ${reason}`);
+            context.skip(reason);
+          }
+          try {
+            await withinDeadline(
+              step.run(game).then(() => standingChecks(game)),
+              STEP_DEADLINE_MS,
+            );
+          } catch (error) {
+            failedStep = step.name;
+            const shot = await game.screenshot(`failed-${slug(step.name)}`).catch(() => 'none');
+            const route = await game.topRoute().catch(() => 'unknown');
+            const log = await game.probe().then(
+              (probe) => probe.log.slice(-10),
+              () => [],
+            );
+            console.log(
+              `${engine}: "${step.name}" failed on ${route}; screenshot ${shot}; last log lines:`,
+              log,
+            );
+            throw error;
+          }
+          await game.screenshot(slug(step.name));
+        },
+        STEP_DEADLINE_MS + 15_000,
+      );
     }
   });
 }

@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
 import { dragPath, type EngineDriver, type PageFunction, type Point, Unsupported, WINDOW } from './driver';
-import { freePort, programPath } from './services';
+import { freePort, listening, programPath } from './services';
 
 type Session = WebdriverIO.Browser;
 
@@ -104,11 +104,13 @@ export async function launchWebKit(env: Record<string, string>): Promise<EngineD
     stdio: 'ignore',
   });
   try {
+    await listening(port);
     const session = await remote({
       hostname: '127.0.0.1',
       port,
       logLevel: 'error',
-      connectionRetryCount: 20,
+      // One answer at most 30 s away, asked twice: a driver that hangs fails the step.
+      connectionRetryCount: 1,
       connectionRetryTimeout: 30_000,
       capabilities: {
         browserName: 'MiniBrowser',
