@@ -1,7 +1,8 @@
 // A long monkey run, replayable from its seed:
 //   npm run test:monkey -- --seed 42 --events 5000
-// Builds the game, then plays both monkey runs of e2e/monkey.e2e.ts with that
-// seed (the second one with seed + 1) and that many events each.
+// Builds the game as `npm run build` does, type check first, then plays every
+// monkey run of e2e/monkey.e2e.ts with that seed (the n-th one with seed + n)
+// and that many events each.
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
@@ -27,7 +28,7 @@ console.log(`monkey: seed ${values.seed}, ${values.events} events per run`);
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-if (!values['no-build'] && run('npx', ['vite', 'build']) !== 0) process.exit(1);
+if (!values['no-build'] && run('npm', ['run', 'build']) !== 0) process.exit(1);
 process.exit(
   run('npx', ['playwright', 'test', 'e2e/monkey.e2e.ts'], {
     MONKEY_SEED: values.seed,

@@ -5,7 +5,6 @@ import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import { MUSIC_FILE, startMusic } from '../audio/music';
 import { startVoiceClip } from '../audio/voiceClips';
 import type { LifecycleState } from '../platform/lifecycle';
-import { Accueil } from './Accueil';
 
 const GREETING = 'audio_bolemu_voix_off_0.mp3';
 
@@ -51,13 +50,6 @@ describe('the home screen and the music', () => {
     game = undefined;
     becomes('active');
     expect(music.calls).toEqual(['pause']);
-  });
-
-  it('answers background for inactive and background states only', () => {
-    const home = new Accueil({ navigation: { push: vi.fn(), reset: vi.fn() } });
-    expect(
-      (['active', 'inactive', 'background'] as const).map((state) => home._backgroundState(state)),
-    ).toEqual([false, true, true]);
   });
 });
 

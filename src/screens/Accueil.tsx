@@ -3,12 +3,13 @@ import { guarded } from '../app/guard';
 import type { ScreenProps } from '../app/navigation';
 import { moveOn } from '../app/navigationGraph';
 import type { RouteName } from '../app/routeNames';
-import { isBackgroundState, MusicLifecycle } from '../audio/musicLifecycle';
-import { startVoiceClip, stopVoiceSlot, voiceSlotHoldsClip } from '../audio/voiceClips';
+import { MusicLifecycle } from '../audio/musicLifecycle';
+import { startVoiceClip } from '../audio/voiceClips';
 import { currentLifecycleState, type LifecycleState, onLifecycleChange } from '../platform/lifecycle';
 import { picture } from '../platform/packaged';
 import { Pressable } from './frame/Pressable';
 import { ScreenFrame } from './frame/ScreenFrame';
+import { stopAndMove } from './stopAndMove';
 import './screens.css';
 import './tile.css';
 import './home.css';
@@ -32,10 +33,6 @@ export class Accueil extends Component<ScreenProps> {
     this.stopListening?.();
   }
 
-  _backgroundState(state: LifecycleState): boolean {
-    return isBackgroundState(state);
-  }
-
   _handleLifecycleChange = (state: LifecycleState): void => {
     this.music.change(state);
   };
@@ -45,10 +42,7 @@ export class Accueil extends Component<ScreenProps> {
   };
 
   _displayNextScreen = (): void => {
-    guarded(() => {
-      if (voiceSlotHoldsClip(ROUTE, 'paroles')) stopVoiceSlot(ROUTE, 'paroles');
-      moveOn(this.props.navigation, ROUTE, 'next');
-    });
+    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
   };
 
   // The greeting plays on over the section choice.

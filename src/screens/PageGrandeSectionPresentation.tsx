@@ -1,5 +1,4 @@
 import type { RouteName } from '../app/routeNames';
-import { startVoiceClip } from '../audio/voiceClips';
 import { picture } from '../platform/packaged';
 import { Pressable } from './frame/Pressable';
 import { ScreenFrame } from './frame/ScreenFrame';
@@ -19,9 +18,7 @@ export class PageGrandeSectionPresentation extends SpokenScreen {
     this._loadSounds();
   }
 
-  _loadSounds(): void {
-    startVoiceClip(ROUTE, 'paroles');
-  }
+  _loadSounds = this._audio1Action;
 
   override render() {
     return (
