@@ -55,8 +55,8 @@ const waitUntilHeard = (page: Page, above = 0.15) =>
 async function letAudioRun(page: Page, seconds: number): Promise<void> {
   const from = await audioTime(page);
   await page.waitForFunction(
-    ([start, span]) => (window as unknown as InPage).soundPage.time() >= start + span,
-    [from, seconds],
+    ({ start, span }) => (window as unknown as InPage).soundPage.time() >= start + span,
+    { start: from, span: seconds },
   );
 }
 

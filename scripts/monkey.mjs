@@ -18,7 +18,7 @@ for (const [name, value] of [
   ['seed', values.seed],
   ['events', values.events],
 ]) {
-  if (!/^\d+$/.test(value)) {
+  if (!/^\d+$/.test(value ?? '')) {
     console.error(`--${name} takes a whole number, not "${value}"`);
     process.exit(2);
   }

@@ -12,7 +12,7 @@ const args = process.argv.slice(2);
 /** @param {string} name @param {string} fallback */
 const option = (name, fallback) => {
   const at = args.indexOf(`--${name}`);
-  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+  return (at >= 0 && args[at + 1]) || fallback;
 };
 
 const root = option('dir', 'dist');

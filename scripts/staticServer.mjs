@@ -46,7 +46,7 @@ function takesGzip(request) {
 function fileFor(root, urlPath) {
   let path;
   try {
-    path = decodeURIComponent(urlPath.split('?')[0]);
+    path = decodeURIComponent(urlPath.split('?')[0] ?? '');
   } catch {
     return null;
   }

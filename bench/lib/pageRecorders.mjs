@@ -21,8 +21,13 @@ export function stopFrameRecorder(page, name) {
     performance.mark(`bench:${key}:end`);
     const recorder = window.__bench[key];
     recorder.running = false;
-    const start = performance.getEntriesByName(`bench:${key}:start`)[0].startTime;
-    const end = performance.getEntriesByName(`bench:${key}:end`)[0].startTime;
+    const mark = (/** @type {string} */ name) => {
+      const [entry] = performance.getEntriesByName(name);
+      if (!entry) throw new Error(`no mark ${name}`);
+      return entry.startTime;
+    };
+    const start = mark(`bench:${key}:start`);
+    const end = mark(`bench:${key}:end`);
     const longFrames = window.__bench.longFrames.filter(
       (frame) => frame.startTime >= start && frame.startTime <= end,
     );

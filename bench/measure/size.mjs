@@ -20,7 +20,7 @@ function filesUnder(dir) {
 function listedUrls(dir) {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
   return [...worker.matchAll(/\{url:"([^"]+)",revision:|"revision":(?:null|"[^"]*"),"url":"([^"]+)"/g)].map(
-    (match) => match[1] ?? match[2],
+    (match) => match[1] ?? match[2] ?? '',
   );
 }
 

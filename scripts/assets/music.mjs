@@ -80,7 +80,8 @@ const phraseEnd = [
     [1, 67, 1.5],
   ],
 ];
-const tune = [...phraseA, ...phraseB, ...phraseA, ...phraseEnd];
+/** Each bar's notes: [beat, MIDI note, length in beats]. */
+const tune = /** @type {[number, number, number][][]} */ ([...phraseA, ...phraseB, ...phraseA, ...phraseEnd]);
 
 /** A plucked tine: a few partials that fade, the higher ones sooner. */
 function pluck(frequency, t, length) {
@@ -129,11 +130,11 @@ export function renderMusicLoop() {
       0.32,
     );
     // Thumb-piano accompaniment: the chord's tones on every beat, lightly.
-    const tones = chordTones[chord];
+    const tones = chordTones[chord] ?? [];
     (lastBar ? [0, 2] : [0, 2, 1, 2]).forEach((tone, beat) => {
       addNote(ring, barStart + beat * secondsPerBeat, 1.6, pluck, midiToHz(tones[tone]), 1, 0.13);
     });
-    for (const [beat, midi, length] of tune[bar]) {
+    for (const [beat, midi, length] of tune[bar] ?? []) {
       addNote(ring, barStart + beat * secondsPerBeat, 2.5, pluck, midiToHz(midi), length, 0.3);
     }
   }
