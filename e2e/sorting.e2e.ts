@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { firstOf } from '../test/lists';
 import {
   centreOf,
   drag,
@@ -53,24 +54,24 @@ test.describe('the sorting boards at 360 × 640', () => {
     const cell = (await region('first-cell'))!;
     expect(cell.width).toBeCloseTo(340 / 6, 1);
     await expect(pieces(page)).toHaveCount(12);
-    const [below, on, above, farRight] = await piecesOf(page, 'foods');
+    const [below, on, above, farRight] = firstOf(await piecesOf(page, 'foods'), 4);
 
     for (const [piece, y] of [
-      [below!, 341],
-      [on!, 340],
+      [below, 341],
+      [on, 340],
     ] as const) {
       await drag(page, piece, { x: 180, y });
       await expect.poll(() => topOf(piece)).toBeCloseTo(await cellTopOf(piece), 0);
     }
-    await drag(page, above!, { x: 180, y: 339 });
-    await drag(page, farRight!, { x: 345, y: 300 });
-    for (const piece of [above!, farRight!]) {
+    await drag(page, above, { x: 180, y: 339 });
+    await drag(page, farRight, { x: 345, y: 300 });
+    for (const piece of [above, farRight]) {
       const cellTop = await cellTopOf(piece);
       await expect.poll(() => topOf(piece)).toBeCloseTo(cellTop - 182, 0);
       await expect(piece).toHaveCSS('z-index', '10');
     }
-    await expect(farRight!.locator('img')).toHaveCSS('border', '3px solid rgb(50, 205, 50)');
-    await expect(above!.locator('img')).not.toHaveCSS('border', '3px solid rgb(50, 205, 50)');
+    await expect(farRight.locator('img')).toHaveCSS('border', '3px solid rgb(50, 205, 50)');
+    await expect(above.locator('img')).not.toHaveCSS('border', '3px solid rgb(50, 205, 50)');
     await page.screenshot({ path: test.info().outputPath('discovery.png') });
   });
 
@@ -85,20 +86,22 @@ test.describe('the sorting boards at 360 × 640', () => {
     const foods = await piecesOf(page, 'foods');
     expect([intruders.length, foods.length]).toEqual([4, 12]);
 
-    const [first, ...others] = foods;
-    await drag(page, first!, { x: 180, y: 288 });
-    await expect.poll(() => topOf(first!)).toBeCloseTo(await cellTopOf(first!), 0);
-    await drag(page, intruders[0]!, { x: 180, y: 200 });
-    await expect.poll(() => topOf(intruders[0]!)).toBeCloseTo(await cellTopOf(intruders[0]!), 0);
+    const [first] = firstOf(foods, 1);
+    const others = foods.slice(1);
+    const [intruder, secondIntruder] = firstOf(intruders, 2);
+    await drag(page, first, { x: 180, y: 288 });
+    await expect.poll(() => topOf(first)).toBeCloseTo(await cellTopOf(first), 0);
+    await drag(page, intruder, { x: 180, y: 200 });
+    await expect.poll(() => topOf(intruder)).toBeCloseTo(await cellTopOf(intruder), 0);
     await expect(topScreen(page).getByTestId('veil')).toHaveCount(0);
 
-    for (const piece of [first!, ...others]) await drag(page, piece, { x: 180, y: 287 });
+    for (const piece of [first, ...others]) await drag(page, piece, { x: 180, y: 287 });
     await expect(topScreen(page).getByTestId('veil')).toHaveCount(1);
     expect(lines.filter((line) => line.startsWith('nombre en place: '))).toEqual(
       Array.from({ length: 12 }, (_, count) => `nombre en place: ${count}`),
     );
     const selected = await page.locator('[data-stage]').getAttribute('data-selected-id');
-    await tap(page, intruders[1]!);
+    await tap(page, secondIntruder);
     await expect(page.locator('[data-stage]')).toHaveAttribute('data-selected-id', selected!);
     await page.screenshot({ path: test.info().outputPath('association-complete.png') });
     await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionAssociationConstructeur');
@@ -132,9 +135,9 @@ test.describe('the sorting boards at 360 × 640', () => {
     await openGame(page);
     await openActivity(page, 'decouverte');
     await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
-    const [held, other] = await piecesOf(page, 'foods');
-    const a = await centreOf(held!);
-    const b = await centreOf(other!);
+    const [held, other] = firstOf(await piecesOf(page, 'foods'), 2);
+    const a = await centreOf(held);
+    const b = await centreOf(other);
     const touch = await page.context().newCDPSession(page);
     const send = (
       type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
@@ -152,36 +155,36 @@ test.describe('the sorting boards at 360 × 640', () => {
         { x: b.x, y, id: 2 },
       ]);
     await send('touchEnd', [{ ...a, id: 1 }]);
-    const heldId = await held!.getAttribute('data-id');
+    const heldId = await held.getAttribute('data-id');
     await expect(page.locator('[data-stage]')).toHaveAttribute('data-selected-id', heldId!);
-    expect(await topOf(other!)).toBeCloseTo(await cellTopOf(other!), 0);
+    expect(await topOf(other)).toBeCloseTo(await cellTopOf(other), 0);
 
     for (const y of [450, 380, 300, 250]) await send('touchMove', [{ x: a.x, y, id: 1 }]);
     await send('touchEnd', []);
-    await expect.poll(async () => (await cellTopOf(held!)) - (await topOf(held!))).toBeCloseTo(182, 0);
+    await expect.poll(async () => (await cellTopOf(held)) - (await topOf(held))).toBeCloseTo(182, 0);
 
     // A touch the platform cancels above the line is refused: the piece slides back.
     await send('touchStart', [{ ...b, id: 3 }]);
     for (const y of [450, 380, 300, 250]) await send('touchMove', [{ x: b.x, y, id: 3 }]);
     await send('touchCancel', []);
-    await expect.poll(async () => (await cellTopOf(other!)) - (await topOf(other!))).toBeCloseTo(0, 0);
-    await expect(other!).toHaveCSS('z-index', '20');
+    await expect.poll(async () => (await cellTopOf(other)) - (await topOf(other))).toBeCloseTo(0, 0);
+    await expect(other).toHaveCSS('z-index', '20');
   });
 
   test('a resize keeps the placed pieces on the band and lands the next ones there too', async ({ page }) => {
     await openGame(page);
     await openActivity(page, 'decouverte');
     await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
-    const [before, after] = await piecesOf(page, 'foods');
+    const [before, after] = firstOf(await piecesOf(page, 'foods'), 2);
     const rise = async (piece: Locator) => (await cellTopOf(piece)) - (await topOf(piece));
-    await drag(page, before!, { x: 180, y: 300 });
-    await expect.poll(() => rise(before!)).toBeCloseTo(182, 0);
+    await drag(page, before, { x: 180, y: 300 });
+    await expect.poll(() => rise(before)).toBeCloseTo(182, 0);
 
     // 700 high: the piece area is 210 high, so a placed piece stands 200 above its cell.
     await page.setViewportSize({ width: 360, height: 700 });
-    await expect.poll(() => rise(before!)).toBeCloseTo(200, 0);
-    await drag(page, after!, { x: 180, y: 300 });
-    await expect.poll(() => rise(after!)).toBeCloseTo(200, 0);
+    await expect.poll(() => rise(before)).toBeCloseTo(200, 0);
+    await drag(page, after, { x: 180, y: 300 });
+    await expect.poll(() => rise(after)).toBeCloseTo(200, 0);
     await page.screenshot({ path: test.info().outputPath('after-resize.png') });
   });
 
@@ -193,12 +196,12 @@ test.describe('the sorting boards at 360 × 640', () => {
       await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
       const stage = (await page.locator('[data-stage]').boundingBox())!;
       // The stage is 405 × 720: cells of (405 − 20) / 6, so the drop line is 385 below the stage's top.
-      const [below, above] = await piecesOf(page, 'foods');
+      const [below, above] = firstOf(await piecesOf(page, 'foods'), 2);
       const x = stage.x + stage.width / 2;
-      await drag(page, below!, { x, y: stage.y + 386 });
-      await drag(page, above!, { x, y: stage.y + 384 });
-      await expect(below!).toHaveCSS('z-index', '20');
-      await expect(above!).toHaveCSS('z-index', '10');
+      await drag(page, below, { x, y: stage.y + 386 });
+      await drag(page, above, { x, y: stage.y + 384 });
+      await expect(below).toHaveCSS('z-index', '20');
+      await expect(above).toHaveCSS('z-index', '10');
       await page.mouse.move(x, stage.y + 500);
       await page.mouse.down();
       await page.mouse.move(x, stage.y + 450, { steps: 3 });

@@ -43,8 +43,9 @@ export function mountGame(initial: readonly RouteName[]): MountedGame {
   const { navigator } = view as NavigatorView;
   const screens = () => [...container.querySelectorAll<HTMLElement>('[data-route]')];
   const top = () => {
-    const all = screens();
-    return all[all.length - 1]!;
+    const shown = screens().at(-1);
+    if (!shown) throw new Error('the stack is empty');
+    return shown;
   };
   const game: MountedGame = {
     container,

@@ -58,7 +58,9 @@ const holders = new Map<RouteName, ClipHolder<VoiceSlot>>(
 );
 
 export function screenHolder(route: RouteName): ClipHolder<VoiceSlot> {
-  return holders.get(route)!;
+  const holder = holders.get(route);
+  if (!holder) throw new Error(`${route} is not a screen of the game`);
+  return holder;
 }
 
 export function voiceClipFor(route: RouteName, slot: VoiceSlot): VoiceClipRow {

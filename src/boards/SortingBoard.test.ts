@@ -3,6 +3,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boardBoxes, installFakeLayout } from '../../test/fakeLayout';
 import { container, log, player } from '../../test/kit';
+import { firstOf } from '../../test/lists';
 import { placeholderScreen } from '../../test/PlaceholderScreen';
 import { Pointer, tap } from '../../test/pointer';
 import { setWindowSize } from '../../test/window';
@@ -40,25 +41,33 @@ function open(route: SortingRoute) {
   act(() => {
     render(h(NavigatorView, { initial: ['Accueil', route], routes }), container);
   });
-  const board = () => container.querySelector<HTMLElement>(`[data-route="${route}"]`);
-  const pieces = () => [...board()!.querySelectorAll<HTMLElement>('[data-testid="piece"]')];
-  const piece = (id: number) =>
-    board()!.querySelector<HTMLElement>(`[data-testid="piece"][data-id="${id}"]`)!;
-  const entries = () =>
-    pieces().map((element) => listesIngredients.flat().find((e) => e.id === Number(element.dataset.id))!);
+  const within = (root: ParentNode, selector: string): HTMLElement => {
+    const found = root.querySelector<HTMLElement>(selector);
+    if (!found) throw new Error(`nothing matches ${selector}`);
+    return found;
+  };
+  const board = () => within(container, `[data-route="${route}"]`);
+  const pieces = () => [...board().querySelectorAll<HTMLElement>('[data-testid="piece"]')];
+  const piece = (id: number) => within(board(), `[data-testid="piece"][data-id="${id}"]`);
+  const entryOf = (element: HTMLElement) => {
+    const found = listesIngredients.flat().find((e) => e.id === Number(element.dataset.id));
+    if (!found) throw new Error(`no food has the id ${element.dataset.id}`);
+    return found;
+  };
+  const entries = () => pieces().map(entryOf);
   return {
     board,
     pieces,
     piece,
     entries,
     stack: () => [...container.querySelectorAll<HTMLElement>('[data-route]')].map((s) => s.dataset.route),
-    layOut: (cell: number, scale = 1) => act(() => layout.layOut(board()!, boardBoxes(cell, scale))),
+    layOut: (cell: number, scale = 1) => act(() => layout.layOut(board(), boardBoxes(cell, scale))),
     /** A real drag of the piece from its cell to (x, y). */
     drop: (id: number, y: number, x = 100) =>
       act(() => {
         new Pointer().drag(piece(id), { x: 100, y: 430 }, { x, y });
       }),
-    tap: (testId: string) => act(() => tap(board()!.querySelector(`[data-testid="${testId}"]`)!)),
+    tap: (testId: string) => act(() => tap(within(board(), `[data-testid="${testId}"]`))),
   };
 }
 
@@ -122,7 +131,7 @@ describe('the six sorting boards when shown', () => {
       const shown = board.pieces().map((element) => Number(element.dataset.id));
       expect(shown).toEqual(listesIngredients[list]!.map((entry) => entry.id));
       shown.forEach((id, cell) => expect(id).not.toBe(before[cell]));
-      expect(board.board()!.querySelector('.group-icon')!.getAttribute('src')).toMatch(
+      expect(board.board().querySelector('.group-icon')!.getAttribute('src')).toMatch(
         new RegExp(`assets/img/${icon}$`),
       );
       expect(player.last(clip).slot).toBe(`${route}.${slot}`);
@@ -139,7 +148,7 @@ describe('the six sorting boards when shown', () => {
     appStore.dispatch(choixSelectedId(7));
     const board = open(route);
     expect(appStore.getState().choixSelectedId.selectedId).toBe(selected);
-    expect(board.board()!.querySelector('[style*="limegreen"]')).toBeNull();
+    expect(board.board().querySelector('[style*="limegreen"]')).toBeNull();
   });
 
   it.each([
@@ -170,19 +179,19 @@ describe('the six sorting boards when shown', () => {
 describe('the geometry from the layout reports', () => {
   it('gives 20 × 20 pieces and a Discovery drop line at 120 before any report', () => {
     const board = open('PageGrandeSectionDecouverteEnergetique');
-    const [first] = board.entries();
-    expect(board.piece(first!.id).style.width).toBe('20px');
-    board.drop(first!.id, 121);
-    expect(board.piece(first!.id).style.zIndex).toBe('20');
-    board.drop(first!.id, 119);
-    expect(board.piece(first!.id).style.zIndex).toBe('10');
+    const [first] = firstOf(board.entries(), 1);
+    expect(board.piece(first.id).style.width).toBe('20px');
+    board.drop(first.id, 121);
+    expect(board.piece(first.id).style.zIndex).toBe('20');
+    board.drop(first.id, 119);
+    expect(board.piece(first.id).style.zIndex).toBe('10');
   });
 
   it('accepts no release on an Association board before the piece area has reported', () => {
     const board = open('PageGrandeSectionAssociationEnergetique');
-    const [valid] = validIds(board.entries());
-    board.drop(valid!, 5);
-    expect(board.piece(valid!).style.zIndex).toBe('20');
+    const [valid] = firstOf(validIds(board.entries()), 1);
+    board.drop(valid, 5);
+    expect(board.piece(valid).style.zIndex).toBe('20');
   });
 
   it.each([
@@ -193,13 +202,13 @@ describe('the geometry from the layout reports', () => {
     ({ route, cell, line }) => {
       const board = open(route);
       board.layOut(cell);
-      const [a, b] = validIds(board.entries());
-      expect(board.piece(a!).style.width).toBe(`${cell}px`);
-      board.drop(a!, line);
-      expect(board.piece(a!).style.transform).toBe('translate(0px, 0px)');
-      board.drop(a!, line - 0.5);
-      board.drop(b!, line - 0.5, 2);
-      for (const id of [a!, b!]) {
+      const [a, b] = firstOf(validIds(board.entries()), 2);
+      expect(board.piece(a).style.width).toBe(`${cell}px`);
+      board.drop(a, line);
+      expect(board.piece(a).style.transform).toBe('translate(0px, 0px)');
+      board.drop(a, line - 0.5);
+      board.drop(b, line - 0.5, 2);
+      for (const id of [a, b]) {
         const [, x, y] = /translate\((.+)px, (.+)px\)/.exec(board.piece(id).style.transform)!;
         expect(Number(x)).toBeCloseTo(0, 9);
         expect(Number(y)).toBeCloseTo(-182, 9);
@@ -210,12 +219,12 @@ describe('the geometry from the layout reports', () => {
   it('takes the latest reports after a resize, so pieces placed before and after land on the new band', () => {
     const board = open('PageGrandeSectionDecouverteEnergetique');
     board.layOut(DISCOVERY_CELL);
-    const [before, after] = validIds(board.entries());
-    board.drop(before!, 300);
+    const [before, after] = firstOf(validIds(board.entries()), 2);
+    board.drop(before, 300);
     // A taller window: the piece area is now 210 high; its cells keep their width.
     board.layOut(DISCOVERY_CELL, 210 / 192);
-    board.drop(after!, 300);
-    for (const id of [before!, after!]) {
+    board.drop(after, 300);
+    for (const id of [before, after]) {
       const y = Number(/translate\(.+px, (.+)px\)/.exec(board.piece(id).style.transform)![1]);
       expect(y).toBeCloseTo(-200, 9);
     }
@@ -227,12 +236,12 @@ describe('counting the accepted drops', () => {
     const board = open('PageGrandeSectionDecouverteEnergetique');
     board.layOut(DISCOVERY_CELL);
     board.tap('sound-button');
-    const ids = validIds(board.entries());
+    const ids = firstOf(validIds(board.entries()), 12);
     for (const id of ids.slice(0, 11)) board.drop(id, 300);
     wait(5000);
     expect(board.stack()).toEqual(['Accueil', 'PageGrandeSectionDecouverteEnergetique']);
 
-    board.drop(ids[11]!, 300);
+    board.drop(ids[11], 300);
     wait(1499);
     expect(board.stack()).toEqual(['Accueil', 'PageGrandeSectionDecouverteEnergetique']);
     wait(1);
@@ -247,11 +256,11 @@ describe('counting the accepted drops', () => {
     const entries = board.entries();
     const intruders = entries.filter((e) => !e.valide).map((e) => e.id);
     for (const id of intruders) board.drop(id, 200);
-    const ids = validIds(entries);
+    const ids = firstOf(validIds(entries), 12);
     for (const id of ids.slice(0, 11)) board.drop(id, 250);
-    expect(board.board()!.querySelector('[data-testid="veil"]')).toBeNull();
-    board.drop(ids[11]!, 250);
-    expect(board.board()!.querySelector('[data-testid="veil"]')).not.toBeNull();
+    expect(board.board().querySelector('[data-testid="veil"]')).toBeNull();
+    board.drop(ids[11], 250);
+    expect(board.board().querySelector('[data-testid="veil"]')).not.toBeNull();
     for (const id of intruders) expect(board.piece(id).style.transform).toBe('translate(0px, 0px)');
     wait(1500);
     expect(board.stack()).toEqual(['Accueil', 'PageGrandeSectionMenu']);

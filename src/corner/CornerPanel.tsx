@@ -9,10 +9,10 @@ interface State {
 
 /** The corner itself: a title bar with the way back, the sections' tabs, the chosen section. */
 export class CornerPanel extends Component<object, State> {
-  override state: State = { shown: cornerSections[0]!.id };
+  override state: State = { shown: cornerSections[0].id };
 
   override render(_: object, { shown }: State) {
-    const section = cornerSections.find((row) => row.id === shown) ?? cornerSections[0]!;
+    const section = cornerSections.find((row) => row.id === shown) ?? cornerSections[0];
     const Body = section.body;
     return (
       <div class="corner-overlay" role="dialog" aria-label="Coin des adultes" data-testid="adult-corner">

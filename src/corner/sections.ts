@@ -20,7 +20,7 @@ export interface CornerSection {
  * sound makes its clips for the holder `CORNER_HOLDER` (gamePause.ts), whose
  * clips the pause lets sound, and starts its timers with `{ holdable: false }`.
  */
-export const cornerSections: readonly CornerSection[] = [
+export const cornerSections: readonly [CornerSection, ...CornerSection[]] = [
   { id: 'reglages', title: 'Réglages', body: SettingsSection },
   { id: 'progression', title: 'Progrès', body: ProgressSection },
   { id: 'voix', title: 'Ma voix', body: StudioSection },

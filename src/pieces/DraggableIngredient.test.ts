@@ -30,17 +30,26 @@ function props(overrides: Partial<DraggableIngredientProps> = {}): DraggableIngr
   };
 }
 
-function mount(...pieces: DraggableIngredientProps[]): HTMLElement[] {
+/** Draws the pieces and answers their elements, one for each, in order. */
+function mount<const Pieces extends DraggableIngredientProps[]>(
+  ...pieces: Pieces
+): { [K in keyof Pieces]: HTMLElement } {
   act(() => {
     render(
       pieces.map((piece) => h(DraggableIngredient, { key: piece.idIngredient, ...piece })),
       container,
     );
   });
-  return [...container.querySelectorAll<HTMLElement>('[data-testid="piece"]')];
+  const drawn = [...container.querySelectorAll<HTMLElement>('[data-testid="piece"]')];
+  if (drawn.length !== pieces.length) throw new Error(`${pieces.length} pieces, ${drawn.length} drawn`);
+  return drawn as { [K in keyof Pieces]: HTMLElement };
 }
 
-const picture = (piece: HTMLElement) => piece.querySelector('img')!;
+function picture(piece: HTMLElement): HTMLImageElement {
+  const found = piece.querySelector('img');
+  if (!found) throw new Error('the piece has no picture');
+  return found;
+}
 const finger = (run: () => void) => act(run);
 
 beforeEach(() => {
@@ -51,11 +60,11 @@ beforeEach(() => {
 describe('a food piece of a sorting board', () => {
   it('draws the picture of its food, with its id, at the rest place of its cell', () => {
     const [piece] = mount(props());
-    expect(piece!.dataset.id).toBe('1');
-    expect(picture(piece!).getAttribute('src')).toMatch(/assets\/img\/aliments\/riz-cercle\.png$/);
-    expect(piece!.style.left).toBe('0px');
-    expect(piece!.style.width).toBe(`${s}px`);
-    expect(piece!.style.zIndex).toBe('20');
+    expect(piece.dataset.id).toBe('1');
+    expect(picture(piece).getAttribute('src')).toMatch(/assets\/img\/aliments\/riz-cercle\.png$/);
+    expect(piece.style.left).toBe('0px');
+    expect(piece.style.width).toBe(`${s}px`);
+    expect(piece.style.zIndex).toBe('20');
   });
 
   it('takes the ring and speaks its name at touch down; the ring moves to the next piece touched', () => {
@@ -63,38 +72,38 @@ describe('a food piece of a sorting board', () => {
       props(),
       props({ idIngredient: 3, nomIngredient: 'mil', img: 'mil-cercle.png' }),
     );
-    finger(() => new Pointer().down(riz!, 40, 430).up());
+    finger(() => new Pointer().down(riz, 40, 430).up());
     expect(appStore.getState().choixSelectedId.selectedId).toBe(1);
-    expect(picture(riz!).style.border).toBe('3px solid limegreen');
-    expect(picture(riz!).style.borderRadius).toBe('35px');
-    expect(picture(riz!).style.overflow).toBe('hidden');
+    expect(picture(riz).style.border).toBe('3px solid limegreen');
+    expect(picture(riz).style.borderRadius).toBe('35px');
+    expect(picture(riz).style.overflow).toBe('hidden');
     expect(player.last('audio_bolemu_riz.mp3').slot).toBe('appSoundsDecouverteEnergetique.aliment1');
 
-    finger(() => new Pointer().down(mil!, 100, 430).up());
-    expect(picture(riz!).style.border).toBe('');
-    expect(picture(mil!).style.border).toBe('3px solid limegreen');
+    finger(() => new Pointer().down(mil, 100, 430).up());
+    expect(picture(riz).style.border).toBe('');
+    expect(picture(mil).style.border).toBe('3px solid limegreen');
     expect(player.last('audio_bolemu_mil.mp3').slot).toBe('appSoundsDecouverteEnergetique.aliment3');
   });
 
   it('follows the finger by its displacement and grows to 1.1 while held', () => {
     const [piece] = mount(props());
     const pointer = new Pointer();
-    finger(() => pointer.down(piece!, 40, 430).move(60, 400));
-    expect(piece!.style.transform).toBe('translate(20px, -30px)');
-    expect(picture(piece!).style.transform).toBe('scale(1.1)');
+    finger(() => pointer.down(piece, 40, 430).move(60, 400));
+    expect(piece.style.transform).toBe('translate(20px, -30px)');
+    expect(picture(piece).style.transform).toBe('scale(1.1)');
     finger(() => pointer.up());
-    expect(picture(piece!).style.transform).toBe('scale(1)');
+    expect(picture(piece).style.transform).toBe('scale(1)');
   });
 
   it('follows the finger without drawing the piece again', () => {
     const [piece] = mount(props());
     const pointer = new Pointer();
-    finger(() => pointer.down(piece!, 40, 430));
+    finger(() => pointer.down(piece, 40, 430));
     const render = vi.spyOn(DraggablePiece.prototype, 'render');
     finger(() => {
       for (let y = 429; y > 360; y--) pointer.move(40, y);
     });
-    expect(piece!.style.transform).toBe('translate(0px, -69px)');
+    expect(piece.style.transform).toBe('translate(0px, -69px)');
     expect(render).not.toHaveBeenCalled();
   });
 
@@ -102,20 +111,20 @@ describe('a food piece of a sorting board', () => {
     const [piece] = mount(props());
     const pointer = new Pointer();
     // The upper limit is 0.5 × 288 + s / 2 ≈ 172.3; the finger goes on up to 150.
-    finger(() => pointer.down(piece!, 40, 430).move(40, 200).move(40, 150).move(5, 150));
-    expect(piece!.style.transform).toBe('translate(0px, -230px)');
+    finger(() => pointer.down(piece, 40, 430).move(40, 200).move(40, 150).move(5, 150));
+    expect(piece.style.transform).toBe('translate(0px, -230px)');
     finger(() => pointer.move(50, 300));
-    expect(piece!.style.transform).toBe('translate(10px, -130px)');
+    expect(piece.style.transform).toBe('translate(10px, -130px)');
   });
 
   it('accepts a release above the line even when the picture was held back, and flies onto the band', () => {
     const props1 = props();
     const [piece] = mount(props1);
-    finger(() => new Pointer().drag(piece!, cellCentre, { x: 40, y: 150 }));
+    finger(() => new Pointer().drag(piece, cellCentre, { x: 40, y: 150 }));
     expect(props1.parentCallback).toHaveBeenCalledTimes(1);
     const rise = -(192 - s / 2 + s / 2) + 10;
-    expect(piece!.style.transform).toBe(`translate(0px, ${rise}px)`);
-    expect(piece!.style.zIndex).toBe('10');
+    expect(piece.style.transform).toBe(`translate(0px, ${rise}px)`);
+    expect(piece.style.zIndex).toBe('10');
   });
 
   it.each([
@@ -124,7 +133,7 @@ describe('a food piece of a sorting board', () => {
   ])('accepts a release above the line $case: only Y is tested', ({ x }) => {
     const props1 = props();
     const [piece] = mount(props1);
-    finger(() => new Pointer().drag(piece!, cellCentre, { x, y: 300 }));
+    finger(() => new Pointer().drag(piece, cellCentre, { x, y: 300 }));
     expect(props1.parentCallback).toHaveBeenCalledTimes(1);
   });
 
@@ -136,9 +145,9 @@ describe('a food piece of a sorting board', () => {
     try {
       const props1 = props({ ingredientValide: valide });
       const [piece] = mount(props1);
-      finger(() => new Pointer().drag(piece!, cellCentre, { x: 40, y }));
+      finger(() => new Pointer().drag(piece, cellCentre, { x: 40, y }));
       expect(props1.parentCallback).not.toHaveBeenCalled();
-      expect(piece!.style.transform).toBe('translate(0px, 0px)');
+      expect(piece.style.transform).toBe('translate(0px, 0px)');
       const slide = animate.mock.calls.find(([frames]) =>
         String(frames[0]!.transform).startsWith('translate'),
       );
@@ -155,47 +164,47 @@ describe('a food piece of a sorting board', () => {
     const high = props({ dropZoneArea: { y1: 500 } });
     const [piece] = mount(high);
     // The lift itself is reported at 100, but the last move was at 520.
-    finger(() => new Pointer().down(piece!, 40, 430).move(40, 520).up(40, 100));
+    finger(() => new Pointer().down(piece, 40, 430).move(40, 520).up(40, 100));
     expect(high.parentCallback).not.toHaveBeenCalled();
-    finger(() => new Pointer().down(piece!, 40, 430).up());
+    finger(() => new Pointer().down(piece, 40, 430).up());
     expect(high.parentCallback).toHaveBeenCalledTimes(1);
   });
 
   it('once placed, speaks and takes the ring but never grows, moves or reports again', () => {
     const props1 = props();
     const [piece] = mount(props1);
-    finger(() => new Pointer().drag(piece!, cellCentre, { x: 40, y: 150 }));
+    finger(() => new Pointer().drag(piece, cellCentre, { x: 40, y: 150 }));
     act(() => appStore.dispatch(choixSelectedId(0)));
-    const placed = piece!.style.transform;
+    const placed = piece.style.transform;
     const names = player.clipsOf('audio_bolemu_riz.mp3').length;
 
-    finger(() => new Pointer().drag(piece!, { x: 40, y: 250 }, { x: 100, y: 200 }));
+    finger(() => new Pointer().drag(piece, { x: 40, y: 250 }, { x: 100, y: 200 }));
     expect(appStore.getState().choixSelectedId.selectedId).toBe(1);
     expect(player.clipsOf('audio_bolemu_riz.mp3')).toHaveLength(names + 1);
-    expect(picture(piece!).style.transform).toBe('scale(1)');
-    expect(piece!.style.transform).toBe(placed);
+    expect(picture(piece).style.transform).toBe('scale(1)');
+    expect(piece.style.transform).toBe(placed);
     expect(props1.parentCallback).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a placed piece on the band when the board hands new figures after a resize', () => {
     const props1 = props();
     const [piece] = mount(props1);
-    finger(() => new Pointer().drag(piece!, cellCentre, { x: 40, y: 150 }));
+    finger(() => new Pointer().drag(piece, cellCentre, { x: 40, y: 150 }));
     const s2 = 60;
     mount({
       ...props1,
       dimension: { h: s2, w: s2 },
       position: { x: 0, y: 0, xFinal: s2 / 2, yFinal: 220 - s2 / 2 },
     });
-    expect(piece!.style.transform).toBe('translate(0px, -210px)');
+    expect(piece.style.transform).toBe('translate(0px, -210px)');
   });
 
   it.each(['pointercancel', 'lostpointercapture'] as const)('counts a %s as a refused release', (type) => {
     const props1 = props();
     const [piece] = mount(props1);
-    finger(() => new Pointer().down(piece!, 40, 430).move(40, 200).cancel(type));
+    finger(() => new Pointer().down(piece, 40, 430).move(40, 200).cancel(type));
     expect(props1.parentCallback).not.toHaveBeenCalled();
-    expect(piece!.style.transform).toBe('translate(0px, 0px)');
+    expect(piece.style.transform).toBe('translate(0px, 0px)');
   });
 
   it('lets one finger move one piece at a time: a second finger is ignored while the first holds', () => {
@@ -204,25 +213,25 @@ describe('a food piece of a sorting board', () => {
     const [riz, mil] = mount(rizProps, milProps);
     const first = new Pointer(1);
     const second = new Pointer(2);
-    finger(() => first.down(riz!, 40, 430));
-    finger(() => second.down(mil!, 100, 430).move(100, 200).up());
+    finger(() => first.down(riz, 40, 430));
+    finger(() => second.down(mil, 100, 430).move(100, 200).up());
     expect(appStore.getState().choixSelectedId.selectedId).toBe(1);
     expect(milProps.parentCallback).not.toHaveBeenCalled();
-    expect(mil!.style.transform).toBe('translate(0px, 0px)');
+    expect(mil.style.transform).toBe('translate(0px, 0px)');
 
     finger(() => first.move(40, 200).up());
     expect(rizProps.parentCallback).toHaveBeenCalledTimes(1);
-    finger(() => second.drag(mil!, { x: 100, y: 430 }, { x: 100, y: 200 }));
+    finger(() => second.drag(mil, { x: 100, y: 430 }, { x: 100, y: 200 }));
     expect(milProps.parentCallback).toHaveBeenCalledTimes(1);
   });
 
   it('frees the finger when the board goes away while a piece is held', () => {
     const [riz] = mount(props());
-    finger(() => new Pointer(1).down(riz!, 40, 430));
+    finger(() => new Pointer(1).down(riz, 40, 430));
     const milProps = props({ idIngredient: 3 });
     act(() => render(null, container));
     const [mil] = mount(milProps);
-    finger(() => new Pointer(2).drag(mil!, cellCentre, { x: 40, y: 200 }));
+    finger(() => new Pointer(2).drag(mil, cellCentre, { x: 40, y: 200 }));
     expect(milProps.parentCallback).toHaveBeenCalledTimes(1);
   });
 
@@ -230,7 +239,7 @@ describe('a food piece of a sorting board', () => {
     player.uninstall();
     const props1 = props();
     const [piece] = mount(props1);
-    finger(() => new Pointer().drag(piece!, cellCentre, { x: 40, y: 200 }));
+    finger(() => new Pointer().drag(piece, cellCentre, { x: 40, y: 200 }));
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]).toEqual([new Error('no sound player installed')]);
     expect(appStore.getState().choixSelectedId.selectedId).toBe(1);

@@ -80,9 +80,10 @@ export class DecodedRecordings {
 function audioStart(bytes: Uint8Array): number {
   const hasTag = bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33 && bytes.length >= 10;
   if (!hasTag) return 0;
-  const size =
-    ((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f);
-  const footer = bytes[5]! & 0x10 ? 10 : 0;
+  const header = new DataView(bytes.buffer, bytes.byteOffset, 10);
+  const sizeByte = (at: number) => header.getUint8(at) & 0x7f;
+  const size = (sizeByte(6) << 21) | (sizeByte(7) << 14) | (sizeByte(8) << 7) | sizeByte(9);
+  const footer = header.getUint8(5) & 0x10 ? 10 : 0;
   return Math.min(bytes.length, 10 + size + footer);
 }
 

@@ -11,7 +11,7 @@ export function platePlaces<Picture>(
   nbrEnPlace: number,
 ): (Picture | null)[] {
   return Array.from({ length: PLATE_PLACES }, (_, k) =>
-    nbrEnPlace >= k + 1 && k < tableauEnPlace.length ? tableauEnPlace[k]! : null,
+    nbrEnPlace >= k + 1 ? (tableauEnPlace[k] ?? null) : null,
   );
 }
 
