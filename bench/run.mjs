@@ -71,7 +71,9 @@ async function interleave(label, count, measures) {
   for (let n = 1; n <= count; n += 1) {
     for (const [name, once] of Object.entries(measures)) {
       log(`${label} (${name}): run ${n} of ${count}`);
-      (results[name] ??= []).push(await once());
+      const runs = results[name] ?? [];
+      runs.push(await once());
+      results[name] = runs;
     }
   }
   return results;
