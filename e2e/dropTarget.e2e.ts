@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { firstOf } from '../test/lists';
 import { centreOf, openGame, tap, topScreen } from './helpers';
 
 // The foods of the group or meal on the first board of each activity, by id.
@@ -83,7 +84,8 @@ for (const viewport of [
           [box.x + box.width / 2, box.y + box.height / 2],
         ];
         const foods = [...board.foods];
-        const rest = await piece(page, foods[0]).evaluate((element) => element.style.transform);
+        const [firstFood] = firstOf(foods, 1);
+        const rest = await piece(page, firstFood).evaluate((element) => element.style.transform);
         for (const [x, y] of inside) {
           const id = foods.shift()!;
           await drag(page, piece(page, id), x, y);
