@@ -47,7 +47,8 @@ afterEach(() => {
 
 const byTestId = (testId: string) => game.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 
-function holdTwoFingers(ms = 2000): void {
+/** The two fingers, held `ms`; the gate's views then load, as they do at the first opening. */
+async function holdTwoFingers(ms = 2000, settle = true): Promise<void> {
   const strip = game.container.querySelector('[data-region="logo-strip"]')!;
   act(() => {
     strip.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, bubbles: true, isPrimary: true }));
@@ -56,6 +57,7 @@ function holdTwoFingers(ms = 2000): void {
     strip.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, bubbles: true }));
     strip.dispatchEvent(new PointerEvent('pointerup', { pointerId: 2, bubbles: true }));
   });
+  if (settle) await act(() => vi.dynamicImportSettled());
 }
 
 const touchDown = (element: Element) => act(() => void element.dispatchEvent(finger('pointerdown')));
@@ -73,18 +75,18 @@ function answerGate(): void {
 
 const click = (testId: string) => act(() => byTestId(testId)!.click());
 
-function openCorner(): void {
-  holdTwoFingers();
+async function openCorner(): Promise<void> {
+  await holdTwoFingers();
   answerGate();
   expect(byTestId('adult-corner')).not.toBeNull();
 }
 
 describe('the adults corner in the game', () => {
-  it('is reached from the home screen by the hold and the gate, outside the stack', () => {
+  it('is reached from the home screen by the hold and the gate, outside the stack', async () => {
     const ids = game.screenIds();
-    holdTwoFingers(1999);
+    await holdTwoFingers(1999);
     expect(byTestId('adult-gate')).toBeNull();
-    openCorner();
+    await openCorner();
     expect(byTestId('adult-corner')!.closest('[data-route]')).toBeNull();
     expect(game.stack()).toEqual(['Accueil']);
     click('adult-close');
@@ -96,8 +98,8 @@ describe('the adults corner in the game', () => {
     ['a wrong numeral', () => byTestId('adult-gate')!.querySelector('[data-value]:not([data-value=""])')!],
     ['the cancel button', () => byTestId('gate-cancel')!],
     ['the question', () => byTestId('adult-gate')!.querySelector('.gate-question')!],
-  ])('closes the gate at %s and lets the music play on', (_, target) => {
-    holdTwoFingers();
+  ])('closes the gate at %s and lets the music play on', async (_, target) => {
+    await holdTwoFingers();
     expect(music.state).toBe('paused');
     const answer = byTestId('adult-gate')!.dataset.answer!.split(' ');
     let element = target();
@@ -109,12 +111,22 @@ describe('the adults corner in the game', () => {
     expect(music.state).toBe('playing');
   });
 
-  it('pauses the game while open: the music, clips asked to play, and the timers of its moves', () => {
+  it('takes a touch made while the gate loads for a wrong one', async () => {
+    await holdTwoFingers(2000, false);
+    expect(cornerDoor.state).toBe('gate');
+    touchDown(overlay.firstElementChild!);
+    expect(cornerDoor.state).toBe('closed');
+    expect(music.state).toBe('playing');
+    await act(() => vi.dynamicImportSettled());
+    expect(byTestId('adult-gate')).toBeNull();
+  });
+
+  it('pauses the game while open: the music, clips asked to play, and the timers of its moves', async () => {
     const moved = vi.fn();
     startTimer(3500, moved);
     vi.advanceTimersByTime(1000);
     // The hold takes 2000 ms more: 500 ms are left when the game pauses.
-    openCorner();
+    await openCorner();
     expect(music.state).toBe('paused');
     // A start the game asks for meanwhile (the page back in the foreground) waits too.
     act(() => {
@@ -132,8 +144,8 @@ describe('the adults corner in the game', () => {
     expect(moved).toHaveBeenCalledOnce();
   });
 
-  it('applies the music settings at once, and keeps them paused until the corner closes', () => {
-    openCorner();
+  it('applies the music settings at once, and keeps them paused until the corner closes', async () => {
+    await openCorner();
     const volume = byTestId('setting-music-volume') as HTMLInputElement;
     expect(volume.value).toBe('0.2');
     act(() => {
@@ -145,7 +157,7 @@ describe('the adults corner in the game', () => {
     expect(byTestId('setting-music')!.getAttribute('aria-checked')).toBe('false');
     click('adult-close');
     expect(music.state).toBe('paused');
-    openCorner();
+    await openCorner();
     click('setting-music');
     expect(music.state).toBe('paused');
     click('adult-close');
@@ -162,17 +174,20 @@ describe('the adults corner in the game', () => {
     ['starting over, refused', 3, 'progress-reset', 'confirm-no', 3],
     ['opening every activity', 1, 'progress-open-all', 'confirm-yes', 3],
     ['opening every activity, refused', 2, 'progress-open-all', 'confirm-no', 2],
-  ])('%s from level %i: %s then %s leaves level %i, in "root" too', (_, from, control, answer, niveau) => {
-    appStore.dispatch(levelChosen(from));
-    openCorner();
-    click('corner-tab-progression');
-    const composition = () => game.container.querySelector('.progress-activities li:last-child')!;
-    expect(composition().getAttribute('data-open')).toBe(String(from >= 3));
-    click(control);
-    click(answer);
-    expect(byTestId('confirm-yes')).toBeNull();
-    expect(appStore.getState().unlockLevel.niveau).toBe(niveau);
-    expect(JSON.parse(localStorage.getItem('root')!).unlockLevel).toEqual({ niveau });
-    expect(composition().getAttribute('data-open')).toBe(String(niveau >= 3));
-  });
+  ])(
+    '%s from level %i: %s then %s leaves level %i, in "root" too',
+    async (_, from, control, answer, niveau) => {
+      appStore.dispatch(levelChosen(from));
+      await openCorner();
+      click('corner-tab-progression');
+      const composition = () => game.container.querySelector('.progress-activities li:last-child')!;
+      expect(composition().getAttribute('data-open')).toBe(String(from >= 3));
+      click(control);
+      click(answer);
+      expect(byTestId('confirm-yes')).toBeNull();
+      expect(appStore.getState().unlockLevel.niveau).toBe(niveau);
+      expect(JSON.parse(localStorage.getItem('root')!).unlockLevel).toEqual({ niveau });
+      expect(composition().getAttribute('data-open')).toBe(String(niveau >= 3));
+    },
+  );
 });

@@ -1,18 +1,24 @@
 import { Component } from 'preact';
+import { debugLog } from '../platform/debugLog';
 import { getStage } from '../platform/stage';
 import { watchTwoFingerHold } from '../platform/twoFingerHold';
-import { AdultGate } from './AdultGate';
-import { CornerPanel } from './CornerPanel';
 import { cornerDoor, type DoorState } from './cornerDoor';
 import { watchTapsToPlace } from './tapToPlace';
-import './corner.css';
 
 /** The way in: two fingers held still on the home screen's logo strip. */
 export const ENTRY_GESTURE = { region: '[data-region="logo-strip"]', holdMs: 2000, slackPx: 20 };
 
+type Views = typeof import('./cornerViews');
+
+let loading: Promise<Views> | undefined;
+
 interface State {
   door: DoorState;
+  views: Views | null;
 }
+
+/** Covers the stage while the gate loads: a touch meanwhile is a wrong one. */
+const waitingCover = { position: 'absolute', inset: 0, zIndex: 20 } as const;
 
 /**
  * The adults' corner, drawn over the stage and outside the navigation stack.
@@ -20,8 +26,9 @@ interface State {
  * It also watches the taps that tap-to-place turns into drops on the boards.
  */
 export class AdultCorner extends Component<object, State> {
-  override state: State = { door: cornerDoor.state };
+  override state: State = { door: cornerDoor.state, views: null };
   private readonly stops: (() => void)[] = [];
+  private unmounted = false;
 
   override componentDidMount(): void {
     const stage = getStage();
@@ -29,7 +36,12 @@ export class AdultCorner extends Component<object, State> {
       this.stops.push(watchTwoFingerHold(stage, ENTRY_GESTURE.region, ENTRY_GESTURE, cornerDoor.showGate));
       this.stops.push(watchTapsToPlace(stage));
     }
-    this.stops.push(cornerDoor.subscribe((door) => this.setState({ door })));
+    this.stops.push(
+      cornerDoor.subscribe((door) => {
+        this.setState({ door });
+        if (door !== 'closed') this.loadViews();
+      }),
+    );
     // An adult at a keyboard leaves the gate or the corner with Escape.
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') cornerDoor.close();
@@ -39,12 +51,30 @@ export class AdultCorner extends Component<object, State> {
   }
 
   override componentWillUnmount(): void {
+    this.unmounted = true;
     for (const stop of this.stops.splice(0)) stop();
   }
 
-  override render(_: object, { door }: State) {
-    if (door === 'gate') return <AdultGate />;
-    if (door === 'open') return <CornerPanel />;
-    return null;
+  private loadViews(): void {
+    if (this.state.views) return;
+    loading ??= import('./cornerViews');
+    loading.then(
+      (views) => {
+        if (!this.unmounted) this.setState({ views });
+      },
+      (error: unknown) => {
+        // Nothing is shown: the game goes on, and the next hold tries again.
+        loading = undefined;
+        debugLog('the adults corner could not be loaded', error);
+        cornerDoor.close();
+      },
+    );
+  }
+
+  override render(_: object, { door, views }: State) {
+    if (door === 'closed') return null;
+    if (!views) return <div style={waitingCover} onPointerDown={() => cornerDoor.close()} />;
+    if (door === 'gate') return <views.AdultGate />;
+    return <views.CornerPanel />;
   }
 }
