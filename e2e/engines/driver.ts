@@ -9,7 +9,7 @@ export interface Point {
 }
 
 /** What some engines' drivers cannot do. */
-export type Capability = 'multiTouch';
+export type Capability = 'multiTouch' | 'fakeMicrophone';
 
 /** A script run in the page; its arguments and its result travel as JSON. */
 // biome-ignore lint/suspicious/noExplicitAny: the page function's own types are checked where it is written.

@@ -132,6 +132,9 @@ export async function launchPuppeteer(
           // Sound held back until a touch, as on a phone.
           args: [
             ...CHROMIUM_FLAGS.filter((flag) => !flag.startsWith('--autoplay-policy')),
+            // A fake microphone (a beep), opened without asking, for the studio.
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
             ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
           ],
           env: { ...process.env, ...env },
@@ -141,7 +144,13 @@ export async function launchPuppeteer(
           browser: 'firefox',
           executablePath: programPath('FIREFOX_PATH', ['firefox-esr', 'firefox']),
           headless: true,
-          extraPrefsFirefox: { 'media.autoplay.default': 1, 'media.autoplay.block-webaudio': true },
+          extraPrefsFirefox: {
+            'media.autoplay.default': 1,
+            'media.autoplay.block-webaudio': true,
+            // A fake microphone (a tone), opened without asking, for the studio.
+            'media.navigator.streams.fake': true,
+            'media.navigator.permission.disabled': true,
+          },
           env: { ...process.env, ...env },
           defaultViewport: null,
         });

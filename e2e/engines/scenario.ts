@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
+import { readWav } from '../../src/studio/audio/wav';
 import { boards } from '../monkey/gameRules';
 import type { Capability, Point } from './driver';
 import type { GameSession, ProbeState } from './session';
@@ -247,6 +248,87 @@ export const scenario: Step[] = [
     },
   },
   {
+    name: "the studio: a line recorded from this engine's microphone, kept as WAV, speaks in the game",
+    needs: ['fakeMicrophone'],
+    async run(game) {
+      await holdTwoFingersOnTheStrip(game);
+      const answer = await game.waitFor('the gate', () =>
+        document.querySelector('[data-testid="adult-gate"]')?.getAttribute('data-answer'),
+      );
+      for (const value of answer.split(' ')) {
+        await game.tapOn(`[data-testid="gate-choice"][data-value="${value}"]`, 'page');
+      }
+      await game.tapOn('[data-testid="corner-tab-voix"]', 'page');
+      const row = `[data-testid="studio-clip"][data-file="${GREETING}"]`;
+      await game.waitFor(
+        'the studio and its line, in view',
+        (css: string) => {
+          const element = document.querySelector(css);
+          element?.scrollIntoView({ block: 'center' });
+          return document.querySelectorAll('[data-testid="studio-clip"]').length === 58 && element !== null;
+        },
+        row,
+      );
+      await game.tapOn(`${row} [data-testid="clip-record"]`, 'page');
+      await game.waitFor(
+        'the count-in over, the microphone heard',
+        (css: string) => {
+          const bar = document.querySelector(`${css} .studio-meter-bar`);
+          const recording = document.querySelector(`${css} .studio-step`)?.textContent?.includes('Parlez');
+          return recording && bar ? new DOMMatrix(getComputedStyle(bar).transform).a > 0.2 : false;
+        },
+        row,
+      );
+      await game.tapOn(`${row} [data-testid="clip-stop"]`, 'page');
+      await game.waitFor(
+        'the take kept',
+        (css: string) => document.querySelector(css)?.getAttribute('data-recorded') === 'true',
+        row,
+      );
+      const kept = await game.driver.evaluate(
+        (file: string) =>
+          new Promise<{ bytes: number[]; decoded: number | string }>((resolve, reject) => {
+            const request = indexedDB.open('bolemunavri-voix');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const read = request.result.transaction('recordings').objectStore('recordings').get(file);
+              read.onsuccess = () => {
+                request.result.close();
+                const wav = read.result.wav as ArrayBuffer;
+                const Offline =
+                  window.OfflineAudioContext ??
+                  (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
+                    .webkitOfflineAudioContext;
+                new Offline(1, 1, 22_050).decodeAudioData(wav.slice(0)).then(
+                  (buffer) => resolve({ bytes: [...new Uint8Array(wav)], decoded: buffer.duration }),
+                  (error) => resolve({ bytes: [...new Uint8Array(wav)], decoded: String(error) }),
+                );
+              };
+            };
+          }),
+        GREETING,
+      );
+      // The one form every engine decodes, whichever container this engine's recorder gave.
+      const wav = readWav(new Uint8Array(kept.bytes));
+      expect(wav).toMatchObject({ sampleRate: 22_050, channels: 1 });
+      expect(kept.decoded).toBeCloseTo(wav!.seconds, 2);
+      await game.screenshot('studio-recorded');
+      await game.tapOn('[data-testid="adult-close"]', 'page');
+      await game.waitFor('the corner closed', () => !document.querySelector('[data-testid="adult-corner"]'));
+      const before = (await game.probe()).clips.length;
+      await game.tapControl('sound-button');
+      await game.waitForProbe(
+        'the greeting spoken by the recording',
+        (probe) =>
+          probe.clips
+            .slice(before)
+            .filter((clip) => clip.file === GREETING && clip.op === 'play')
+            .map((clip) => clip.source),
+        (sources) => sources.includes('own'),
+      );
+    },
+  },
+  {
     name: 'the road to the menu',
     async run(game) {
       await roadToTheMenu(game);
@@ -324,63 +406,6 @@ export const scenario: Step[] = [
     },
   },
   {
-    name: 'the offline copy controls the page after a reload',
-    async run(game) {
-      await game.waitFor('the service worker active', () =>
-        navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated'),
-      );
-      await game.reload();
-      await game.waitForRoute('Accueil');
-      expect(await game.driver.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    },
-  },
-  {
-    name: 'with the network cut, a reload starts from the offline copy and plays',
-    async run(game) {
-      game.server.cutTheNetwork();
-      await game.reload();
-      await game.waitForRoute('Accueil');
-      expect(await game.driver.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-      await game.waitFor('every picture drawn', () =>
-        [...document.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0),
-      );
-      expect(await storedLevel(game)).toBe(3);
-      await letSoundStart(game);
-      await game.waitForProbe(
-        'the greeting loaded from the copy',
-        (probe) => clipOps(probe, GREETING),
-        (ops) => ops.includes('loaded'),
-      );
-      await game.tapControl('logo-tile');
-      await game.waitForRoute('PageChoixSection');
-    },
-  },
-  {
-    name: 'every packaged recording decodes',
-    async run(game) {
-      const files = readdirSync('dist/assets/audio').filter((file) => file.endsWith('.mp3'));
-      const failures = await game.driver.evaluate(async (names: string[]) => {
-        const Offline =
-          window.OfflineAudioContext ??
-          (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
-            .webkitOfflineAudioContext;
-        const context = new Offline(1, 1, 44_100);
-        const failed: string[] = [];
-        for (const name of names) {
-          try {
-            const data = await (await fetch(`assets/audio/${name}`)).arrayBuffer();
-            const decoded = await context.decodeAudioData(data);
-            if (!(decoded.duration > 0)) failed.push(`${name}: empty`);
-          } catch (error) {
-            failed.push(`${name}: ${String(error)}`);
-          }
-        }
-        return failed;
-      }, files);
-      expect(failures).toEqual([]);
-    },
-  },
-  {
     name: 'a voice pack recorded in Chromium decodes and speaks in place of the packaged greeting',
     async run(game) {
       // Made by the studio in Chromium from its fake microphone (e2e/studio/cornerRecord.e2e.ts writes a
@@ -446,6 +471,63 @@ export const scenario: Step[] = [
             .map((clip) => clip.source),
         (sources) => sources.includes('own'),
       );
+    },
+  },
+  {
+    name: 'the offline copy controls the page after a reload',
+    async run(game) {
+      await game.waitFor('the service worker active', () =>
+        navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated'),
+      );
+      await game.reload();
+      await game.waitForRoute('Accueil');
+      expect(await game.driver.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    },
+  },
+  {
+    name: 'with the network cut, a reload starts from the offline copy and plays',
+    async run(game) {
+      game.server.cutTheNetwork();
+      await game.reload();
+      await game.waitForRoute('Accueil');
+      expect(await game.driver.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await game.waitFor('every picture drawn', () =>
+        [...document.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0),
+      );
+      expect(await storedLevel(game)).toBe(3);
+      await letSoundStart(game);
+      await game.waitForProbe(
+        'the greeting loaded from the copy',
+        (probe) => clipOps(probe, GREETING),
+        (ops) => ops.includes('loaded'),
+      );
+      await game.tapControl('logo-tile');
+      await game.waitForRoute('PageChoixSection');
+    },
+  },
+  {
+    name: 'every packaged recording decodes',
+    async run(game) {
+      const files = readdirSync('dist/assets/audio').filter((file) => file.endsWith('.mp3'));
+      const failures = await game.driver.evaluate(async (names: string[]) => {
+        const Offline =
+          window.OfflineAudioContext ??
+          (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
+            .webkitOfflineAudioContext;
+        const context = new Offline(1, 1, 44_100);
+        const failed: string[] = [];
+        for (const name of names) {
+          try {
+            const data = await (await fetch(`assets/audio/${name}`)).arrayBuffer();
+            const decoded = await context.decodeAudioData(data);
+            if (!(decoded.duration > 0)) failed.push(`${name}: empty`);
+          } catch (error) {
+            failed.push(`${name}: ${String(error)}`);
+          }
+        }
+        return failed;
+      }, files);
+      expect(failures).toEqual([]);
     },
   },
 ];

@@ -23,6 +23,7 @@ class WebKitDriver implements EngineDriver {
   readonly engine = 'webkit';
   readonly cannot = {
     multiTouch: 'WebKitWebDriver turns pointer actions into one mouse, so two fingers cannot be down at once',
+    fakeMicrophone: 'MiniBrowser has no fake microphone that its driver lets the page open without a prompt',
   };
 
   constructor(
