@@ -54,6 +54,10 @@ export function playScenarioIn(engine: EngineName): void {
     }, 90_000);
 
     afterAll(async () => {
+      // What the game wrote in this engine, each line once: where engines differ, it shows here first.
+      const pages = game ? [...game.earlierPages, await game.probe().catch(() => undefined)] : [];
+      const lines = new Set(pages.flatMap((page) => page?.log ?? []));
+      console.log(`${engine}: debug log lines, each once:`, [...lines]);
       await driver?.close().catch((error) => console.log(`${engine}: closing the browser failed: ${error}`));
       await server?.close();
       await stopAll(services);

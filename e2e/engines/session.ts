@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EngineDriver, PageFunction, Point } from './driver';
 import type { GameServer } from './gameServer';
@@ -41,6 +41,8 @@ export class GameSession {
     readonly server: GameServer,
     private readonly shotsFolder: string,
   ) {
+    // Only this run's screenshots, so none of an earlier run passes for this one's.
+    rmSync(shotsFolder, { recursive: true, force: true });
     mkdirSync(shotsFolder, { recursive: true });
   }
 
