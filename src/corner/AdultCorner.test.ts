@@ -69,7 +69,7 @@ function answerGate(): void {
     touchDown(numeral);
     // The click a browser sends after the lift, on whatever is drawn there by then.
     const under = numeral.isConnected ? numeral : overlay;
-    act(() => void under.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() => void under.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
   }
 }
 
@@ -109,6 +109,20 @@ describe('the adults corner in the game', () => {
     expect(byTestId('adult-gate')).toBeNull();
     expect(byTestId('adult-corner')).toBeNull();
     expect(music.state).toBe('playing');
+  });
+
+  it('is answered from a keyboard too, where a wrong key closes it as a wrong touch', async () => {
+    await holdTwoFingers();
+    const answer = byTestId('adult-gate')!.dataset.answer!.split(' ');
+    const press = (value: string) =>
+      act(() => byTestId('adult-gate')!.querySelector<HTMLElement>(`[data-value="${value}"]`)!.click());
+    for (const value of answer) press(value);
+    expect(byTestId('adult-corner')).not.toBeNull();
+    click('adult-close');
+    await holdTwoFingers();
+    const [first] = byTestId('adult-gate')!.dataset.answer!.split(' ');
+    press(String((Number(first) % 9) + 1));
+    expect(byTestId('adult-gate')).toBeNull();
   });
 
   it('takes a touch made while the gate loads for a wrong one', async () => {

@@ -19,8 +19,17 @@ export class AdultGate extends Component<object, State> {
 
   private readonly onTouch = (event: PointerEvent): void => {
     event.preventDefault();
+    this.answer(event.target, true);
+  };
+
+  // A button pressed from a keyboard or a screen reader clicks with no touch before it.
+  private readonly onKeyboardPress = (event: MouseEvent): void => {
+    if (event.detail === 0) this.answer(event.target, false);
+  };
+
+  private answer(target: EventTarget | null, byTouch: boolean): void {
     const { question, touched } = this.state;
-    const choice = event.target instanceof Element ? event.target.closest<HTMLElement>('.gate-choice') : null;
+    const choice = target instanceof Element ? target.closest<HTMLElement>('.gate-choice') : null;
     if (!choice || Number(choice.dataset.value) !== question.answer[touched]) {
       cornerDoor.close();
       return;
@@ -29,10 +38,10 @@ export class AdultGate extends Component<object, State> {
       this.setState({ touched: touched + 1 });
       return;
     }
-    // The corner is drawn where the last numeral was: its click must not act there.
-    swallowTheFollowingClick();
+    // The corner is drawn where the last numeral was: the touch's click must not act there.
+    if (byTouch) swallowTheFollowingClick();
     cornerDoor.open();
-  };
+  }
 
   override render(_: object, { question, touched }: State) {
     return (
@@ -43,6 +52,7 @@ export class AdultGate extends Component<object, State> {
         data-testid="adult-gate"
         data-answer={question.answer.join(' ')}
         onPointerDown={this.onTouch}
+        onClick={this.onKeyboardPress}
       >
         <div class="corner-card gate-card">
           <h2 class="corner-title">Accès réservé aux adultes</h2>

@@ -15,8 +15,8 @@ export function HelpSection() {
         </p>
         <h2 class="corner-title">Les trois activités</h2>
         <p>
-          <strong>Découverte</strong> : pour chaque groupe, l'enfant pose les douze aliments du groupe sur la
-          bande. Il apprend quels aliments vont ensemble.
+          <strong>Découverte</strong> : pour chaque groupe, l'enfant pose les douze aliments du groupe dans le
+          cadre en pointillés, en haut. Il apprend quels aliments vont ensemble.
         </p>
         <p>
           <strong>Association</strong> : les mêmes groupes, avec quatre intrus cachés parmi les aliments ; ils

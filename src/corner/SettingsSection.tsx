@@ -55,8 +55,8 @@ export class SettingsSection extends Component<object, Settings> {
             onChange={(toucherPourPlacer) => settings.change({ toucherPourPlacer })}
           />
           <p class="corner-note">
-            Pour l'enfant qui ne sait pas encore faire glisser : il touche un aliment, puis la bande ou
-            l'assiette, et l'aliment s'y place s'il convient. Glisser reste possible.
+            Pour l'enfant qui ne sait pas encore faire glisser : il touche un aliment, puis le cadre en
+            pointillés, et l'aliment s'y place s'il convient. Glisser reste possible.
           </p>
         </div>
       </div>
