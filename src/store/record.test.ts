@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restoreFrom, serialize } from './record';
+import { isDamaged, restoreFrom, serialize, serializeLevel } from './record';
 import { defaultState } from './reducers';
 
 const stored = (niveau: unknown, selectedId: unknown = 0, accompagnant: unknown = 1) =>
@@ -55,5 +55,29 @@ describe('the stored record', () => {
     expect(restoreFrom(text, defaultState)).toEqual(expected);
     expect(({} as Record<string, unknown>).niveau).toBeUndefined();
     expect(({} as Record<string, unknown>).selectedId).toBeUndefined();
+  });
+
+  it('keeps the level alone in its smallest form, which reads back as that level', () => {
+    const text = serializeLevel(state(3, 87));
+    expect(text).toBe('{"unlockLevel":{"niveau":3}}');
+    expect(restoreFrom(text, defaultState)).toEqual(state(3));
+  });
+
+  it.each([
+    ['a whole record', stored(3, 9), false],
+    ['a slice missing', '{"unlockLevel":{"niveau":2}}', false],
+    ['unknown keys', '{"x":1,"unlockLevel":{"niveau":2,"y":[]}}', false],
+    ['slices only under __proto__', '{"__proto__":{"unlockLevel":{"niveau":3}}}', false],
+    ['an empty record', '{}', false],
+    ['a trailing comma', `${stored(3, 9).slice(0, -1)},}`, true],
+    ['a truncated end', stored(3, 9).slice(0, -3), true],
+    ['text after the record', `${stored(3, 9)} saved`, true],
+    ['null', 'null', true],
+    ['an array', '[3]', true],
+    ['a slice that is a number', '{"unlockLevel":3}', true],
+    ['a level out of range', stored(4), true],
+    ['a selection as text', stored(2, '12'), true],
+  ])('tells whether %s is damaged: %s', (_, text, damaged) => {
+    expect(isDamaged(text)).toBe(damaged);
   });
 });
