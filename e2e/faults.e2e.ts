@@ -393,3 +393,52 @@ test.describe('a reload keeps the progress already earned', () => {
     );
   });
 });
+
+test.describe('timers that cannot be cancelled', () => {
+  const screenIds = (page: Page) =>
+    page
+      .locator('[data-stage] [data-route]')
+      .evaluateAll((screens) => screens.map((screen) => screen.getAttribute('data-screen-id')));
+
+  const cases = [
+    {
+      name: 'a board left by its home button during its 1500 ms wait',
+      play: async (player: Player) => {
+        await player.tap('activity-decouverte');
+        await player.wait(3500);
+        await player.completeBoard();
+      },
+      wait: 1500,
+    },
+    {
+      name: "the menu left by its home button during the Discovery clip's 3500 ms",
+      play: (player: Player) => player.tap('activity-decouverte'),
+      wait: 3500,
+    },
+  ];
+
+  for (const { name, play, wait } of cases) {
+    test(`${name} never moves the game`, async ({ page }) => {
+      await page.addInitScript(() => {
+        // Kept over the fake clock's own, whichever is installed first.
+        Object.defineProperty(window, 'clearTimeout', {
+          configurable: true,
+          get: () => () => undefined,
+          set: () => undefined,
+        });
+      });
+      const errors = watchErrors(page);
+      await page.clock.install();
+      await openGame(page, { niveau: 1 });
+      const player = await Player.on(page);
+      await player.toMenu();
+      await play(player);
+      await player.tap('home-button');
+      const left = await screenIds(page);
+      await player.wait(wait * 2);
+      expect(await stackRoutes(page)).toEqual(['Accueil', 'PageChoixSection']);
+      expect(await screenIds(page)).toEqual(left);
+      expect(errors).toEqual([]);
+    });
+  }
+});

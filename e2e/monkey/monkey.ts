@@ -109,6 +109,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const history: string[] = [];
   let reloads = 0;
   let violationsSeen = 0;
+  // Never lower, across reloads too, even where every third write fails: a
+  // failed write is followed at once by the level alone, which the device takes.
   let highestNiveau = 0;
   // Route -> the controls it offered, and those tapped there: each control of each screen is to be reached.
   const offered = new Map<string, Set<string>>();
@@ -130,8 +132,6 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     await page.evaluate(() => window.monkeyProbe!.settle());
     violationsSeen = 0;
     reloads += 1;
-    // A change whose write failed is lost with the page; the next write carries the whole state again.
-    if (options.faults) highestNiveau = 0;
   };
 
   const anywhere = (scene: Scene): Point => ({
