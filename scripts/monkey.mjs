@@ -2,7 +2,8 @@
 //   npm run test:monkey -- --seed 42 --events 5000
 // Builds the game as `npm run build` does, type check first, then plays every
 // monkey run of e2e/monkey.e2e.ts with that seed (the n-th one with seed + n)
-// and that many events each.
+// and that many events each; the file's self-tests and its replay proof run
+// alongside, as in npm test.
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
