@@ -129,7 +129,7 @@ export async function launchPuppeteer(
           browser: 'chrome',
           executablePath: chromiumPath(),
           headless: true,
-          // Sound held back until a touch, as on a phone.
+          // No flag lets sound start without a touch: Chromium decides (under test it often lets it start at once).
           args: [
             ...CHROMIUM_FLAGS.filter((flag) => !flag.startsWith('--autoplay-policy')),
             // A fake microphone (a beep), opened without asking, for the studio.
