@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { boardLists } from '../src/catalogue/ingredients';
 import { firstOf } from '../test/lists';
 import {
   centreOf,
@@ -21,7 +22,13 @@ async function openActivity(page: Page, activity: 'decouverte' | 'association'):
 }
 
 // The intruders of the three Association lists, by id.
-const INTRUDER_IDS = [38, 47, 51, 52, 55, 59, 62, 65, 71, 74, 76, 81];
+const INTRUDER_IDS = [
+  ...boardLists.associationEnergetique,
+  ...boardLists.associationConstructeur,
+  ...boardLists.associationProtecteur,
+]
+  .filter((entry) => !entry.valide)
+  .map((entry) => entry.id);
 
 /** The top board's pieces that are foods of its group, or its intruders. */
 async function piecesOf(page: Page, kind: 'foods' | 'intruders'): Promise<Locator[]> {
