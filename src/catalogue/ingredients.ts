@@ -1,4 +1,4 @@
-import { type FoodKey, foodPicture } from './foods';
+import { type FoodKey, foodPicture, GROUP_FOODS } from './foods';
 
 /** One food entry of a board's list. */
 export interface Ingredient {
@@ -17,51 +17,9 @@ type Entry = FoodKey | `${FoodKey}!`;
 
 /** The ten boards' lists, named after their boards, in the order of the ids. */
 const storedLists = {
-  // Discovery, energy foods
-  decouverteEnergetique: [
-    'riz',
-    'manioc',
-    'mil',
-    'pain',
-    'huile',
-    'fonio',
-    'beurre',
-    'mais',
-    'miel',
-    'sucre',
-    'pomme_de_terre',
-    'sorgho',
-  ],
-  // Discovery, body-building foods
-  decouverteConstructeur: [
-    'viande',
-    'poulet',
-    'poisson',
-    'niebe',
-    'arachide',
-    'pois',
-    'fromage',
-    'yaourt',
-    'oeuf',
-    'haricot',
-    'lait',
-    'soja',
-  ],
-  // Discovery, protective foods
-  decouverteProtecteur: [
-    'banane',
-    'orange',
-    'pasteque',
-    'mangue',
-    'papaye',
-    'goyave',
-    'citron_vert',
-    'tomate',
-    'salade',
-    'carotte',
-    'aubergine',
-    'feuille_verte',
-  ],
+  decouverteEnergetique: GROUP_FOODS.energetique,
+  decouverteConstructeur: GROUP_FOODS.constructeur,
+  decouverteProtecteur: GROUP_FOODS.protecteur,
   // Association, energy foods
   associationEnergetique: [
     'riz',
