@@ -42,12 +42,12 @@ function decodePng(bytes: Buffer): Size {
       throw new Error(`bad checksum in ${type}`);
     }
     if (type === 'IHDR') {
-      const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[body[9]!];
+      const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[body.readUInt8(9)];
       if (!channels) throw new Error('unknown colour type');
       header = {
         width: body.readUInt32BE(0),
         height: body.readUInt32BE(4),
-        bitsPerPixel: channels * body[8]!,
+        bitsPerPixel: channels * body.readUInt8(8),
         interlaced: body[12] === 1,
       };
     }
@@ -72,7 +72,7 @@ function decodeJpeg(bytes: Buffer): Size {
   let at = 2;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) throw new Error('JPEG segment expected');
-    const marker = bytes[at + 1]!;
+    const marker = bytes.readUInt8(at + 1);
     const length = bytes.readUInt16BE(at + 2);
     const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
     if (isFrame) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
@@ -152,7 +152,10 @@ describe('the decoders used above', () => {
     ['a PNG cut in the middle', () => decodePng(png.subarray(0, png.length >> 1))],
     [
       'a PNG with one byte changed',
-      () => decodePng(Buffer.concat([png.subarray(0, 60), Buffer.from([png[60]! ^ 1]), png.subarray(61)])),
+      () =>
+        decodePng(
+          Buffer.concat([png.subarray(0, 60), Buffer.from([png.readUInt8(60) ^ 1]), png.subarray(61)]),
+        ),
     ],
     [
       'a JPEG cut in the middle',
