@@ -46,6 +46,12 @@ afterEach(() => {
 });
 
 const byTestId = (testId: string) => game.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+/** The element with this test id, which must be shown. */
+function shown(testId: string): HTMLElement {
+  const found = byTestId(testId);
+  if (!found) throw new Error(`${testId} is not shown`);
+  return found;
+}
 
 /** The two fingers, held `ms`; the gate's views then load, as they do at the first opening. */
 async function holdTwoFingers(ms = 2000, settle = true): Promise<void> {
@@ -63,9 +69,9 @@ async function holdTwoFingers(ms = 2000, settle = true): Promise<void> {
 const touchDown = (element: Element) => act(() => void element.dispatchEvent(finger('pointerdown')));
 
 function answerGate(): void {
-  const answer = byTestId('adult-gate')!.dataset.answer!.split(' ');
+  const answer = shown('adult-gate').dataset.answer!.split(' ');
   for (const value of answer) {
-    const numeral = byTestId('adult-gate')!.querySelector(`[data-value="${value}"]`)!;
+    const numeral = shown('adult-gate').querySelector(`[data-value="${value}"]`)!;
     touchDown(numeral);
     // The click a browser sends after the lift, on whatever is drawn there by then.
     const under = numeral.isConnected ? numeral : overlay;
@@ -73,7 +79,7 @@ function answerGate(): void {
   }
 }
 
-const click = (testId: string) => act(() => byTestId(testId)!.click());
+const click = (testId: string) => act(() => shown(testId).click());
 
 async function openCorner(): Promise<void> {
   await holdTwoFingers();
@@ -87,7 +93,7 @@ describe('the adults corner in the game', () => {
     await holdTwoFingers(1999);
     expect(byTestId('adult-gate')).toBeNull();
     await openCorner();
-    expect(byTestId('adult-corner')!.closest('[data-route]')).toBeNull();
+    expect(shown('adult-corner').closest('[data-route]')).toBeNull();
     expect(game.stack()).toEqual(['Accueil']);
     click('adult-close');
     expect(byTestId('adult-corner')).toBeNull();
@@ -95,16 +101,16 @@ describe('the adults corner in the game', () => {
   });
 
   it.each([
-    ['a wrong numeral', () => byTestId('adult-gate')!.querySelector('[data-value]:not([data-value=""])')!],
-    ['the cancel button', () => byTestId('gate-cancel')!],
-    ['the question', () => byTestId('adult-gate')!.querySelector('.gate-question')!],
+    ['a wrong numeral', () => shown('adult-gate').querySelector('[data-value]:not([data-value=""])')!],
+    ['the cancel button', () => shown('gate-cancel')],
+    ['the question', () => shown('adult-gate').querySelector('.gate-question')!],
   ])('closes the gate at %s and lets the music play on', async (_, target) => {
     await holdTwoFingers();
     expect(music.state).toBe('paused');
-    const answer = byTestId('adult-gate')!.dataset.answer!.split(' ');
+    const answer = shown('adult-gate').dataset.answer!.split(' ');
     let element = target();
     if (element.getAttribute('data-value') === answer[0])
-      element = byTestId('adult-gate')!.querySelector(`[data-value="${(Number(answer[0]) % 9) + 1}"]`)!;
+      element = shown('adult-gate').querySelector(`[data-value="${(Number(answer[0]) % 9) + 1}"]`)!;
     touchDown(element);
     expect(byTestId('adult-gate')).toBeNull();
     expect(byTestId('adult-corner')).toBeNull();
@@ -113,14 +119,14 @@ describe('the adults corner in the game', () => {
 
   it('is answered from a keyboard too, where a wrong key closes it as a wrong touch', async () => {
     await holdTwoFingers();
-    const answer = byTestId('adult-gate')!.dataset.answer!.split(' ');
+    const answer = shown('adult-gate').dataset.answer!.split(' ');
     const press = (value: string) =>
-      act(() => byTestId('adult-gate')!.querySelector<HTMLElement>(`[data-value="${value}"]`)!.click());
+      act(() => shown('adult-gate').querySelector<HTMLElement>(`[data-value="${value}"]`)!.click());
     for (const value of answer) press(value);
     expect(byTestId('adult-corner')).not.toBeNull();
     click('adult-close');
     await holdTwoFingers();
-    const [first] = byTestId('adult-gate')!.dataset.answer!.split(' ');
+    const [first] = shown('adult-gate').dataset.answer!.split(' ');
     press(String((Number(first) % 9) + 1));
     expect(byTestId('adult-gate')).toBeNull();
   });
@@ -168,7 +174,7 @@ describe('the adults corner in the game', () => {
     });
     expect(music.volume).toBe(0.6);
     click('setting-music');
-    expect(byTestId('setting-music')!.getAttribute('aria-checked')).toBe('false');
+    expect(shown('setting-music').getAttribute('aria-checked')).toBe('false');
     click('adult-close');
     expect(music.state).toBe('paused');
     await openCorner();
