@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { firstOf } from '../test/lists';
 import { centreOf, onTop, openGame, stackRoutes, tap } from './helpers';
 
 interface ClipEvent {
@@ -125,9 +126,10 @@ test.describe('the screen frame', () => {
       [56, 80],
     ]);
     // Left edge, centred, right edge of cells 120 wide.
-    expect(logos[0]!.x).toBe(0);
-    expect(logos[1]!.x + logos[1]!.width / 2).toBeCloseTo(180, 0);
-    expect(logos[2]!.x + logos[2]!.width).toBeCloseTo(360, 0);
+    const [left, middle, right] = firstOf(logos, 3);
+    expect(left.x).toBe(0);
+    expect(middle.x + middle.width / 2).toBeCloseTo(180, 0);
+    expect(right.x + right.width).toBeCloseTo(360, 0);
 
     const footer = await Promise.all(
       ['sound-button', 'home-button', 'help-picture'].map((testId) => onTop(page, testId).boundingBox()),
