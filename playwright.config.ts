@@ -10,6 +10,8 @@ const port = Number(process.env.E2E_CHOSEN_PORT);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The scenario of the three engines has its own runner (npm run test:engines).
+  testIgnore: 'engines/**',
   fullyParallel: true,
   workers: 4,
   retries: 0,

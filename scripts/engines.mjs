@@ -12,7 +12,7 @@ if (unknown.length) {
   console.error(`unknown engine ${unknown.join(', ')}: choose among ${ENGINES.join(', ')}`);
   process.exit(2);
 }
-const files = values.engine.map((engine) => `e2e/engines/${engine}.engines.ts`);
+const files = values.engine.map((engine) => `e2e/engines/${engine}.e2e.ts`);
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/engines/vitest.config.ts', ...files], {
   stdio: 'inherit',
 });

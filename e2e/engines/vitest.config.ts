@@ -6,7 +6,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('../..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['e2e/engines/*.engines.ts'],
+    include: ['e2e/engines/*.e2e.ts'],
     pool: 'forks',
     maxWorkers: 3,
     testTimeout: 90_000,
