@@ -54,3 +54,27 @@ test('a line recorded from the microphone is trimmed, levelled and kept as WAV',
   await expect(row.getByTestId('clip-play-own')).toBeEnabled();
   await expect(page.getByTestId('studio-space')).toContainText('1 phrase sur 58 enregistrée');
 });
+
+test('a line said again can be taken back to the take before', async ({ page }) => {
+  await openStudioPage(page);
+  const row = page.locator(`[data-testid="studio-clip"][data-file="${GREETING}"]`);
+  const takeOnce = async () => {
+    await row.getByTestId('clip-record').click();
+    await expect(row.locator('.studio-step')).toContainText('Parlez maintenant', { timeout: 10_000 });
+    await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeGreaterThan(0.25);
+    await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
+    await row.getByTestId('clip-stop').click();
+    await expect(row.locator('.studio-note')).toContainText('Gardé', { timeout: 10_000 });
+    return (await storedRecordings(page))[0]!.wav;
+  };
+  const first = await takeOnce();
+  await expect(row.getByTestId('clip-restore')).toHaveCount(0);
+  await expect(row.getByTestId('clip-record')).toHaveText('Refaire');
+  const second = await takeOnce();
+  expect(second).not.toEqual(first);
+  await expect(row.locator('.studio-note')).toContainText('reprenez le précédent');
+  await row.getByTestId('clip-restore').click();
+  await expect(row.locator('.studio-note')).toHaveText('Le précédent enregistrement est repris.');
+  expect((await storedRecordings(page))[0]!.wav).toEqual(first);
+  await expect(row.getByTestId('clip-restore')).toHaveCount(0);
+});

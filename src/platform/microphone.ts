@@ -27,9 +27,6 @@ export interface Microphone {
   close(): void;
 }
 
-/** Containers in order of preference; the browser's own default otherwise. */
-const RECORDED_TYPES = ['audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/mp4'];
-
 function problemOf(error: unknown): MicrophoneProblem {
   const name = error instanceof DOMException || error instanceof Error ? error.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'refused';
@@ -69,10 +66,11 @@ export async function openMicrophone(context: AudioContext | null): Promise<Micr
   }
   const samples = new Float32Array(analyser?.fftSize ?? 0);
 
-  const type = RECORDED_TYPES.find((candidate) => MediaRecorder.isTypeSupported?.(candidate));
   let recorder: MediaRecorder;
   try {
-    recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+    // The browser's own container (WebM, Ogg or MP4): the one it surely decodes again itself,
+    // which is all the studio asks of it before writing the take as WAV.
+    recorder = new MediaRecorder(stream);
   } catch (error) {
     stopTracks();
     throw new MicrophoneError('unsupported', error);
@@ -109,7 +107,7 @@ export async function openMicrophone(context: AudioContext | null): Promise<Micr
           'stop',
           () => {
             close();
-            resolve(new Blob(chunks, { type: recorder.mimeType || type || '' }));
+            resolve(new Blob(chunks, { type: recorder.mimeType }));
           },
           { once: true },
         );

@@ -38,6 +38,8 @@ const megabytes = (bytes: number) =>
  */
 export class Studio extends Component<object, State> {
   private take: TakeSession | null = null;
+  /** The recording a new take replaced, kept in memory so that the adult can take it back. */
+  private readonly replaced = new Map<string, KeptRecording>();
   private readonly preview = new Preview();
   private unmounted = false;
 
@@ -103,6 +105,9 @@ export class Studio extends Component<object, State> {
   private record(file: string): void {
     this.stopEverything();
     this.note(file, null);
+    const before = this.state.recordings.get(file);
+    if (before) this.replaced.set(file, before);
+    else this.replaced.delete(file);
     const session = new TakeSession(
       file,
       {
@@ -115,7 +120,12 @@ export class Studio extends Component<object, State> {
         if (step.step === 'kept') {
           this.take = null;
           this.setState({ active: null });
-          this.note(file, 'Gardé. Écoutez-le, et refaites-le s’il ne convient pas.');
+          this.note(
+            file,
+            this.replaced.has(file)
+              ? 'Gardé à la place du précédent. Écoutez-le ; s’il convient moins bien, reprenez le précédent.'
+              : 'Gardé. Écoutez-le, et refaites-le s’il ne convient pas.',
+          );
         } else if (step.step === 'failed' || step.step === 'stopped') {
           this.take = null;
           this.setState({ active: null });
@@ -154,8 +164,22 @@ export class Studio extends Component<object, State> {
     if (this.state.listening?.file === file) this.preview.stop();
   }
 
+  private async restore(file: string): Promise<void> {
+    const previous = this.replaced.get(file);
+    if (!previous) return;
+    this.stopEverything();
+    try {
+      await this.keep(file, previous.wav, previous.seconds);
+      this.replaced.delete(file);
+      this.note(file, 'Le précédent enregistrement est repris.');
+    } catch {
+      this.note(file, 'Le précédent enregistrement n’a pas pu être repris. Réessayez.');
+    }
+  }
+
   private async remove(file: string): Promise<void> {
     this.stopEverything();
+    this.replaced.delete(file);
     try {
       await ownRecordings.remove(file);
       const recordings = new Map(this.state.recordings);
@@ -236,6 +260,8 @@ export class Studio extends Component<object, State> {
                     onRecord={() => this.record(clip.file)}
                     onStop={() => this.stop(clip.file)}
                     onRemove={() => void this.remove(clip.file)}
+                    canRestore={this.replaced.has(clip.file) && active?.file !== clip.file}
+                    onRestore={() => void this.restore(clip.file)}
                   />
                 ))}
             </ul>

@@ -18,6 +18,9 @@ export interface RowProps {
   onRecord(): void;
   onStop(): void;
   onRemove(): void;
+  /** A new take replaced an older one, which the adult may take back. */
+  canRestore: boolean;
+  onRestore(): void;
 }
 
 const seconds = (value: number) => `${value.toLocaleString('fr-FR', { maximumFractionDigits: 1 })} s`;
@@ -70,6 +73,11 @@ export function StudioRow(props: RowProps) {
         <p class="studio-note" role="status">
           {note}
         </p>
+      )}
+      {props.canRestore && (
+        <button type="button" class="studio-restore" data-testid="clip-restore" onClick={props.onRestore}>
+          Reprendre le précédent
+        </button>
       )}
       <div class="studio-buttons">
         <button
