@@ -58,23 +58,24 @@ test('a line recorded from the microphone is trimmed, levelled and kept as WAV',
 test('a line said again can be taken back to the take before', async ({ page }) => {
   await openStudioPage(page);
   const row = page.locator(`[data-testid="studio-clip"][data-file="${GREETING}"]`);
-  const takeOnce = async () => {
+  /** A take stopped once the voice is over, or, `cut`, while it is still heard: two different takes. */
+  const takeOnce = async (cut: boolean) => {
     await row.getByTestId('clip-record').click();
     await expect(row.locator('.studio-step')).toContainText('Parlez maintenant', { timeout: 10_000 });
     await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeGreaterThan(0.25);
-    await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
+    if (!cut) await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
     await row.getByTestId('clip-stop').click();
     await expect(row.locator('.studio-note')).toContainText('Gardé', { timeout: 10_000 });
-    return (await storedRecordings(page))[0]!.wav;
+    return (await storedRecordings(page))[0]!;
   };
-  const first = await takeOnce();
+  const first = await takeOnce(false);
   await expect(row.getByTestId('clip-restore')).toHaveCount(0);
   await expect(row.getByTestId('clip-record')).toHaveText('Refaire');
-  const second = await takeOnce();
-  expect(second).not.toEqual(first);
+  const second = await takeOnce(true);
+  expect(second.seconds).toBeLessThan(first.seconds);
   await expect(row.locator('.studio-note')).toContainText('reprenez le précédent');
   await row.getByTestId('clip-restore').click();
   await expect(row.locator('.studio-note')).toHaveText('Le précédent enregistrement est repris.');
-  expect((await storedRecordings(page))[0]!.wav).toEqual(first);
+  expect((await storedRecordings(page))[0]).toEqual(first);
   await expect(row.getByTestId('clip-restore')).toHaveCount(0);
 });
