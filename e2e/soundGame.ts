@@ -82,18 +82,18 @@ export async function watchMusicDownload(page: Page): Promise<MusicDownload[]> {
   await page.addInitScript(
     ([prefix, music]) => {
       const painted: Record<string, number> = {};
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & {
-          identifier: string;
-          renderTime: number;
-          loadTime: number;
-        })[]) {
+      type Painted = PerformanceEntry & { identifier: string; renderTime: number; loadTime: number };
+      const note = (entries: PerformanceEntryList) => {
+        for (const entry of entries as Painted[])
           painted[entry.identifier] ??= entry.renderTime || entry.loadTime;
-        }
-      }).observe({ type: 'element', buffered: true });
+      };
+      const observer = new PerformanceObserver((list) => note(list.getEntries()));
+      observer.observe({ type: 'element', buffered: true });
       const fetch = window.fetch;
       window.fetch = function (input, init) {
         const url = input instanceof Request ? input.url : String(input);
+        // Paints already reported to the game's own observer may not have reached this one's callback yet.
+        note(observer.takeRecords());
         if (url.endsWith(music!))
           console.debug(prefix + JSON.stringify({ startedAt: performance.now(), painted: { ...painted } }));
         return fetch.call(this, input, init);
