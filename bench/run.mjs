@@ -18,7 +18,7 @@ import { LINKS } from './lib/network.mjs';
 import { markdownTable, notMeasured, printTable, writeResults } from './lib/report.mjs';
 import { serve } from './lib/server.mjs';
 import { dragRun } from './measure/drag.mjs';
-import { firstVisitRun } from './measure/firstVisit.mjs';
+import { fetchFloorRun, firstVisitRun } from './measure/firstVisit.mjs';
 import { lighthouseRun } from './measure/lighthouse.mjs';
 import { floorHeap, longPlayRun, PLAYS } from './measure/longPlay.mjs';
 import { measureSize } from './measure/size.mjs';
@@ -185,6 +185,7 @@ async function main() {
             ...(earlier &&
               before && { before: () => firstVisitRun(browser, earlier.url, link, { dir: before }) }),
             pictures: () => firstVisitRun(browser, pictures.url, link, { game: false }),
+            fetches: () => fetchFloorRun(browser, game.url, link, dirs.game),
           };
           links.push({ link, runs: await interleave(`first visit, ${link.name}`, visits, measures) });
         }

@@ -342,14 +342,16 @@ export function firstVisitRows({ links, before }) {
       row(
         `first visit, ${link.name}: offline copy complete`,
         `${seconds(copy)} (×${round(copy / limit, 2)} the limit)`,
-        `limit ${seconds(limit)} (${round(of('game', 'copyBytes') / 1e6, 2)} MB + one round trip)${thenCopy}`,
+        `limit ${seconds(limit)} (${round(of('game', 'copyBytes') / 1e6, 2)} MB + one round trip); a page fetching the same files 6 at a time ${seconds(of('fetches', 'fetchedAll'))} (×${round(of('fetches', 'fetchedAll') / limit, 2)})${thenCopy}`,
         '≤ 1.25 × limit',
         copy <= 1.25 * limit,
       ),
       row(
-        `first visit, ${link.name}: the copy's downloads at once (most), files confirmed not resent`,
-        `${of('game', 'copyMostAtOnce')}, ${of('game', 'notModified')}`,
-        before ? `at ${before} ${of('before', 'copyMostAtOnce')}, ${of('before', 'notModified')}` : '—',
+        `first visit, ${link.name}: the copy's downloads at once (most); bytes the worker fetched`,
+        `${of('game', 'copyMostAtOnce')}; ${round(of('game', 'workerCopyBytes') / 1e6, 2)} MB`,
+        before
+          ? `at ${before} ${of('before', 'copyMostAtOnce')}; ${round(of('before', 'workerCopyBytes') / 1e6, 2)} MB`
+          : '—',
         '—',
         null,
       ),

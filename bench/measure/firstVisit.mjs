@@ -97,6 +97,7 @@ export async function firstVisitRun(browser, url, link, { game = true, dir = '' 
       pageBytes: bytes(requests.filter((request) => request.target === 'page')),
       workerBytes: bytes(worker),
       copyBytes: game ? copyBytes(requests, url, dir) : null,
+      workerCopyBytes: bytes(copyRequests),
       copyRequests: copyRequests.length,
       copyMostAtOnce: mostAtOnce(copyRequests),
       copyFirstRequest: copyRequests.length ? Math.min(...copyRequests.map((r) => ms(r.sent))) : null,
@@ -104,8 +105,43 @@ export async function firstVisitRun(browser, url, link, { game = true, dir = '' 
         .slice()
         .sort((a, b) => a.sent - b.sent)
         .map((request) => new URL(request.url).pathname.replace(/^\//, '')),
-      notModified: requests.filter((request) => request.status === 304).length,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** As many requests at once as the browser opens connections to one server over HTTP/1.1. */
+const CONNECTIONS = 6;
+
+/**
+ * The reference of the copy: a page with no worker fetching the same list
+ * over the same link, six at a time, from the moment the link is set. What
+ * the link and the browser allow for these files, round trips included.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {typeof import('../lib/network.mjs').LINKS[number]} link
+ * @param {string} dir
+ */
+export async function fetchFloorRun(browser, url, link, dir) {
+  const context = await newContext(browser);
+  try {
+    const { page, cdp } = await newBenchPage(context);
+    // A page of the same origin with nothing to load, reached before the link is slowed.
+    await page.goto(new URL('manifest.webmanifest', url).href);
+    await throttle(cdp, link);
+    return await page.evaluate(
+      async ({ paths, connections }) => {
+        const start = performance.now();
+        const waiting = paths.values();
+        const fetcher = async () => {
+          for (const path of waiting) await (await fetch(path, { cache: 'no-store' })).arrayBuffer();
+        };
+        await Promise.all(Array.from({ length: connections }, fetcher));
+        return { fetchedAll: performance.now() - start };
+      },
+      { paths: precacheList(dir), connections: CONNECTIONS },
+    );
   } finally {
     await context.close();
   }
