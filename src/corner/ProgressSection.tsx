@@ -12,25 +12,33 @@ const activities = [
 ] as const;
 
 interface Change {
+  testId: string;
+  /** The button's written words, also its accessible name. */
+  label: string;
   level: number;
   question: string;
   yes: string;
 }
 
-const changes = {
-  reset: {
+/** The two changes, in the order of their buttons. */
+const changes: readonly Change[] = [
+  {
+    testId: 'progress-reset',
+    label: 'Recommencer depuis le début',
     level: 1,
     question:
       'Recommencer depuis le début ? Seule la Découverte restera ouverte ; Association et Composition seront de nouveau fermées.',
     yes: 'Oui, recommencer',
   },
-  openAll: {
+  {
+    testId: 'progress-open-all',
+    label: 'Ouvrir toutes les activités',
     level: 3,
     question:
       "Ouvrir les trois activités ? L'enfant pourra choisir Association et Composition tout de suite.",
     yes: 'Oui, tout ouvrir',
   },
-} satisfies Record<string, Change>;
+];
 
 interface State {
   niveau: number;
@@ -82,24 +90,18 @@ export class ProgressSection extends Component<object, State> {
         </div>
         <div class="corner-card">
           <h2 class="corner-title">Pour la classe</h2>
-          <button
-            type="button"
-            class="corner-button"
-            data-testid="progress-reset"
-            aria-label="Recommencer depuis le début"
-            onClick={() => this.setState({ asking: changes.reset })}
-          >
-            Recommencer depuis le début
-          </button>
-          <button
-            type="button"
-            class="corner-button"
-            data-testid="progress-open-all"
-            aria-label="Ouvrir toutes les activités"
-            onClick={() => this.setState({ asking: changes.openAll })}
-          >
-            Ouvrir toutes les activités
-          </button>
+          {changes.map((change) => (
+            <button
+              key={change.testId}
+              type="button"
+              class="corner-button"
+              data-testid={change.testId}
+              aria-label={change.label}
+              onClick={() => this.setState({ asking: change })}
+            >
+              {change.label}
+            </button>
+          ))}
         </div>
         {asking && (
           <ConfirmCard
