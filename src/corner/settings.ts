@@ -53,12 +53,9 @@ export function readSettings(text: string | null): Settings {
   return result as unknown as Settings;
 }
 
+/** The known fields only, in a fixed order, so that equal settings write the same text. */
 export function writeSettings(settings: Settings): string {
-  return JSON.stringify({
-    musique: settings.musique,
-    volumeMusique: settings.volumeMusique,
-    toucherPourPlacer: settings.toucherPourPlacer,
-  });
+  return JSON.stringify(settings, Object.keys(checks));
 }
 
 type Listener = (settings: Settings) => void;
@@ -92,10 +89,11 @@ export function createSettingsStore(storage = deviceStorage): SettingsStore {
     get: () => current,
     change(patch) {
       const next = { ...current, ...patch };
-      if (writeSettings(next) === writeSettings(current)) return;
+      const text = writeSettings(next);
+      if (text === writeSettings(current)) return;
       current = next;
       try {
-        storage.write(SETTINGS_KEY, writeSettings(current));
+        storage.write(SETTINGS_KEY, text);
       } catch (error) {
         report('write', error);
       }
