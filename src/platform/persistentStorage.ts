@@ -34,6 +34,19 @@ async function askingShowsNoDialog(): Promise<boolean> {
 }
 
 /**
+ * Whether the browser keeps the storage: at once when it does already, else
+ * its answer to a request, made only when `mayAsk` allows it. A refusal is
+ * logged; a failure is left to the caller.
+ */
+async function keep(storage: StorageManager, mayAsk: () => Promise<boolean>): Promise<boolean> {
+  if (typeof storage.persisted === 'function' && (await storage.persisted())) return true;
+  if (!(await mayAsk())) return false;
+  const kept = await storage.persist();
+  if (!kept) debugLog('persistent storage refused');
+  return kept;
+}
+
+/**
  * Asks the browser to keep the game's storage, the saved progress and the
  * offline copy, even when the device runs short of space. A refusal or a
  * browser without the request is one log line, and the game goes on as before.
@@ -42,9 +55,7 @@ export async function askToKeepStorage(): Promise<void> {
   try {
     const storage = navigator.storage;
     if (typeof storage?.persist !== 'function') throw new Error('navigator.storage.persist is not supported');
-    if (typeof storage.persisted === 'function' && (await storage.persisted())) return;
-    if (!(await askingShowsNoDialog())) return;
-    if (!(await storage.persist())) debugLog('persistent storage refused');
+    await keep(storage, askingShowsNoDialog);
   } catch (error) {
     debugLog('persistent storage unavailable', error);
   }
@@ -59,10 +70,7 @@ export async function askToKeepStorageForAdult(): Promise<boolean> {
   try {
     const storage = navigator.storage;
     if (typeof storage?.persist !== 'function') return false;
-    if (typeof storage.persisted === 'function' && (await storage.persisted())) return true;
-    const kept = await storage.persist();
-    if (!kept) debugLog('persistent storage refused');
-    return kept;
+    return await keep(storage, async () => true);
   } catch (error) {
     debugLog('persistent storage unavailable', error);
     return false;
