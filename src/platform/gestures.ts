@@ -1,5 +1,5 @@
 import { capturePointer } from './pointerCapture';
-import { type Point, stageOrigin } from './stage';
+import { type Point, stageOrigin, stagePointOf } from './stage';
 
 /** What a dragged element hears: positions are in stage units, from its top-left corner. */
 export interface GestureListener {
@@ -27,11 +27,6 @@ interface HeldPointer {
 // One finger moves one piece at a time in the whole game: while a pointer is
 // held, every other pointer that lands on any tracked element is ignored.
 let held: HeldPointer | null = null;
-
-const stagePointOf = (event: PointerEvent, origin: Point): Point => ({
-  x: event.clientX - origin.x,
-  y: event.clientY - origin.y,
-});
 
 /**
  * Follows one pointer at a time on `element`, with pointer capture so the

@@ -34,3 +34,8 @@ export function stageOrigin(): Point {
   const rect = stageElement?.getBoundingClientRect();
   return rect ? { x: rect.left, y: rect.top } : { x: 0, y: 0 };
 }
+
+/** Where a pointer event is, in stage units; `origin` is the stage's corner, read now unless given. */
+export function stagePointOf(event: { clientX: number; clientY: number }, origin = stageOrigin()): Point {
+  return { x: event.clientX - origin.x, y: event.clientY - origin.y };
+}

@@ -1,4 +1,4 @@
-import { type Point, stageOrigin } from './stage';
+import { type Point, stagePointOf } from './stage';
 
 interface Candidate {
   pointerId: number;
@@ -37,8 +37,7 @@ export function watchTaps(
     if (candidate?.pointerId !== event.pointerId) return;
     const { target } = candidate;
     candidate = null;
-    const origin = stageOrigin();
-    onTap(target, { x: event.clientX - origin.x, y: event.clientY - origin.y });
+    onTap(target, stagePointOf(event));
   };
 
   const onCancel = (event: PointerEvent): void => {
