@@ -1,17 +1,16 @@
+import { createListeners } from '../platform/listeners';
 import { pauseGame, resumeGame } from './gamePause';
 
 /** closed: the game; gate: the adults' question; open: the corner itself. */
 export type DoorState = 'closed' | 'gate' | 'open';
 
-type Listener = (state: DoorState) => void;
-
 let state: DoorState = 'closed';
-const listeners = new Set<Listener>();
+const listeners = createListeners<DoorState>();
 
 function moveTo(next: DoorState): void {
   if (next === state) return;
   state = next;
-  for (const listener of [...listeners]) listener(state);
+  listeners.tell(state);
 }
 
 export const cornerDoor = {
@@ -38,10 +37,7 @@ export const cornerDoor = {
     resumeGame();
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  subscribe(listener: (state: DoorState) => void): () => void {
+    return listeners.add(listener);
   },
 };

@@ -1,5 +1,6 @@
 import { DEFAULT_MUSIC_VOLUME } from '../audio/music';
 import { debugLog } from '../platform/debugLog';
+import { createListeners } from '../platform/listeners';
 import { storage as deviceStorage } from '../platform/storage';
 
 export const SETTINGS_KEY = 'reglages';
@@ -76,7 +77,7 @@ export interface SettingsStore {
  */
 export function createSettingsStore(storage = deviceStorage): SettingsStore {
   let current = defaultSettings;
-  const listeners = new Set<Listener>();
+  const listeners = createListeners<Settings>();
   const reported = new Set<'read' | 'write'>();
 
   const report = (kind: 'read' | 'write', error: unknown): void => {
@@ -97,14 +98,9 @@ export function createSettingsStore(storage = deviceStorage): SettingsStore {
       } catch (error) {
         report('write', error);
       }
-      for (const listener of [...listeners]) listener(current);
+      listeners.tell(current);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.add,
     restore() {
       let text: string | null = null;
       try {
@@ -113,7 +109,7 @@ export function createSettingsStore(storage = deviceStorage): SettingsStore {
         report('read', error);
       }
       current = readSettings(text);
-      for (const listener of [...listeners]) listener(current);
+      listeners.tell(current);
     },
   };
 }

@@ -4,14 +4,13 @@
  * never a pointerdown), and iOS suspends it again after the background: any
  * later touch resumes it.
  */
+import { createListeners } from './listeners';
 import { startTimer } from './timers';
-
-type Listener = () => void;
 
 let context: AudioContext | null = null;
 let made: Promise<AudioContext | null> | null = null;
-const touchListeners = new Set<Listener>();
-const runningListeners = new Set<Listener>();
+const touchListeners = createListeners();
+const runningListeners = createListeners();
 const TOUCH_EVENTS = ['pointerup', 'touchend', 'click'] as const;
 
 /** Should the device list never come, the context is made anyway after this long. */
@@ -49,7 +48,7 @@ function makeContext(): AudioContext | null {
     return null;
   }
   context.addEventListener('statechange', () => {
-    if (context?.state === 'running') for (const listener of [...runningListeners]) listener();
+    if (context?.state === 'running') runningListeners.tell();
   });
   for (const type of TOUCH_EVENTS) {
     window.addEventListener(type, letSoundStart, { capture: true, passive: true });
@@ -90,21 +89,15 @@ export function soundHeldBackOnceMade(): Promise<boolean> {
 export function letSoundStart(): void {
   if (!context) return;
   if (context.state !== 'running') context.resume().catch(() => {});
-  for (const listener of [...touchListeners]) listener();
+  touchListeners.tell();
 }
 
 /** Called synchronously within every touch that may let sound start. */
-export function onSoundTouch(listener: Listener): () => void {
-  touchListeners.add(listener);
-  return () => {
-    touchListeners.delete(listener);
-  };
+export function onSoundTouch(listener: () => void): () => void {
+  return touchListeners.add(listener);
 }
 
 /** Called whenever the context starts running. */
-export function onSoundRunning(listener: Listener): () => void {
-  runningListeners.add(listener);
-  return () => {
-    runningListeners.delete(listener);
-  };
+export function onSoundRunning(listener: () => void): () => void {
+  return runningListeners.add(listener);
 }

@@ -1,3 +1,5 @@
+import { createListeners } from './listeners';
+
 export type LifecycleState = 'active' | 'inactive' | 'background';
 export type LifecycleListener = (state: LifecycleState) => void;
 
@@ -9,14 +11,14 @@ export function currentLifecycleState(): LifecycleState {
   return document.hasFocus() ? 'active' : 'inactive';
 }
 
-const listeners = new Set<LifecycleListener>();
+const listeners = createListeners<LifecycleState>();
 let lastState: LifecycleState | undefined;
 
 function check(): void {
   const state = currentLifecycleState();
   if (state === lastState) return;
   lastState = state;
-  for (const listener of [...listeners]) listener(state);
+  listeners.tell(state);
 }
 
 function install(): void {
@@ -29,8 +31,5 @@ function install(): void {
 /** Calls `listener` at each change of the lifecycle state; returns the function that stops it. */
 export function onLifecycleChange(listener: LifecycleListener): () => void {
   if (lastState === undefined) install();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
