@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { firstOf } from '../test/lists';
 import { openCorner, touch } from './adultCorner';
-import { openGame } from './helpers';
+import { centreOf, openGame, pieceOnTop } from './helpers';
 import { Fingers, type Point } from './monkey/fingers';
 import { boards } from './monkey/gameRules';
 import { Player } from './robustness/play';
@@ -36,25 +37,19 @@ async function boardOf(
   return { page, player, fingers, route };
 }
 
-async function centre(board: Board, selector: string): Promise<Point> {
-  const box = await board.player.top().locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on the board`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Where the child taps: the band's target or the plate. */
 async function target(board: Board): Promise<Point> {
-  if (boards[board.route]!.kind === 'meal') return centre(board, '[data-region="zone2_d_b"]');
+  if (boards[board.route]!.kind === 'meal')
+    return centreOf(board.player.top().locator('[data-region="zone2_d_b"]'));
   const band = (await board.player.top().locator('.zone2_h_2').boundingBox())!;
   return { x: band.x + band.width / 2, y: band.y + band.height * 0.2 };
 }
 
-const piece = (board: Board, id: number) =>
-  board.player.top().locator(`[data-testid="piece"][data-id="${id}"]`);
+const piece = (board: Board, id: number) => pieceOnTop(board.page, id);
 
 /** A touch on the food, then a touch on the target, both plain taps. */
 async function touchThenTarget(board: Board, id: number): Promise<void> {
-  await board.fingers.tap(await centre(board, `[data-testid="piece"][data-id="${id}"]`));
+  await board.fingers.tap(await centreOf(piece(board, id)));
   await board.fingers.tap(await target(board));
   await board.player.wait(200);
 }
@@ -101,57 +96,59 @@ test.describe('tap-to-place', () => {
     const board: Board = { page, player, fingers, route: (await player.top().getAttribute('data-route'))! };
     const foods = await ids(board, 'foods');
     expect(foods).toHaveLength(12);
+    const [first] = firstOf(foods, 1);
+    const [last] = firstOf(foods.slice(11), 1);
 
     for (const id of foods.slice(0, 11)) await touchThenTarget(board, id);
     for (const id of foods.slice(0, 11)) await onBand(board, id);
     // A placed food touched again and the band tapped: nothing is counted twice.
-    await touchThenTarget(board, foods[0]!);
-    await touchThenTarget(board, foods[0]!);
+    await touchThenTarget(board, first);
+    await touchThenTarget(board, first);
     await player.wait(1500);
     await player.expectTop(board.route);
-    await touchThenTarget(board, foods[11]!);
+    await touchThenTarget(board, last);
     await player.wait(1500);
     await player.expectTop('PageGrandeSectionDecouverteConstructeur');
   });
 
   test('refuses an intruder on an Association band: it stays in its cell with its ring', async ({ page }) => {
     const board = await boardOf(page, 'association', true);
-    const [intruder] = await ids(board, 'intruders');
-    const [food] = await ids(board, 'foods');
-    await touchThenTarget(board, intruder!);
-    expect(await pieceTop(board, intruder!)).toBe(await cellTop(board, intruder!));
-    await ringed(board, intruder!);
-    await touchThenTarget(board, food!);
-    await onBand(board, food!);
+    const [intruder] = firstOf(await ids(board, 'intruders'), 1);
+    const [food] = firstOf(await ids(board, 'foods'), 1);
+    await touchThenTarget(board, intruder);
+    expect(await pieceTop(board, intruder)).toBe(await cellTop(board, intruder));
+    await ringed(board, intruder);
+    await touchThenTarget(board, food);
+    await onBand(board, food);
   });
 
   test('puts a food of the meal on the plate and refuses one that is not', async ({ page }) => {
     const board = await boardOf(page, 'composition', true);
-    const [intruder] = await ids(board, 'intruders');
-    const [food] = await ids(board, 'foods');
+    const [intruder] = firstOf(await ids(board, 'intruders'), 1);
+    const [food] = firstOf(await ids(board, 'foods'), 1);
     const filled = () => board.player.top().locator('[data-testid="plate-place"] img');
-    await touchThenTarget(board, intruder!);
-    await expect(piece(board, intruder!)).toBeVisible();
-    await ringed(board, intruder!);
+    await touchThenTarget(board, intruder);
+    await expect(piece(board, intruder)).toBeVisible();
+    await ringed(board, intruder);
     await expect(filled()).toHaveCount(0);
-    await touchThenTarget(board, food!);
-    await expect(piece(board, food!)).toHaveCount(0);
+    await touchThenTarget(board, food);
+    await expect(piece(board, food)).toHaveCount(0);
     await expect(filled()).toHaveCount(1);
   });
 
   test('does nothing while off, the default', async ({ page }) => {
     const board = await boardOf(page, 'decouverte', false);
-    const [food] = await ids(board, 'foods');
-    await touchThenTarget(board, food!);
-    expect(await pieceTop(board, food!)).toBe(await cellTop(board, food!));
-    await ringed(board, food!);
+    const [food] = firstOf(await ids(board, 'foods'), 1);
+    await touchThenTarget(board, food);
+    expect(await pieceTop(board, food)).toBe(await cellTop(board, food));
+    await ringed(board, food);
   });
 
   test('leaves dragging as it was', async ({ page }) => {
     const board = await boardOf(page, 'decouverte', true);
-    const [food] = await ids(board, 'foods');
-    await board.player.place(food!);
+    const [food] = firstOf(await ids(board, 'foods'), 1);
+    await board.player.place(food);
     await board.player.wait(200);
-    await onBand(board, food!);
+    await onBand(board, food);
   });
 });
