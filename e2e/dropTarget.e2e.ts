@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { firstOf } from '../test/lists';
-import { centreOf, openGame, tap, topScreen } from './helpers';
+import { drag, openGame, pieceOnTop, tap, topScreen } from './helpers';
 
 // The foods of the group or meal on the first board of each activity, by id.
 const BOARDS = [
@@ -21,27 +21,16 @@ const BOARDS = [
   },
 ] as const;
 
-const piece = (page: Page, id: number) => topScreen(page).locator(`[data-testid="piece"][data-id="${id}"]`);
-
-/** A finger takes the piece from its cell and lifts it at (x, y), in page coordinates. */
-async function drag(page: Page, target: Locator, x: number, y: number): Promise<void> {
-  const from = await centreOf(target);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(x, y, { steps: 6 });
-  await page.mouse.up();
-}
-
 /** The board took the piece: a meal piece leaves the panel, a sorting piece rests on the band below the others. */
 async function expectTaken(page: Page, activity: string, id: number, where: string): Promise<void> {
-  const food = piece(page, id);
+  const food = pieceOnTop(page, id);
   if (activity === 'composition') await expect(food, where).toBeHidden();
   else await expect.poll(() => food.evaluate((element) => element.style.zIndex), where).toBe('10');
 }
 
 /** The board refused the piece: it is on its way back to its cell (its resting transform) and still free. */
 async function expectRefused(page: Page, id: number, rest: string, where: string): Promise<void> {
-  const food = piece(page, id);
+  const food = pieceOnTop(page, id);
   await expect.poll(() => food.evaluate((element) => element.style.transform), where).toBe(rest);
   await expect(food, where).toBeVisible();
   expect(await food.evaluate((element) => element.style.zIndex), where).toBe('20');
@@ -85,10 +74,10 @@ for (const viewport of [
         ];
         const foods = [...board.foods];
         const [firstFood] = firstOf(foods, 1);
-        const rest = await piece(page, firstFood).evaluate((element) => element.style.transform);
+        const rest = await pieceOnTop(page, firstFood).evaluate((element) => element.style.transform);
         for (const [x, y] of inside) {
           const id = foods.shift()!;
-          await drag(page, piece(page, id), x, y);
+          await drag(page, pieceOnTop(page, id), { x, y });
           await expectTaken(page, board.activity, id, `food ${id} let go at (${x}, ${y})`);
         }
         // The target reaches the rule's edge: a little past it, nothing is taken.
@@ -102,7 +91,7 @@ for (const viewport of [
             : [[box.x + box.width / 2, bottom + 3]];
         for (const [x, y] of outside) {
           const id = foods.shift()!;
-          await drag(page, piece(page, id), x, y);
+          await drag(page, pieceOnTop(page, id), { x, y });
           await expectRefused(page, id, rest, `food ${id} let go at (${x}, ${y})`);
         }
       });
