@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { MUSIC_SLOT } from '../src/audio/music';
 import { choice, gateAnswer, hold, openCorner, STRIP, stripBox, touch, twoOnStrip } from './adultCorner';
 import { centreOf, openGame, stackRoutes } from './helpers';
 import { Fingers, type Point } from './monkey/fingers';
 import { DebugLog, Player } from './robustness/play';
 import { listenToSound, MUSIC } from './soundGame';
-
-const MUSIC_SLOT = 'appSoundsGlobale.music1';
 
 async function start(page: Page, niveau?: number): Promise<Fingers> {
   await page.addInitScript(() =>

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
+import { MUSIC_SLOT } from '../../src/audio/music';
 import { readWav } from '../../src/studio/audio/wav';
 import { boards } from '../monkey/gameRules';
 import type { Capability, Point } from './driver';
@@ -105,8 +106,6 @@ async function restsInItsCell(game: GameSession, id: number): Promise<void> {
     piece(id),
   );
 }
-
-const MUSIC_SLOT = 'appSoundsGlobale.music1';
 
 const musicState = (probe: ProbeState) =>
   probe.clips.filter((clip) => clip.slot === MUSIC_SLOT).at(-1)?.state ?? 'none';
