@@ -73,6 +73,34 @@ test('a pack shows what it replaces before anything is written, and cancelling w
   await expect(row(page, GREETING)).toHaveAttribute('data-recorded', 'false');
 });
 
+test('an own line erased by mistake can be taken back, and a pack bringing it again leaves no stale word', async ({
+  page,
+}) => {
+  await openStudioPage(page);
+  const pack = packOf({ [RIZ]: 1.2 });
+  await importPack(page, 'first.zip', pack);
+  await page.getByTestId('pack-import-confirm').click();
+  const riz = row(page, RIZ);
+  await expect(riz).toHaveAttribute('data-recorded', 'true');
+
+  await riz.getByTestId('clip-remove').click();
+  await expect(riz).toHaveAttribute('data-recorded', 'false');
+  await expect(riz.locator('.studio-note')).toContainText('Effacé');
+  expect(await storedRecordings(page)).toEqual([]);
+  await riz.getByTestId('clip-restore').click();
+  await expect(riz).toHaveAttribute('data-recorded', 'true');
+  await expect(riz.locator('.studio-note')).toHaveText('Le précédent enregistrement est repris.');
+  expect((await storedRecordings(page)).map((recording) => recording.seconds)).toEqual([1.2]);
+
+  await riz.getByTestId('clip-remove').click();
+  await expect(riz.getByTestId('clip-restore')).toBeVisible();
+  await importPack(page, 'again.zip', pack);
+  await page.getByTestId('pack-import-confirm').click();
+  await expect(riz).toHaveAttribute('data-recorded', 'true');
+  await expect(riz.locator('.studio-note')).toHaveCount(0);
+  await expect(riz.getByTestId('clip-restore')).toHaveCount(0);
+});
+
 test('a hostile pack is partly taken, each refusal said in French, and a broken one changes nothing', async ({
   page,
 }) => {

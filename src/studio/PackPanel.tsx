@@ -11,8 +11,8 @@ import { studioClips } from './studioClips';
 
 interface Props {
   recordings: ReadonlyMap<string, KeptRecording>;
-  /** After an import was written. */
-  onImported(): void;
+  /** After an import was written, with the files it wrote. */
+  onImported(files: readonly string[]): void;
 }
 
 interface Pending {
@@ -186,7 +186,7 @@ export class PackPanel extends Component<Props, State> {
       report: { taken: pending.accepted.map((clip) => clip.file), refused: pending.refused, problem: null },
     });
     void askToKeepStorageForAdult();
-    this.props.onImported();
+    this.props.onImported(pending.accepted.map((clip) => clip.file));
   };
 
   private renderPending(pending: Pending) {

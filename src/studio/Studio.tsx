@@ -179,9 +179,12 @@ export class Studio extends Component<object, State> {
 
   private async remove(file: string): Promise<void> {
     this.stopEverything();
-    this.replaced.delete(file);
+    // Kept in memory, so that a tap on "Effacer" by mistake can be taken back.
+    const removed = this.state.recordings.get(file);
     try {
       await ownRecordings.remove(file);
+      if (removed) this.replaced.set(file, removed);
+      else this.replaced.delete(file);
       const recordings = new Map(this.state.recordings);
       recordings.delete(file);
       this.setState({ recordings });
@@ -191,6 +194,17 @@ export class Studio extends Component<object, State> {
     }
     void this.reload();
   }
+
+  /** What the rows said of their earlier recordings no longer holds for the files a pack brought. */
+  private readonly imported = (files: readonly string[]): void => {
+    const notes = new Map(this.state.notes);
+    for (const file of files) {
+      notes.delete(file);
+      this.replaced.delete(file);
+    }
+    this.setState({ notes });
+    void this.reload();
+  };
 
   private spaceText(): string {
     const own = [...this.state.recordings.values()].reduce(
@@ -240,7 +254,7 @@ export class Studio extends Component<object, State> {
             {this.spaceText()}
           </p>
         </div>
-        <PackPanel recordings={recordings} onImported={this.reload} />
+        <PackPanel recordings={recordings} onImported={this.imported} />
         {STUDIO_GROUPS.map(({ group, title }) => (
           <div class="studio-group" key={group}>
             <h3>{title}</h3>
