@@ -38,8 +38,18 @@ function takesGzip(request) {
   return /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
 }
 
+/** @param {string} path */
+function statOf(path) {
+  try {
+    return statSync(path);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The file a request path names inside root, or null when it would leave root.
+ * The file a request path names inside root (a folder's index.html for a
+ * folder) with its stats, or null when there is none or it would leave root.
  * @param {string} root
  * @param {string} urlPath
  */
@@ -50,13 +60,14 @@ function fileFor(root, urlPath) {
   } catch {
     return null;
   }
-  const file = normalize(join(root, path));
+  let file = normalize(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) return null;
-  try {
-    return statSync(file).isDirectory() ? join(file, 'index.html') : file;
-  } catch {
-    return file;
+  let stats = statOf(file);
+  if (stats?.isDirectory()) {
+    file = join(file, 'index.html');
+    stats = statOf(file);
   }
+  return stats?.isFile() ? { file, stats } : null;
 }
 
 /**
@@ -75,21 +86,17 @@ function fileFor(root, urlPath) {
 export function staticFiles(folder, { rewrite } = {}) {
   const root = resolve(folder);
   return (request, response) => {
-    const file = fileFor(root, request.url ?? '/');
-    let stats;
-    try {
-      stats = file ? statSync(file) : undefined;
-    } catch {
-      stats = undefined;
-    }
-    if (!file || !stats?.isFile()) {
+    const found = fileFor(root, request.url ?? '/');
+    if (!found) {
       response.writeHead(404, { ...securityHeaders, 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    const gzip = compressible.has(extname(file)) && takesGzip(request);
+    const { file, stats } = found;
+    const extension = extname(file);
+    const type = types[extension] ?? 'application/octet-stream';
+    const gzip = compressible.has(extension) && takesGzip(request);
     const rewritten =
-      rewrite && compressible.has(extname(file))
+      rewrite && compressible.has(extension)
         ? rewrite(relative(root, file).split(sep).join('/'), readFileSync(file, 'utf8'))
         : undefined;
     if (rewritten !== undefined) {
