@@ -176,6 +176,19 @@ const storedLevel = (game: GameSession) =>
 const clipOps = (probe: ProbeState, file: string) =>
   probe.clips.filter((clip) => clip.file === file).map((clip) => clip.op);
 
+/** The greeting played in the adult's own voice, among the clips reported after the first `since`. */
+async function hearsOwnGreeting(game: GameSession, why: string, since = 0): Promise<void> {
+  await game.waitForProbe(
+    why,
+    (probe) =>
+      probe.clips
+        .slice(since)
+        .filter((clip) => clip.file === GREETING && clip.op === 'play')
+        .map((clip) => clip.source),
+    (sources) => sources.includes('own'),
+  );
+}
+
 export const scenario: Step[] = [
   {
     name: 'start: the start picture where sound is held back, lifted by a touch; the screen kept awake',
@@ -316,15 +329,7 @@ export const scenario: Step[] = [
       await game.waitFor('the corner closed', () => !document.querySelector('[data-testid="adult-corner"]'));
       const before = (await game.probe()).clips.length;
       await game.tapControl('sound-button');
-      await game.waitForProbe(
-        'the greeting spoken by the recording',
-        (probe) =>
-          probe.clips
-            .slice(before)
-            .filter((clip) => clip.file === GREETING && clip.op === 'play')
-            .map((clip) => clip.source),
-        (sources) => sources.includes('own'),
-      );
+      await hearsOwnGreeting(game, 'the greeting spoken by the recording', before);
     },
   },
   {
@@ -462,14 +467,7 @@ export const scenario: Step[] = [
       await game.reload();
       await game.waitForRoute('Accueil');
       await letSoundStart(game);
-      await game.waitForProbe(
-        'the greeting spoken by the own recording',
-        (probe) =>
-          probe.clips
-            .filter((clip) => clip.file === GREETING && clip.op === 'play')
-            .map((clip) => clip.source),
-        (sources) => sources.includes('own'),
-      );
+      await hearsOwnGreeting(game, 'the greeting spoken by the own recording');
     },
   },
   {
