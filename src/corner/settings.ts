@@ -1,5 +1,5 @@
 import { DEFAULT_MUSIC_VOLUME } from '../audio/music';
-import { debugLog } from '../platform/debugLog';
+import { debugLogOncePerKind } from '../platform/debugLog';
 import { createListeners } from '../platform/listeners';
 import { storage as deviceStorage } from '../platform/storage';
 
@@ -78,13 +78,9 @@ export interface SettingsStore {
 export function createSettingsStore(storage = deviceStorage): SettingsStore {
   let current = defaultSettings;
   const listeners = createListeners<Settings>();
-  const reported = new Set<'read' | 'write'>();
-
-  const report = (kind: 'read' | 'write', error: unknown): void => {
-    if (reported.has(kind)) return;
-    reported.add(kind);
-    debugLog(kind === 'read' ? 'settings could not be read' : 'settings could not be saved', error);
-  };
+  const logOnce = debugLogOncePerKind<'read' | 'write'>();
+  const report = (kind: 'read' | 'write', error: unknown): void =>
+    logOnce(kind, kind === 'read' ? 'settings could not be read' : 'settings could not be saved', error);
 
   return {
     get: () => current,

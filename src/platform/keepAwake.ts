@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { debugLogOncePerKind } from './debugLog';
 
 /** Touches that count as the person's own gesture, after which browsers grant what needs one. */
 const TOUCH_EVENTS = ['pointerup', 'touchend', 'click'] as const;
@@ -18,13 +18,8 @@ function causeOf(error: unknown): string {
 export function keepScreenAwake(): () => void {
   let held = false;
   let asking = false;
-  const reported = new Set<string>();
-
-  const report = (cause: string, error: unknown): void => {
-    if (reported.has(cause)) return;
-    reported.add(cause);
-    debugLog('keep awake unavailable', error);
-  };
+  const logOnce = debugLogOncePerKind<string>();
+  const report = (cause: string, error: unknown): void => logOnce(cause, 'keep awake unavailable', error);
 
   const wakeLock = navigator.wakeLock;
   if (typeof wakeLock?.request !== 'function') {
