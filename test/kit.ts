@@ -26,7 +26,8 @@ export function endTest(): void {
   act(() => render(null, container));
   container.remove();
   player.uninstall();
-  // Storage first: the store never goes below the level it holds.
+  // Storage first: the store never goes below the level it holds. Then
+  // again, for the record these dispatches have just written.
   localStorage.clear();
   appStore.dispatch(levelChosen(1));
   appStore.dispatch(choixSelectedId(0));
