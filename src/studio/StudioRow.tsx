@@ -51,7 +51,9 @@ export function StudioRow(props: RowProps) {
       <p class="studio-line">« {clip.line} »</p>
       <p class="studio-heard">{clip.heard}</p>
       <p class="studio-status">
-        {recorded ? `Votre voix : ${seconds(ownSeconds)}` : 'Voix du jeu (pas encore enregistrée)'}
+        {recorded
+          ? `Votre voix : ${seconds(ownSeconds)}`
+          : 'Votre voix : pas encore enregistrée, le jeu dit la sienne'}
       </p>
       {step?.step === 'counting' && (
         <p class="studio-count" aria-live="assertive">
