@@ -367,3 +367,18 @@ test.describe('the corner', () => {
     expect(sound.events.some((e) => e.file === MUSIC && e.op === 'play' && e.state === 'playing')).toBe(true);
   });
 });
+
+test('on a phone with a notch and a home indicator, the corner keeps its controls clear of both', async ({
+  page,
+}) => {
+  const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  const fingers = await start(page);
+  await openCorner(page, fingers);
+  const height = page.viewportSize()?.height ?? 0;
+  const close = await page.getByTestId('adult-close').boundingBox();
+  expect(close?.y).toBeGreaterThanOrEqual(insets.top);
+  const body = await page.locator('[data-testid="adult-corner"] [role="tabpanel"]').boundingBox();
+  expect((body?.y ?? 0) + (body?.height ?? Infinity)).toBeLessThanOrEqual(height - insets.bottom);
+});
