@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failingStorage, memoryStorage } from '../../test/memoryStorage';
 import { createSettingsStore, defaultSettings, readSettings, SETTINGS_KEY } from './settings';
 
 const settings = (musique: boolean, volumeMusique: number, toucherPourPlacer: boolean) => ({
@@ -55,17 +56,6 @@ describe('the stored settings', () => {
   });
 });
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = { ...initial };
-  return {
-    data,
-    read: vi.fn((key: string) => data[key] ?? null),
-    write: vi.fn((key: string, value: string) => {
-      data[key] = value;
-    }),
-  };
-}
-
 describe('the settings store', () => {
   it('applies a change at once, tells its listeners and saves it under "reglages" only', () => {
     const storage = memoryStorage({ [SETTINGS_KEY]: '{"volumeMusique":0.5}' });
@@ -96,16 +86,7 @@ describe('the settings store', () => {
     ['on both', { read: true, write: true }, ['settings could not be read', 'settings could not be saved']],
   ])('lives on in memory when storage throws %s, logging once per kind', (_, fails, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const storage = memoryStorage();
-    if (fails.read)
-      storage.read.mockImplementation(() => {
-        throw new Error('storage disabled');
-      });
-    if (fails.write)
-      storage.write.mockImplementation(() => {
-        throw new Error('quota exceeded');
-      });
-    const store = createSettingsStore(storage);
+    const store = createSettingsStore(failingStorage(fails));
     expect(() => store.restore()).not.toThrow();
     store.restore();
     store.change({ toucherPourPlacer: true });
