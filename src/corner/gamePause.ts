@@ -1,5 +1,5 @@
 import { MUSIC_SLOT } from '../audio/music';
-import { setHoldRule } from '../platform/soundHold';
+import { recheckHolds, setHoldRule } from '../platform/soundHold';
 import { holdTimers, releaseTimers } from '../platform/timers';
 import { settings } from './settings';
 
@@ -19,7 +19,8 @@ const silent = (slot: string): boolean => {
  */
 export function holdGameSounds(): void {
   setHoldRule(silent);
-  settings.subscribe(() => setHoldRule(silent));
+  // The rule reads the music setting: applied again at each change.
+  settings.subscribe(recheckHolds);
 }
 
 /** Nothing of the game sounds or moves: its clips are held and its timers stand still. */
