@@ -382,3 +382,21 @@ test('on a phone with a notch and a home indicator, the corner keeps its control
   const body = await page.locator('[data-testid="adult-corner"] [role="tabpanel"]').boundingBox();
   expect((body?.y ?? 0) + (body?.height ?? Infinity)).toBeLessThanOrEqual(height - insets.bottom);
 });
+
+test.describe('on a phone held sideways, in a tab', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  test('the corner shows its way back and each tab whole', async ({ page }) => {
+    const fingers = await start(page);
+    await openCorner(page, fingers);
+    const cornerBox = await corner(page).boundingBox();
+    const close = await page.getByTestId('adult-close').boundingBox();
+    expect((close?.x ?? 0) + (close?.width ?? Infinity)).toBeLessThanOrEqual(
+      (cornerBox?.x ?? 0) + (cornerBox?.width ?? 0),
+    );
+    const clipped = await page
+      .locator('[role="tab"], [data-testid="adult-close"]')
+      .evaluateAll((all) => all.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+    expect(clipped).toEqual([]);
+  });
+});
