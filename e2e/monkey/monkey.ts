@@ -151,8 +151,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     const weights = scene.controls.map((control) => {
       const fresh = !done.has(control.testid);
       if (FORWARD.has(control.testid)) return 6;
-      if (control.testid === 'home-button') return onBoard ? (fresh ? 0.5 : 0.1) : fresh ? 3 : 0.6;
-      return fresh ? 3 : 1;
+      // Off the boards, an untapped control weighs as much as the way on: a
+      // screen met once, such as an end screen, still gets every control tried.
+      if (control.testid === 'home-button') return onBoard ? (fresh ? 0.5 : 0.1) : fresh ? 6 : 0.6;
+      return fresh ? (onBoard ? 3 : 6) : 1;
     });
     let left = random.next() * weights.reduce((sum, weight) => sum + weight, 0);
     for (const [index, control] of scene.controls.entries()) {
