@@ -30,6 +30,20 @@ export function HelpSection() {
           Chaque activité terminée ouvre la suivante. La progression reste sur l'appareil ; l'onglet Progrès
           permet de tout recommencer ou de tout ouvrir.
         </p>
+        <h2 class="corner-title">Les autres onglets</h2>
+        <p>
+          <strong>Réglages</strong> : la musique coupée ou moins forte, et « Placer d'un simple toucher » pour
+          l'enfant qui ne sait pas encore faire glisser. <strong>Ma voix</strong> : chaque phrase du jeu
+          enregistrée avec votre voix, dans la langue de la classe, et un paquet pour la passer à un autre
+          appareil.
+        </p>
+        <h2 class="corner-title">Sans réseau</h2>
+        <p>
+          Ouvert une fois avec le réseau, le jeu garde tout sur l'appareil et se joue ensuite sans réseau.
+          Pour l'avoir comme une application : sur Android, dans Chrome, menu ⋮ puis « Installer l'application
+          » ; sur iPad ou iPhone, dans Safari, bouton Partager puis « Sur l'écran d'accueil », et ouvrez-le
+          une fois depuis sa nouvelle icône tant que le réseau est là.
+        </p>
         <h2 class="corner-title">Revenir ici</h2>
         <p>
           Sur l'écran d'accueil, posez deux doigts ensemble sur la bande des logos, en haut, et gardez-les
