@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askToKeepStorage } from './persistentStorage';
+import { askToKeepStorage, askToKeepStorageForAdult } from './persistentStorage';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -104,6 +104,58 @@ describe('the answers of an allowed request', () => {
   it.each(cases)('$name', async ({ storage, lines }) => {
     installBrowser(storage, 'granted');
     await expect(askToKeepStorage()).resolves.toBeUndefined();
+    expect(logLines()).toEqual(lines);
+  });
+});
+
+describe('asking where an adult acts, a dialog allowed', () => {
+  const failure = new DOMException('denied', 'NotAllowedError');
+  // `answer`: what the browser says to the request.
+  const cases: {
+    name: string;
+    storage: unknown;
+    answer?: boolean;
+    kept: boolean;
+    asked: boolean;
+    lines: unknown[][];
+  }[] = [
+    {
+      name: 'kept already: not asked again',
+      storage: { persisted: async () => true },
+      kept: true,
+      asked: false,
+      lines: [],
+    },
+    {
+      name: 'granted, even in a tab',
+      storage: { persisted: async () => false },
+      kept: true,
+      asked: true,
+      lines: [],
+    },
+    {
+      name: 'refused',
+      storage: { persisted: async () => false },
+      answer: false,
+      kept: false,
+      asked: true,
+      lines: [['persistent storage refused']],
+    },
+    { name: 'no storage manager', storage: undefined, kept: false, asked: false, lines: [] },
+    {
+      name: 'the request fails',
+      storage: { persisted: () => Promise.reject(failure) },
+      kept: false,
+      asked: false,
+      lines: [['persistent storage unavailable', failure]],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ storage, answer = true, kept, asked, lines }) => {
+    const persist = vi.fn(async () => answer);
+    installBrowser(storage && { ...storage, persist }, 'prompt');
+    await expect(askToKeepStorageForAdult()).resolves.toBe(kept);
+    expect(persist).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(logLines()).toEqual(lines);
   });
 });
