@@ -263,7 +263,9 @@ export class PackPanel extends Component<Props, State> {
           >
             {count === 0
               ? 'Partager (rien d’enregistré)'
-              : `Partager mes ${count} enregistrement${count > 1 ? 's' : ''}`}
+              : count === 1
+                ? 'Partager mon enregistrement'
+                : `Partager mes ${count} enregistrements`}
           </button>
           <label class="studio-file">
             Importer un paquet
