@@ -279,7 +279,7 @@ export class PackPanel extends Component<Props, State> {
         </div>
         <details>
           <summary>
-            Nom, langue et auteur du paquet : « {identity.name} », {identity.language}
+            Nom, langue et auteur du paquet : {`«\u00a0${identity.name}\u00a0»`}, {identity.language}
           </summary>
           <label>
             Nom du paquet
