@@ -1,4 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { createListeners } from './listeners';
 
 /**
  * The adults' own recordings, kept on the device in IndexedDB: one record per
@@ -47,20 +48,10 @@ function database(): Promise<IDBPDatabase<VoiceDatabase>> {
 
 /** Which files changed, and whether they now have an own recording. */
 export type OwnRecordingsChange = { files: readonly string[]; present: boolean };
-type Listener = (change: OwnRecordingsChange) => void;
-const listeners = new Set<Listener>();
+const changes = createListeners<OwnRecordingsChange>();
 
-/** Called after every change of the own recordings made in this page. */
-export function onOwnRecordingsChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function changed(change: OwnRecordingsChange): void {
-  for (const listener of [...listeners]) listener(change);
-}
+/** Called after every change of the own recordings made in this page; returns the function that stops it. */
+export const onOwnRecordingsChange = changes.add;
 
 export const ownRecordings = {
   /** The files that have an own recording: keys only, no audio read. */
@@ -78,12 +69,12 @@ export const ownRecordings = {
 
   async save(recording: OwnRecording): Promise<void> {
     await (await database()).put('recordings', recording);
-    changed({ files: [recording.file], present: true });
+    changes.tell({ files: [recording.file], present: true });
   },
 
   async remove(file: string): Promise<void> {
     await (await database()).delete('recordings', file);
-    changed({ files: [file], present: false });
+    changes.tell({ files: [file], present: false });
   },
 
   /**
@@ -113,7 +104,7 @@ export const ownRecordings = {
       }
       throw error;
     }
-    changed({ files: recordings.map((recording) => recording.file), present: true });
+    changes.tell({ files: recordings.map((recording) => recording.file), present: true });
   },
 
   async identity(): Promise<PackIdentity | undefined> {

@@ -1,22 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '../../test/memoryStorage';
 import { choixSelectedId, levelChosen, levelUnlocked } from './actions';
 import { createStore } from './appStore';
-
-/** Storage in memory; with a quota, a write that would take more characters than it, keys included, throws. */
-function memoryStorage(initial: Record<string, string> = {}, quota = Number.POSITIVE_INFINITY) {
-  const data: Record<string, string> = { ...initial };
-  const size = () => Object.entries(data).reduce((sum, [key, value]) => sum + key.length + value.length, 0);
-  return {
-    data,
-    read: vi.fn((key: string) => data[key] ?? null),
-    write: vi.fn((key: string, value: string) => {
-      const after =
-        size() - (data[key] === undefined ? 0 : key.length + data[key].length) + key.length + value.length;
-      if (after > quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      data[key] = value;
-    }),
-  };
-}
 
 const record = (niveau: number, selectedId = 0) =>
   `{"unlockLevel":{"niveau":${niveau}},"choixSelectedId":{"selectedId":${selectedId},"accompagnant":1}}`;

@@ -1,4 +1,5 @@
-import { debugLog } from '../platform/debugLog';
+import { debugLogOncePerKind } from '../platform/debugLog';
+import { createListeners } from '../platform/listeners';
 import { storage as deviceStorage } from '../platform/storage';
 import type { Action } from './actions';
 import { isDamaged, restoreFrom, serialize, serializeLevel } from './record';
@@ -24,14 +25,12 @@ export interface Store {
 
 export function createStore(storage = deviceStorage): Store {
   let state = defaultState;
-  const listeners = new Set<Listener>();
+  const listeners = createListeners<AppState>();
   // Failing storage is reported once per kind; the game plays on in memory.
-  const reported = new Set<'read' | 'write'>();
+  const logOnce = debugLogOncePerKind<'read' | 'write'>();
 
   const report = (kind: 'read' | 'write', error: unknown): void => {
-    if (reported.has(kind)) return;
-    reported.add(kind);
-    debugLog(kind === 'read' ? 'progress could not be read' : 'progress could not be saved', error);
+    logOnce(kind, kind === 'read' ? 'progress could not be read' : 'progress could not be saved', error);
   };
 
   /** Keeps a damaged record's text before the first write over it; false when that could not be done. */
@@ -73,9 +72,7 @@ export function createStore(storage = deviceStorage): Store {
     }
   };
 
-  const publish = (): void => {
-    for (const listener of [...listeners]) listener(state);
-  };
+  const publish = (): void => listeners.tell(state);
 
   const store: Store = {
     getState: () => state,
@@ -86,12 +83,7 @@ export function createStore(storage = deviceStorage): Store {
       save(action);
       publish();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.add,
     observe(select, listener) {
       let last = select(state);
       return store.subscribe((current) => {
