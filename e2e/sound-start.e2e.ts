@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { MUSIC_SLOT } from '../src/audio/music';
 import { openGame, stackRoutes } from './helpers';
 import {
   GREETING,
@@ -10,7 +11,6 @@ import {
 } from './soundGame';
 
 const GREETING_SLOT = 'Accueil.paroles';
-const MUSIC_SLOT = 'appSoundsGlobale.music1';
 
 type WithAudio = { gameAudio: AudioContext };
 

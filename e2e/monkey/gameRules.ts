@@ -3,6 +3,7 @@
  * that the monkey judges the game against them rather than against its code.
  * Passed to the page as plain data.
  */
+import { MUSIC_SLOT } from '../../src/audio/music';
 
 export type Need =
   | { kind: 'none' }
@@ -133,6 +134,8 @@ export interface Rules {
   boards: typeof boards;
   levelRaises: typeof levelRaises;
   holderPattern: string;
+  /** The slot of the background music, whose state the probe follows. */
+  musicSlot: string;
   /** False where the test makes storage fail: then what is stored may lag behind. */
   storageWorks: boolean;
   /** How much longer than its wait a complete board may stay, on the page's clock. */
@@ -144,6 +147,7 @@ export const rules: Rules = {
   boards,
   levelRaises,
   holderPattern: holdersWithoutScreen.source,
+  musicSlot: MUSIC_SLOT,
   storageWorks: true,
   livenessMarginMs: 100,
 };

@@ -246,7 +246,7 @@ export function installProbe(rules: Rules): void {
   let musicState = 'none';
   window.addEventListener('soundclip', (event) => {
     const { slot, state } = (event as CustomEvent<{ slot: string; state: string }>).detail;
-    if (slot === 'appSoundsGlobale.music1') musicState = state;
+    if (slot === rules.musicSlot) musicState = state;
   });
 
   // The adults' corner: the monkey never gets in, and a gate it opens (by two
