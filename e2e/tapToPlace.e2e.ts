@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { firstOf } from '../test/lists';
 import { openCorner, touch } from './adultCorner';
 import { centreOf, openGame, pieceOnTop } from './helpers';
-import { Fingers, type Point } from './monkey/fingers';
+import { Fingers } from './monkey/fingers';
 import { boards } from './monkey/gameRules';
 import { Player } from './robustness/play';
 
@@ -37,20 +37,12 @@ async function boardOf(
   return { page, player, fingers, route };
 }
 
-/** Where the child taps: the band's target or the plate. */
-async function target(board: Board): Promise<Point> {
-  if (boards[board.route]!.kind === 'meal')
-    return centreOf(board.player.top().locator('[data-region="zone2_d_b"]'));
-  const band = (await board.player.top().locator('.zone2_h_2').boundingBox())!;
-  return { x: band.x + band.width / 2, y: band.y + band.height * 0.2 };
-}
-
 const piece = (board: Board, id: number) => pieceOnTop(board.page, id);
 
 /** A touch on the food, then a touch on the target, both plain taps. */
 async function touchThenTarget(board: Board, id: number): Promise<void> {
   await board.fingers.tap(await centreOf(piece(board, id)));
-  await board.fingers.tap(await target(board));
+  await board.fingers.tap(await board.player.aim(board.route));
   await board.player.wait(200);
 }
 

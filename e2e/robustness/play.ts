@@ -57,15 +57,16 @@ export class Player {
   async place(id: number): Promise<void> {
     const route = (await this.top().getAttribute('data-route')) ?? '';
     const from = await this.centreOf(`[data-testid="piece"][data-id="${id}"]`);
-    let to: Point;
+    await this.fingers.drag(from, await this.aim(route), 5);
+  }
+
+  /** Where a food goes on the top board, a board of `route`: high on its band, or the middle of its plate. */
+  async aim(route: string): Promise<Point> {
     if (boards[route]!.kind === 'sorting') {
       const band = (await this.top().locator('.zone2_h_2').boundingBox())!;
-      to = { x: band.x + band.width / 2, y: band.y + band.height * 0.2 };
-    } else {
-      const plate = (await this.top().locator('[data-region="zone2_d_b"]').boundingBox())!;
-      to = { x: plate.x + plate.width / 2, y: plate.y + plate.height / 2 };
+      return { x: band.x + band.width / 2, y: band.y + band.height * 0.2 };
     }
-    await this.fingers.drag(from, to, 5);
+    return this.centreOf('[data-region="zone2_d_b"]');
   }
 
   /** The ids of the top board's foods that belong on it, in the order they lie. */
