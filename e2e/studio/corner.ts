@@ -13,7 +13,8 @@ export async function openStudioInGame(page: Page, fresh = true): Promise<void> 
     await page.clock.install();
     await openGame(page);
   } else {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // A little ahead: the page's clock runs on while its time is read, and it cannot be paused in the past.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   }
   const fingers = await Fingers.on(page);
   if (await page.getByTestId('start-overlay').count()) await fingers.tap({ x: 180, y: 400 });
