@@ -3,7 +3,7 @@ import { firstOf } from '../test/lists';
 import { openCorner, touch } from './adultCorner';
 import { centreOf, openGame, pieceOnTop } from './helpers';
 import { Fingers } from './monkey/fingers';
-import { boards } from './monkey/gameRules';
+import { type BoardRoute, boards } from './monkey/gameRules';
 import { Player } from './robustness/play';
 
 const RING = '3px solid rgb(50, 205, 50)';
@@ -12,7 +12,7 @@ interface Board {
   page: Page;
   player: Player;
   fingers: Fingers;
-  route: string;
+  route: BoardRoute;
 }
 
 /** Opens the game with tap-to-place stored as chosen, and goes to the activity's first board. */
@@ -32,7 +32,7 @@ async function boardOf(
   await player.toMenu();
   await player.tap(`activity-${activity}`);
   if (activity === 'decouverte') await player.wait(3500);
-  const route = (await player.top().getAttribute('data-route')) ?? '';
+  const route = await player.boardRoute();
   expect(route).toMatch(/Decouverte|Association|Composition/);
   return { page, player, fingers, route };
 }
@@ -51,7 +51,7 @@ async function ids(board: Board, kind: 'foods' | 'intruders'): Promise<number[]>
     .top()
     .getByTestId('piece')
     .evaluateAll((pieces) => pieces.map((p) => Number((p as HTMLElement).dataset.id)));
-  const intruders = boards[board.route]!.intruders;
+  const intruders = boards[board.route].intruders;
   return all.filter((id) => intruders.includes(id) === (kind === 'intruders'));
 }
 
@@ -85,7 +85,7 @@ test.describe('tap-to-place', () => {
     await player.toMenu();
     await player.tap('activity-decouverte');
     await player.wait(3500);
-    const board: Board = { page, player, fingers, route: (await player.top().getAttribute('data-route'))! };
+    const board: Board = { page, player, fingers, route: await player.boardRoute() };
     const foods = await ids(board, 'foods');
     expect(foods).toHaveLength(12);
     const [first] = firstOf(foods, 1);

@@ -344,7 +344,7 @@ export const scenario: Step[] = [
       await game.tapControl('activity-decouverte');
       await game.waitForRoute(DISCOVERY);
       const ids = await pieceIds(game);
-      expect(ids).toHaveLength(boards[DISCOVERY]!.threshold);
+      expect(ids).toHaveLength(boards[DISCOVERY].threshold);
       const band = await bandPoint(game);
       for (const id of ids) await game.dragTo(piece(id), band);
       await game.waitForRoute('PageGrandeSectionDecouverteConstructeur');
@@ -362,7 +362,7 @@ export const scenario: Step[] = [
       await roadToTheMenu(game);
       await game.tapControl('activity-association');
       await game.waitForRoute(ASSOCIATION);
-      const facts = boards[ASSOCIATION]!;
+      const facts = boards[ASSOCIATION];
       const band = await bandPoint(game);
       const [intruder] = facts.intruders;
       await game.dragTo(piece(intruder!), band);
@@ -390,7 +390,7 @@ export const scenario: Step[] = [
       await game.waitForRoute('PageGrandeSectionMenu');
       await game.tapControl('activity-composition');
       await game.waitForRoute(BREAKFAST);
-      const facts = boards[BREAKFAST]!;
+      const facts = boards[BREAKFAST];
       const foods = (await pieceIds(game)).filter((id) => !facts.intruders.includes(id));
       expect(foods).toHaveLength(facts.threshold);
       for (const [index, id] of foods.entries()) {

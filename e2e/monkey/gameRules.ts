@@ -3,6 +3,7 @@
  * that the monkey judges the game against them rather than against its code.
  * Passed to the page as plain data.
  */
+import type { RouteName } from '../../src/app/routeNames';
 import { MUSIC_SLOT } from '../../src/audio/music';
 
 export type Need =
@@ -107,7 +108,13 @@ const meal = (firstId: number, intruders: number[], waitMs: number): BoardFacts 
   waitMs,
 });
 
-export const boards: Record<string, BoardFacts> = {
+/** The screens that are boards, sorting or meal. */
+export type BoardRoute = Extract<
+  RouteName,
+  `PageGrandeSection${'Decouverte' | 'Association' | 'Composition'}${string}`
+>;
+
+export const boards: Record<BoardRoute, BoardFacts> = {
   PageGrandeSectionDecouverteEnergetique: discovery(1),
   PageGrandeSectionDecouverteConstructeur: discovery(13),
   PageGrandeSectionDecouverteProtecteur: discovery(25),
@@ -120,6 +127,8 @@ export const boards: Record<string, BoardFacts> = {
   PageGrandeSectionCompositionGouter: meal(115, [121, 122, 123], 36_000),
 };
 
+export const isBoard = (route: string): route is BoardRoute => Object.hasOwn(boards, route);
+
 /** The level a board's chain sets on finishing, if lower. */
 export const levelRaises: Record<string, number> = {
   PageGrandeSectionDecouverteProtecteur: 2,
@@ -131,7 +140,8 @@ export const holdersWithoutScreen = /^(appSounds[A-Z]|appSoundsGlobale)/;
 
 export interface Rules {
   moves: typeof moves;
-  boards: typeof boards;
+  /** Looked up by the route of whatever screen the page shows. */
+  boards: Partial<Record<string, BoardFacts>>;
   levelRaises: typeof levelRaises;
   holderPattern: string;
   /** The slot of the background music, whose state the probe follows. */

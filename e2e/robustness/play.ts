@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { ROAD_TO_MENU, topScreen } from '../helpers';
 import { Fingers, type Point } from '../monkey/fingers';
-import { boards } from '../monkey/gameRules';
+import { type BoardRoute, boards, isBoard } from '../monkey/gameRules';
 import type { ProbeReport } from '../monkey/probe';
 
 /**
@@ -24,6 +24,13 @@ export class Player {
 
   async expectTop(route: string): Promise<void> {
     await expect(this.top()).toHaveAttribute('data-route', route);
+  }
+
+  /** The route of the top screen, which must be a board. */
+  async boardRoute(): Promise<BoardRoute> {
+    const route = (await this.top().getAttribute('data-route')) ?? '';
+    if (!isBoard(route)) throw new Error(`${route} is not a board`);
+    return route;
   }
 
   private async centreOf(selector: string): Promise<Point> {
@@ -55,14 +62,14 @@ export class Player {
 
   /** Drags one piece of the top board onto its band or its plate. */
   async place(id: number): Promise<void> {
-    const route = (await this.top().getAttribute('data-route')) ?? '';
+    const route = await this.boardRoute();
     const from = await this.centreOf(`[data-testid="piece"][data-id="${id}"]`);
     await this.fingers.drag(from, await this.aim(route), 5);
   }
 
   /** Where a food goes on the top board, a board of `route`: high on its band, or the middle of its plate. */
-  async aim(route: string): Promise<Point> {
-    if (boards[route]!.kind === 'sorting') {
+  async aim(route: BoardRoute): Promise<Point> {
+    if (boards[route].kind === 'sorting') {
       const band = (await this.top().locator('.zone2_h_2').boundingBox())!;
       return { x: band.x + band.width / 2, y: band.y + band.height * 0.2 };
     }
@@ -71,11 +78,11 @@ export class Player {
 
   /** The ids of the top board's foods that belong on it, in the order they lie. */
   async foodsToPlace(): Promise<number[]> {
-    const route = (await this.top().getAttribute('data-route')) ?? '';
+    const route = await this.boardRoute();
     const ids = await this.top()
       .getByTestId('piece')
       .evaluateAll((pieces) => pieces.map((piece) => Number((piece as HTMLElement).dataset.id)));
-    return ids.filter((id) => !boards[route]!.intruders.includes(id));
+    return ids.filter((id) => !boards[route].intruders.includes(id));
   }
 
   /** Places every food of the top board; the board then waits before moving on. */
@@ -86,9 +93,9 @@ export class Player {
 
   /** Completes the top board and waits for the next screen. */
   async finishBoard(): Promise<void> {
-    const route = (await this.top().getAttribute('data-route')) ?? '';
+    const route = await this.boardRoute();
     await this.completeBoard();
-    await this.wait(boards[route]!.kind === 'sorting' ? 1500 : 36_000);
+    await this.wait(boards[route].kind === 'sorting' ? 1500 : 36_000);
     await expect(this.top()).not.toHaveAttribute('data-route', route);
   }
 
