@@ -1,43 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import type { SoundPlayerPage } from './fixtures/soundPlayerPage';
+import { pageBundle } from './pageBundle';
 
 export const fixture = (name: string): Buffer =>
   readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)));
 
 /** Bytes no browser decodes as audio. */
 export const CORRUPT_RECORDING = Buffer.from('ID3 this is not a recording at all, only text'.repeat(40));
-
-let script: Promise<string> | undefined;
-
-/** The sound player bundled on its own, once per test worker. */
-function soundPlayerScript(): Promise<string> {
-  script ??= build({
-    configFile: false,
-    logLevel: 'silent',
-    base: './',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./fixtures/soundPlayerPage.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'soundPlayerBundle',
-        fileName: 'sound-player',
-      },
-    },
-  }).then((result) => {
-    const outputs = Array.isArray(result) ? result : [result];
-    for (const output of outputs) {
-      if (!('output' in output)) continue;
-      for (const chunk of output.output) if (chunk.type === 'chunk') return chunk.code;
-    }
-    throw new Error('the sound player did not build');
-  });
-  return script;
-}
 
 export type Recordings = Record<string, Buffer | 404>;
 
@@ -62,7 +33,10 @@ export async function serveRecordings(page: Page, recordings: Recordings): Promi
  * these recordings, or the game's own packaged ones.
  */
 export async function openSoundPlayerPage(page: Page, recordings?: Recordings): Promise<Map<string, number>> {
-  const code = await soundPlayerScript();
+  const { code } = await pageBundle(
+    new URL('./fixtures/soundPlayerPage.ts', import.meta.url),
+    'soundPlayerBundle',
+  );
   const requests = recordings ? await serveRecordings(page, recordings) : new Map<string, number>();
   await page.route('**/sound-player.html', (route) =>
     route.fulfill({
