@@ -1,6 +1,7 @@
 import { strToU8, type Zippable, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { tone } from '../../../test/audioSamples';
+import { nameClips } from '../../catalogue/nameClips';
 import type { OwnRecording } from '../../platform/ownRecordings';
 import { encodeWav, readWav } from '../audio/wav';
 import { checkPack, checkPackFileSize, type DecodedLength, type PackCheck } from './checkPack';
@@ -250,21 +251,7 @@ describe('hostile packs', () => {
 
   it('refuses the clips past the whole pack’s cap and takes those before it', async () => {
     // 17 clips of nearly 4 MB each: the first 16 fit in 64 MB.
-    const files = [
-      'riz',
-      'manioc',
-      'mil',
-      'pain',
-      'huile',
-      'fonio',
-      'beurre',
-      'mais',
-      'miel',
-      'sucre',
-      'sorgho',
-    ]
-      .concat(['viande', 'poulet', 'poisson', 'niebe', 'arachide', 'pois'])
-      .map((key) => `audio_bolemu_${key}.mp3`);
+    const files = nameClips.slice(0, 17).map((row) => row.file);
     // Stored entries of a few bytes that declare 4 MB each: the cap is judged on what is declared.
     const entries: Zippable = {};
     for (const file of files) entries[file] = [new Uint8Array(wavOf(0.001)), { level: 0 }];
