@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { MUSIC_FILE } from '../src/audio/music';
 import { voiceClips } from '../src/audio/voiceClips';
-import type { SoundClipDetail } from '../src/platform/soundEvents';
+import type { SoundClipDetail } from '../src/platform/audio/soundEvents';
 import {
   CORRUPT_RECORDING,
   fixture,

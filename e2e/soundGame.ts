@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MUSIC_FILE } from '../src/audio/music';
 import { voiceClipFor } from '../src/audio/voiceClips';
-import type { SoundClipDetail } from '../src/platform/soundEvents';
+import type { SoundClipDetail } from '../src/platform/audio/soundEvents';
 import { fixture, type Recordings, serveRecordings } from './soundPage';
 
 export const GREETING = voiceClipFor('Accueil', 'paroles').file;

@@ -1,6 +1,6 @@
 import { Component } from 'preact';
-import type { ScreenProps } from '../src/app/navigation';
-import type { RouteName } from '../src/app/routeNames';
+import type { ScreenProps } from '../src/navigation/navigation';
+import type { RouteName } from '../src/navigation/routeNames';
 
 /** A plain frame showing its route, standing in for a screen a test does not play. */
 export function placeholderScreen(route: RouteName) {

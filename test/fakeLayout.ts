@@ -1,4 +1,4 @@
-import type { Region } from '../src/platform/layout';
+import type { Region } from '../src/platform/device/layout';
 
 /** Regions by CSS selector, in window coordinates. */
 export type Layout = Record<string, Region>;

@@ -5,7 +5,7 @@ import {
   type LoadNotice,
   type SoundClip,
   soundPlayer,
-} from '../src/platform/soundClip';
+} from '../src/platform/audio/soundClip';
 
 /** A clip that records what was asked of it; the test decides when loading and playing end. */
 export class FakeSoundClip implements SoundClip {

@@ -231,6 +231,7 @@ describe('every picture and recording the game names', () => {
       '../src/catalogue/**/*.ts',
       '../src/boards/**/*.ts',
       '../src/screens/**/*.ts',
+      '../src/ui/**/*.ts',
       '!../src/**/*.test.ts',
     ]);
     const found: string[] = [];

@@ -1,8 +1,8 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { NavigatorView } from '../src/app/NavigatorView';
-import type { Navigator } from '../src/app/navigator';
-import type { RouteName } from '../src/app/routeNames';
+import type { Navigator } from '../src/navigation/navigator';
+import type { RouteName } from '../src/navigation/routeNames';
 import { container } from './kit';
 import { tap } from './pointer';
 

@@ -3,8 +3,9 @@
  * that the monkey judges the game against them rather than against its code.
  * Passed to the page as plain data.
  */
-import type { RouteName } from '../../src/app/routeNames';
+
 import { MUSIC_SLOT } from '../../src/audio/music';
+import type { RouteName } from '../../src/navigation/routeNames';
 
 export type Need =
   | { kind: 'none' }

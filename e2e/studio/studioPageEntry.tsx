@@ -1,6 +1,6 @@
 // The studio alone on a page of the game's origin, for looking at it and recording into it.
 import { render } from 'preact';
-import { startAudioContext } from '../../src/platform/audioContext';
+import { startAudioContext } from '../../src/platform/audio/audioContext';
 import { Studio } from '../../src/studio/Studio';
 
 startAudioContext();

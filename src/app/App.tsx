@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { StartOverlay } from '../audio/StartOverlay';
 import { AdultCorner } from '../corner/AdultCorner';
-import { keepScreenAwake } from '../platform/keepAwake';
+import { keepScreenAwake } from '../platform/device/keepAwake';
 import { appStore } from '../store/appStore';
 import { NavigatorView, showBackgroundBeside } from './NavigatorView';
 

@@ -2,11 +2,10 @@ import { Component, h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../test/kit';
+import type { Navigation, RouteTable, ScreenProps } from '../navigation/navigation';
+import { moveOn, navigationGraph, type Trigger } from '../navigation/navigationGraph';
+import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 import { NavigatorView } from './NavigatorView';
-import type { Navigation, ScreenProps } from './navigation';
-import { moveOn, navigationGraph, type Trigger } from './navigationGraph';
-import { ROUTE_NAMES, type RouteName } from './routeNames';
-import type { RouteTable } from './routes';
 
 /** What happened to every probe screen, in order: "built Accueil#1", "shown …", "removed …". */
 let steps: string[];

@@ -1,7 +1,8 @@
 import { Component } from 'preact';
-import { Navigator } from './navigator';
-import type { RouteName } from './routeNames';
-import { routes as gameRoutes, type RouteTable } from './routes';
+import type { RouteTable } from '../navigation/navigation';
+import { Navigator } from '../navigation/navigator';
+import type { RouteName } from '../navigation/routeNames';
+import { routes as gameRoutes } from './routes';
 
 interface Props {
   initial: readonly RouteName[];

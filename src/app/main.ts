@@ -1,8 +1,8 @@
-import '../styles.css';
-import '../screens/frame/frame.css';
+import './styles.css';
+import '../ui/frame.css';
 import { startProgramSounds } from '../audio/startup';
 import { applySettingsFromStart } from '../corner/applySettings';
-import { askToKeepStorage } from '../platform/persistentStorage';
+import { askToKeepStorage } from '../platform/storage/persistentStorage';
 import { appStore } from '../store/appStore';
 import { App } from './App';
 import identity from './app.json';

@@ -1,5 +1,5 @@
 import { type ComponentType, h, render } from 'preact';
-import { setStage } from '../platform/stage';
+import { setStage } from '../platform/device/stage';
 
 /** Mounts the program's root component on the stage, under the program's registered name. */
 export function registerComponent(name: string, Root: ComponentType): void {

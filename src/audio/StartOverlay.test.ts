@@ -9,7 +9,7 @@ const sound = vi.hoisted(() => ({
   running: new Set<() => void>(),
 }));
 
-vi.mock('../platform/audioContext', () => ({
+vi.mock('../platform/audio/audioContext', () => ({
   soundHeldBackOnceMade: () => sound.made.then(() => sound.heldBack),
   soundHeldBack: () => sound.heldBack,
   letSoundStart: () => {

@@ -4,10 +4,10 @@ import {
   onSoundRunning,
   soundHeldBack,
   soundHeldBackOnceMade,
-} from '../platform/audioContext';
-import { swallowTheFollowingClick } from '../platform/followingClick';
-import { picture } from '../platform/packaged';
-import { PICTURE_MARKS } from '../platform/pictureShown';
+} from '../platform/audio/audioContext';
+import { PICTURE_MARKS } from '../platform/device/pictureShown';
+import { swallowTheFollowingClick } from '../platform/input/followingClick';
+import { picture } from '../platform/storage/packaged';
 import './startOverlay.css';
 
 interface State {

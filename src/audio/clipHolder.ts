@@ -1,4 +1,4 @@
-import type { SoundClip } from '../platform/soundClip';
+import type { SoundClip } from '../platform/audio/soundClip';
 
 /**
  * Named slots belonging to one kind of screen, each holding the clip created

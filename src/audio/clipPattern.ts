@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/debugLog';
-import { type SoundClip, soundPlayer } from '../platform/soundClip';
+import { type SoundClip, soundPlayer } from '../platform/audio/soundClip';
+import { debugLog } from '../platform/device/debugLog';
 import type { ClipHolder } from './clipHolder';
 
 export interface ClipPatternOptions {

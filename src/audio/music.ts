@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/debugLog';
-import { soundPlayer } from '../platform/soundClip';
+import { soundPlayer } from '../platform/audio/soundClip';
+import { debugLog } from '../platform/device/debugLog';
 import { ClipHolder } from './clipHolder';
 
 export const MUSIC_FILE = 'audio_bolemu_music_01.mp3';

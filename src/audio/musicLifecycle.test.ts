@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeSoundClip } from '../../test/fakeSoundClip';
 import { player } from '../../test/kit';
-import type { LifecycleState } from '../platform/lifecycle';
+import type { LifecycleState } from '../platform/device/lifecycle';
 import { MUSIC_FILE, startMusic } from './music';
 import { isBackgroundState, MusicLifecycle } from './musicLifecycle';
 

@@ -1,4 +1,4 @@
-import type { LifecycleState } from '../platform/lifecycle';
+import type { LifecycleState } from '../platform/device/lifecycle';
 import { pauseMusic, resumeMusic } from './music';
 
 /** `inactive` and `background` count as background states. */

@@ -1,10 +1,11 @@
-import { soundHeldBackOnceMade, startAudioContext } from '../platform/audioContext';
-import { declareSoundAsPlayback } from '../platform/audioSession';
-import { loadOwnVoiceIndex } from '../platform/ownVoice';
-import { PICTURE_MARKS, pictureShown } from '../platform/pictureShown';
-import { installSoundPlayer } from '../platform/soundClip';
-import { holdablePlayer } from '../platform/soundHold';
-import { createWebAudioPlayer } from '../platform/webAudioClip';
+import { loadOwnVoiceIndex } from '../ownVoice/ownVoice';
+import { ownVoiceSource } from '../ownVoice/voiceSource';
+import { soundHeldBackOnceMade, startAudioContext } from '../platform/audio/audioContext';
+import { declareSoundAsPlayback } from '../platform/audio/audioSession';
+import { installSoundPlayer } from '../platform/audio/soundClip';
+import { holdablePlayer } from '../platform/audio/soundHold';
+import { createWebAudioPlayer } from '../platform/audio/webAudioClip';
+import { PICTURE_MARKS, pictureShown } from '../platform/device/pictureShown';
 import { MUSIC_FILE, startMusic } from './music';
 import { startVoiceClip } from './voiceClips';
 
@@ -29,7 +30,7 @@ export function startProgramSounds(): void {
   startAudioContext();
   // Read while the context is made: a clip waits for both, so the greeting is not delayed.
   void loadOwnVoiceIndex();
-  installSoundPlayer(holdablePlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown)));
+  installSoundPlayer(holdablePlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown, ownVoiceSource)));
   startMusic();
   startVoiceClip('Accueil', 'paroles');
 }

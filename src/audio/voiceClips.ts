@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RouteName } from '../app/routeNames';
+import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 import { ClipHolder } from './clipHolder';
 import { runClipPattern } from './clipPattern';
 

@@ -1,7 +1,7 @@
-import { picture } from '../platform/packaged';
+import { picture } from '../platform/storage/packaged';
 import { DropTarget } from './DropTarget';
-import type { TargetArea } from './dropTarget';
 import type { SortingBoardRow } from './sortingBoards';
+import type { TargetArea } from './targetArea';
 
 const tints = { 'feu.png': 'feu', 'mur.png': 'mur', 'cadenas.png': 'cadenas' } as const;
 

@@ -1,8 +1,8 @@
 import { Component } from 'preact';
-import type { ScreenProps } from '../app/navigation';
-import { debugLog } from '../platform/debugLog';
-import { observeRegion, type Region } from '../platform/layout';
-import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
+import type { ScreenProps } from '../navigation/navigation';
+import { debugLog } from '../platform/device/debugLog';
+import { observeRegion, type Region } from '../platform/device/layout';
+import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
 import {
   type LayoutReports,
   type PieceFigures,

@@ -1,7 +1,7 @@
 import { Component } from 'preact';
-import { observeRegion, type Region } from '../platform/layout';
-import { stageOrigin } from '../platform/stage';
-import { drawnTarget, type TargetArea } from './dropTarget';
+import { observeRegion, type Region } from '../platform/device/layout';
+import { stageOrigin } from '../platform/device/stage';
+import { drawnTarget, type TargetArea } from './targetArea';
 import './dropTarget.css';
 
 interface Props {

@@ -1,20 +1,20 @@
-import type { ScreenProps } from '../app/navigation';
 import { startVoiceClip } from '../audio/voiceClips';
 import { boardLists, type Ingredient } from '../catalogue/ingredients';
-import { debugLog } from '../platform/debugLog';
-import type { Region } from '../platform/layout';
-import { ScreenFrame } from '../screens/frame/ScreenFrame';
-import { stopAndMove } from '../screens/stopAndMove';
+import type { ScreenProps } from '../navigation/navigation';
+import { debugLog } from '../platform/device/debugLog';
+import type { Region } from '../platform/device/layout';
 import { choixSelectedId, levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { stopAndMove } from '../ui/stopAndMove';
 import { BandArea } from './BandArea';
 import { Board } from './Board';
-import { aboveLine } from './dropTarget';
 import type { PiecePart } from './layoutFigures';
 import { PieceGrid } from './PieceGrid';
 import { shuffle } from './shuffle';
 import { MOVE_DELAY_MS, PIECES_TO_PLACE, type SortingBoardRow } from './sortingBoards';
 import { boardFigures } from './sortingGeometry';
+import { aboveLine } from './targetArea';
 import './sorting.css';
 
 /**

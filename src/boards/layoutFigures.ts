@@ -1,4 +1,4 @@
-import type { Region } from '../platform/layout';
+import type { Region } from '../platform/device/layout';
 
 /** The latest region each measured part of a board has reported; a part is absent until it has. */
 export type LayoutReports<Part extends string> = Partial<Record<Part, Region>>;

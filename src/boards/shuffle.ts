@@ -1,4 +1,4 @@
-import { random } from '../platform/random';
+import { random } from '../platform/device/random';
 
 /**
  * Reorders the list in place and returns it. j is drawn below i, never equal

@@ -1,4 +1,4 @@
-import type { RouteTable } from '../app/routes';
+import type { RouteTable } from '../navigation/navigation';
 import type { SortingRoute } from './sortingBoards';
 import {
   PageGrandeSectionAssociationConstructeur,

@@ -1,6 +1,6 @@
 import type { ClipHolder } from '../audio/clipHolder';
 import { runClipPattern } from '../audio/clipPattern';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../platform/device/debugLog';
 import { FOOD_KEYS, type FoodKey } from './foods';
 
 export type NameSlot = `aliment${number}`;

@@ -1,7 +1,7 @@
 import { Component } from 'preact';
-import { debugLog } from '../platform/debugLog';
-import { getStage } from '../platform/stage';
-import { watchTwoFingerHold } from '../platform/twoFingerHold';
+import { debugLog } from '../platform/device/debugLog';
+import { getStage } from '../platform/device/stage';
+import { watchTwoFingerHold } from '../platform/input/twoFingerHold';
 import { cornerDoor, type DoorState } from './cornerDoor';
 import { watchTapsToPlace } from './tapToPlace';
 

@@ -1,6 +1,6 @@
 import { Component } from 'preact';
-import { swallowTheFollowingClick } from '../platform/followingClick';
-import { random } from '../platform/random';
+import { random } from '../platform/device/random';
+import { swallowTheFollowingClick } from '../platform/input/followingClick';
 import { cornerDoor } from './cornerDoor';
 import { type GateQuestion, makeGateQuestion, NUMERAL_WORDS } from './gateQuestion';
 

@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { picture } from '../platform/packaged';
+import { picture } from '../platform/storage/packaged';
 import { cornerDoor } from './cornerDoor';
 import { cornerSections } from './sections';
 

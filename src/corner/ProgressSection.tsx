@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { picture } from '../platform/packaged';
+import { picture } from '../platform/storage/packaged';
 import { levelChosen } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { ConfirmCard } from './ConfirmCard';

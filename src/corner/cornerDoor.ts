@@ -1,4 +1,4 @@
-import { createListeners } from '../platform/listeners';
+import { createListeners } from '../platform/device/listeners';
 import { pauseGame, resumeGame } from './gamePause';
 
 /** closed: the game; gate: the adults' question; open: the corner itself. */

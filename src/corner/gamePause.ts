@@ -1,6 +1,6 @@
 import { MUSIC_SLOT } from '../audio/music';
-import { recheckHolds, setHoldRule } from '../platform/soundHold';
-import { holdTimers, releaseTimers } from '../platform/timers';
+import { recheckHolds, setHoldRule } from '../platform/audio/soundHold';
+import { holdTimers, releaseTimers } from '../platform/device/timers';
 import { settings } from './settings';
 
 /** The holder the corner's own clips are made for: they sound while the game is paused. */

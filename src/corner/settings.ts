@@ -1,7 +1,7 @@
 import { DEFAULT_MUSIC_VOLUME } from '../audio/music';
-import { debugLogOncePerKind } from '../platform/debugLog';
-import { createListeners } from '../platform/listeners';
-import { storage as deviceStorage } from '../platform/storage';
+import { debugLogOncePerKind } from '../platform/device/debugLog';
+import { createListeners } from '../platform/device/listeners';
+import { storage as deviceStorage } from '../platform/storage/storage';
 
 export const SETTINGS_KEY = 'reglages';
 

@@ -1,5 +1,5 @@
 import { placeSelectedAt } from '../pieces/tapPlacing';
-import { watchTaps } from '../platform/stageTaps';
+import { watchTaps } from '../platform/input/stageTaps';
 import { settings } from './settings';
 
 /** Where a tap may place the selected food: the board, outside its pieces and its controls. */

@@ -1,10 +1,10 @@
-import { ROUTE_NAMES, type RouteName } from '../app/routeNames';
 import { MUSIC_FILE } from '../audio/music';
 import { voiceClips } from '../audio/voiceClips';
 import { compositionBoards } from '../boards/composition/compositionBoards';
 import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
 import { boardLists, type ListName } from '../catalogue/ingredients';
 import { nameClips } from '../catalogue/nameClips';
+import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 
 /**
  * The order in which the offline copy is downloaded on the first visit: the

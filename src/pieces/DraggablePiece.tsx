@@ -11,12 +11,12 @@
 import { Component } from 'preact';
 import { foodLabels, isFoodKey } from '../catalogue/foods';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
-import { animateTransform, type Motion } from '../platform/animation';
-import { debugLogError } from '../platform/debugLog';
-import { type GestureListener, trackGesture } from '../platform/gestures';
-import type { Region } from '../platform/layout';
-import { picture } from '../platform/packaged';
-import { type Size, stageSize } from '../platform/stage';
+import { animateTransform, type Motion } from '../platform/device/animation';
+import { debugLogError } from '../platform/device/debugLog';
+import type { Region } from '../platform/device/layout';
+import { type Size, stageSize } from '../platform/device/stage';
+import { type GestureListener, trackGesture } from '../platform/input/gestures';
+import { picture } from '../platform/storage/packaged';
 import { choixSelectedId } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { followsFinger, type MoveLimits, type PieceStanding, type Point } from './pieceRules';

@@ -4,7 +4,7 @@
  * band. Nothing here touches the page, so a tap, a drag or a drawing of the
  * targets can ask the same question.
  */
-import type { Point } from '../platform/stage';
+import type { Point } from '../platform/device/stage';
 
 export type { Point };
 

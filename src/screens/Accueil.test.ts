@@ -4,7 +4,7 @@ import { player } from '../../test/kit';
 import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import { MUSIC_FILE, startMusic } from '../audio/music';
 import { startVoiceClip } from '../audio/voiceClips';
-import type { LifecycleState } from '../platform/lifecycle';
+import type { LifecycleState } from '../platform/device/lifecycle';
 
 const GREETING = 'audio_bolemu_voix_off_0.mp3';
 

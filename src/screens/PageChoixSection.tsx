@@ -1,12 +1,12 @@
 import { Component } from 'preact';
-import { guarded } from '../app/guard';
-import type { ScreenProps } from '../app/navigation';
-import { moveOn } from '../app/navigationGraph';
-import type { RouteName } from '../app/routeNames';
 import { startVoiceClip } from '../audio/voiceClips';
-import { picture } from '../platform/packaged';
-import { Pressable } from './frame/Pressable';
-import { ScreenFrame } from './frame/ScreenFrame';
+import { guarded } from '../navigation/guard';
+import type { ScreenProps } from '../navigation/navigation';
+import { moveOn } from '../navigation/navigationGraph';
+import type { RouteName } from '../navigation/routeNames';
+import { picture } from '../platform/storage/packaged';
+import { Pressable } from '../ui/Pressable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import './screens.css';
 import './sectionChoice.css';
 

@@ -1,7 +1,7 @@
-import type { RouteName } from '../app/routeNames';
-import { picture } from '../platform/packaged';
-import { Pressable } from './frame/Pressable';
-import { ScreenFrame } from './frame/ScreenFrame';
+import type { RouteName } from '../navigation/routeNames';
+import { picture } from '../platform/storage/packaged';
+import { Pressable } from '../ui/Pressable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 

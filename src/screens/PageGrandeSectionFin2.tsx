@@ -1,8 +1,8 @@
-import type { RouteName } from '../app/routeNames';
 import { startVoiceClip } from '../audio/voiceClips';
-import { picture } from '../platform/packaged';
-import { Pressable } from './frame/Pressable';
-import { ScreenFrame } from './frame/ScreenFrame';
+import type { RouteName } from '../navigation/routeNames';
+import { picture } from '../platform/storage/packaged';
+import { Pressable } from '../ui/Pressable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 

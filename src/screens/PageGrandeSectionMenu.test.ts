@@ -3,7 +3,8 @@ import { log, player } from '../../test/kit';
 import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import { levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
-import { DISCOVERY_DELAY_MS, PageGrandeSectionMenu } from './PageGrandeSectionMenu';
+import { PageGrandeSectionMenu } from './PageGrandeSectionMenu';
+import { DISCOVERY_DELAY_MS } from './waits';
 
 const TT42 = 'audio_bolemu_tt42.mp3';
 const TT71 = 'audio_bolemu_tt71.mp3';

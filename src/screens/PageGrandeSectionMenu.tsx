@@ -1,23 +1,21 @@
 import { Component } from 'preact';
-import { guarded } from '../app/guard';
-import type { ScreenProps } from '../app/navigation';
-import { moveOn } from '../app/navigationGraph';
-import type { RouteName } from '../app/routeNames';
 import { startVoiceClip } from '../audio/voiceClips';
-import { debugLog } from '../platform/debugLog';
-import { picture } from '../platform/packaged';
-import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
+import { guarded } from '../navigation/guard';
+import type { ScreenProps } from '../navigation/navigation';
+import { moveOn } from '../navigation/navigationGraph';
+import type { RouteName } from '../navigation/routeNames';
+import { debugLog } from '../platform/device/debugLog';
+import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
+import { picture } from '../platform/storage/packaged';
 import { appStore } from '../store/appStore';
 import type { AppState } from '../store/reducers';
-import { Pressable } from './frame/Pressable';
-import { ScreenFrame } from './frame/ScreenFrame';
+import { Pressable } from '../ui/Pressable';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { DISCOVERY_DELAY_MS } from './waits';
 import './screens.css';
 import './menu.css';
 
 const ROUTE: RouteName = 'PageGrandeSectionMenu';
-
-/** The Discovery clip gets this long before the first board opens, ended or not. */
-export const DISCOVERY_DELAY_MS = 3500;
 
 /** 1 Discovery, 2 Association, 3 Composition. */
 type Choix = 1 | 2 | 3;

@@ -1,8 +1,8 @@
 import { Component } from 'preact';
-import type { ScreenProps } from '../app/navigation';
-import type { RouteName } from '../app/routeNames';
 import { startVoiceClip } from '../audio/voiceClips';
-import { stopAndMove } from './stopAndMove';
+import type { ScreenProps } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routeNames';
+import { stopAndMove } from '../ui/stopAndMove';
 
 /**
  * A screen that speaks its clip in `paroles` when first shown and again at the

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeSoundClip } from '../../test/fakeSoundClip';
 import { log, player } from '../../test/kit';
 import { type MountedGame, mountGame } from '../../test/screenTestKit';
-import type { RouteName } from '../app/routeNames';
 import { screenHolder, startVoiceClip, type VoiceSlot } from '../audio/voiceClips';
+import type { RouteName } from '../navigation/routeNames';
 import { levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
-import { DISCOVERY_DELAY_MS } from './PageGrandeSectionMenu';
+import { DISCOVERY_DELAY_MS } from './waits';
 
 let game: MountedGame | undefined;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { player } from '../../test/kit';
 import { type MountedGame, mountGame } from '../../test/screenTestKit';
-import type { RouteName } from '../app/routeNames';
+import type { RouteName } from '../navigation/routeNames';
 
 let game: MountedGame;
 

@@ -1,4 +1,4 @@
-import type { RouteTable } from '../app/routes';
+import type { RouteTable } from '../navigation/navigation';
 import { Accueil } from './Accueil';
 import { PageChoixSection } from './PageChoixSection';
 import { PageGrandeSection } from './PageGrandeSection';

@@ -1,6 +1,6 @@
-import { debugLogOncePerKind } from '../platform/debugLog';
-import { createListeners } from '../platform/listeners';
-import { storage as deviceStorage } from '../platform/storage';
+import { debugLogOncePerKind } from '../platform/device/debugLog';
+import { createListeners } from '../platform/device/listeners';
+import { storage as deviceStorage } from '../platform/storage/storage';
 import type { Action } from './actions';
 import { isDamaged, restoreFrom, serialize, serializeLevel } from './record';
 import { type AppState, defaultState, rootReducer } from './reducers';

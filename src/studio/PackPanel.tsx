@@ -1,12 +1,11 @@
 import { Component } from 'preact';
-import { ownRecordings, type PackIdentity } from '../platform/ownRecordings';
-import { askToKeepStorageForAdult } from '../platform/persistentStorage';
-import { shareOrDownload } from '../platform/share';
+import { type KeptRecording, ownRecordings, type PackIdentity } from '../ownVoice/ownRecordings';
+import { shareOrDownload } from '../platform/device/share';
+import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
 import { decodedSeconds } from './audio/decoding';
 import { type AcceptedClip, checkPack, checkPackFileSize, type RefusedEntry } from './pack/checkPack';
 import { buildPack, packFileName } from './pack/exportPack';
 import { languageTag } from './pack/packFormat';
-import type { KeptRecording } from './Studio';
 import { studioClips } from './studioClips';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { Component } from 'preact';
-import { audioContext } from '../platform/audioContext';
-import { microphoneSupported, openMicrophone } from '../platform/microphone';
-import { ownRecordings } from '../platform/ownRecordings';
-import { askToKeepStorageForAdult } from '../platform/persistentStorage';
-import { type StorageSpace, storageSpace } from '../platform/storageEstimate';
+import { type KeptRecording, ownRecordings } from '../ownVoice/ownRecordings';
+import { audioContext } from '../platform/audio/audioContext';
+import { microphoneSupported, openMicrophone } from '../platform/audio/microphone';
+import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
+import { type StorageSpace, storageSpace } from '../platform/storage/storageEstimate';
 import { prepareTake } from './audio/takes';
 import { PackPanel } from './PackPanel';
 import { Preview } from './preview';
@@ -11,11 +11,6 @@ import { type Listening, StudioRow } from './StudioRow';
 import { STUDIO_GROUPS, studioClips } from './studioClips';
 import { MICROPHONE_MESSAGES, TakeSession, type TakeStep } from './takeSession';
 import './studio.css';
-
-export interface KeptRecording {
-  wav: ArrayBuffer;
-  seconds: number;
-}
 
 interface State {
   recordings: ReadonlyMap<string, KeptRecording>;

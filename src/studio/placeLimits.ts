@@ -1,6 +1,6 @@
 import { voiceClipFor } from '../audio/voiceClips';
 import { compositionBoards, END_CLIP_DELAY } from '../boards/composition/compositionBoards';
-import { DISCOVERY_DELAY_MS } from '../screens/PageGrandeSectionMenu';
+import { DISCOVERY_DELAY_MS } from '../screens/waits';
 
 /** How long a recording may last where it is heard, and what happens past that. */
 export interface PlaceLimit {

@@ -1,5 +1,5 @@
-import { audioContext, startAudioContext } from '../platform/audioContext';
-import { decodeAudio, recordingUrl } from '../platform/recordings';
+import { audioContext, startAudioContext } from '../platform/audio/audioContext';
+import { decodeAudio, recordingUrl } from '../platform/audio/recordings';
 
 /**
  * The studio's own listening: the packaged clip or the adult's take, chosen

@@ -1,7 +1,7 @@
 import lines from '../../scripts/assets/voice-lines.json';
-import type { RouteName } from '../app/routeNames';
 import { voiceClips } from '../audio/voiceClips';
 import { nameClips } from '../catalogue/nameClips';
+import type { RouteName } from '../navigation/routeNames';
 
 export type StudioGroup =
   'accueil' | 'introduction' | 'decouverte' | 'association' | 'composition' | 'fin' | 'aliments';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Microphone, MicrophoneError } from '../platform/microphone';
-import { holdTimers, releaseTimers } from '../platform/timers';
+import { type Microphone, MicrophoneError } from '../platform/audio/microphone';
+import { holdTimers, releaseTimers } from '../platform/device/timers';
 import type { Take } from './audio/takes';
 import {
   LONGEST_TAKE_MS,

@@ -1,5 +1,5 @@
-import { type Microphone, MicrophoneError, type MicrophoneProblem } from '../platform/microphone';
-import { cancelTimer, startTimer, type TimerHandle } from '../platform/timers';
+import { type Microphone, MicrophoneError, type MicrophoneProblem } from '../platform/audio/microphone';
+import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
 import type { Take } from './audio/takes';
 
 export type TakeStep =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Region } from '../../platform/layout';
+import type { Region } from '../../platform/device/layout';
 import { layoutPlateauOf, sizePieceOf } from '../layoutFigures';
 import { dropRectangleOf, type MealReports } from './dropRectangle';
 

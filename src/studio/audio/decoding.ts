@@ -1,4 +1,4 @@
-import { decodeAudio, recordingUrl } from '../../platform/recordings';
+import { decodeAudio, recordingUrl } from '../../platform/audio/recordings';
 import { PACKAGED_SPEECH_LEVEL, speechLevel } from './processing';
 import { OWN_SAMPLE_RATE } from './wav';
 

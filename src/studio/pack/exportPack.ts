@@ -1,5 +1,5 @@
 import { strToU8, type Zippable, zipSync } from 'fflate';
-import type { OwnRecording, PackIdentity } from '../../platform/ownRecordings';
+import type { OwnRecording, PackIdentity } from '../../ownVoice/ownRecordings';
 import { PACK_DESCRIPTION, PACK_FORMAT, type PackDescription } from './packFormat';
 
 /**

@@ -2,7 +2,7 @@ import { strToU8, type Zippable, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { tone } from '../../../test/audioSamples';
 import { nameClips } from '../../catalogue/nameClips';
-import type { OwnRecording } from '../../platform/ownRecordings';
+import type { OwnRecording } from '../../ownVoice/ownRecordings';
 import { encodeWav, readWav } from '../audio/wav';
 import { checkPack, checkPackFileSize, type DecodedLength, type PackCheck } from './checkPack';
 import { buildPack, packFileName } from './exportPack';

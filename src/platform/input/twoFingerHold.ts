@@ -1,4 +1,4 @@
-import { cancelTimer, startTimer, type TimerHandle } from './timers';
+import { cancelTimer, startTimer, type TimerHandle } from '../device/timers';
 
 export interface HoldRules {
   /** How long both fingers stay down. */

@@ -4,8 +4,8 @@
  * never a pointerdown), and iOS suspends it again after the background: any
  * later touch resumes it.
  */
-import { createListeners } from './listeners';
-import { startTimer } from './timers';
+import { createListeners } from '../device/listeners';
+import { startTimer } from '../device/timers';
 
 let context: AudioContext | null = null;
 let made: Promise<AudioContext | null> | null = null;

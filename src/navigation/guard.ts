@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../platform/device/debugLog';
 
 /**
  * Runs a screen's preparation and move as one step: a failure is written to

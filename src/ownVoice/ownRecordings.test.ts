@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DecodedRecordings } from '../platform/audio/recordings';
 import { closeOwnRecordings, type OwnRecording, onOwnRecordingsChange, ownRecordings } from './ownRecordings';
 import { hasOwnVoice, loadOwnVoiceIndex, ownVoiceKey, resetOwnVoiceIndex } from './ownVoice';
-import type { DecodedRecordings } from './recordings';
 import { voiceLoader } from './voiceSource';
 
 const RIZ = 'audio_bolemu_riz.mp3';

@@ -1,4 +1,4 @@
-import { picture } from '../../platform/packaged';
+import { picture } from '../platform/storage/packaged';
 
 /** The strip of three partner logos at the top of every screen. */
 export function LogoBanner() {

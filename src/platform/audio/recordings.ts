@@ -1,5 +1,5 @@
+import { recording } from '../storage/packaged';
 import { ByteBoundedCache, pcmBytes } from './decodedAudioCache';
-import { recording } from './packaged';
 
 /** Packaged recordings are "audio_bolemu_<clip name>.mp3"; nothing else is ever requested. */
 const RECORDING_NAME = /^audio_bolemu_[a-z0-9_]+\.mp3$/;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MUSIC_FILE } from '../audio/music';
+import { MUSIC_FILE } from '../../audio/music';
 import { DecodedRecordings, loadStreamedRecording, recordingUrl } from './recordings';
 
 /** A context that decodes any bytes but "bad" into a one-second mono buffer, and keeps what it was given. */

@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { debugLog } from '../device/debugLog';
 
 /** How the game runs when it was installed as an app. */
 const INSTALLED_DISPLAY_MODES = ['standalone', 'fullscreen'] as const;

@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, type JSX } from 'preact';
-import { capturePointer } from '../../platform/pointerCapture';
+import { capturePointer } from '../platform/input/pointerCapture';
 
 interface Props {
   onPress?: () => void;

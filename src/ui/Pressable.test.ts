@@ -1,8 +1,8 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { container } from '../../../test/kit';
-import { finger } from '../../../test/pointer';
+import { container } from '../../test/kit';
+import { finger } from '../../test/pointer';
 import { Pressable } from './Pressable';
 
 let button: HTMLElement;

@@ -1,11 +1,6 @@
-import { ownVoiceKey, readOwnVoice } from './ownVoice';
-import type { DecodedRecordings } from './recordings';
-import type { ClipSource } from './soundEvents';
-
-export interface LoadedVoice {
-  buffer: AudioBuffer;
-  source: ClipSource;
-}
+import type { DecodedRecordings } from '../platform/audio/recordings';
+import type { LoadedVoice, VoiceSource } from '../platform/audio/webAudioClip';
+import { hasOwnVoice, ownVoiceKey, readOwnVoice } from './ownVoice';
 
 /**
  * A voice clip's audio: the own recording when there is one and it decodes,
@@ -25,3 +20,6 @@ export function voiceLoader(decoded: Pick<DecodedRecordings, 'load' | 'loadFrom'
     return { buffer: await decoded.load(file), source: 'packaged' };
   };
 }
+
+/** The sound player's voices: the adults' own recordings before the packaged files. */
+export const ownVoiceSource: VoiceSource = { expectsOther: hasOwnVoice, loader: voiceLoader };

@@ -1,6 +1,6 @@
 import { type ComponentChildren, toChildArray } from 'preact';
-import { picture } from '../../platform/packaged';
-import { PICTURE_MARKS } from '../../platform/pictureShown';
+import { PICTURE_MARKS } from '../platform/device/pictureShown';
+import { picture } from '../platform/storage/packaged';
 import { FooterBar } from './FooterBar';
 import { LogoBanner } from './LogoBanner';
 import './frame.css';

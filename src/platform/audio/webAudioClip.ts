@@ -1,10 +1,8 @@
 import { audioContextReady } from './audioContext';
 import { BufferPlayback, type Playback, type PlaybackEvents, StreamPlayback } from './clipPlayback';
-import { hasOwnVoice } from './ownVoice';
 import { DecodedRecordings, loadStreamedRecording } from './recordings';
 import type { ClipState, CompletionNotice, LoadNotice, SoundClip, SoundPlayer } from './soundClip';
 import { announceClip, type ClipOperation, type ClipSource } from './soundEvents';
-import { voiceLoader } from './voiceSource';
 
 let lastClipId = 0;
 
@@ -15,6 +13,26 @@ export interface LoadedPlayback {
 }
 
 type MakePlayback = (events: PlaybackEvents) => Promise<LoadedPlayback>;
+
+/** A voice clip's decoded audio, and whose voice it is. */
+export interface LoadedVoice {
+  buffer: AudioBuffer;
+  source: ClipSource;
+}
+
+/** Where the voice clips' audio comes from, handed to the player at start-up. */
+export interface VoiceSource {
+  /** Known without waiting: whether `file` is expected to play another voice than its packaged one. */
+  expectsOther(file: string): boolean;
+  /** Loads voice clips, given the packaged recordings. */
+  loader(decoded: DecodedRecordings): (file: string) => Promise<LoadedVoice>;
+}
+
+/** The packaged recordings only. */
+export const packagedVoices: VoiceSource = {
+  expectsOther: () => false,
+  loader: (decoded) => async (file) => ({ buffer: await decoded.load(file), source: 'packaged' }),
+};
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -170,6 +188,7 @@ export function createWebAudioPlayer(
   streamed: readonly string[],
   /** Streamed files start downloading once this resolves. */
   streamWhen: () => Promise<void> = () => Promise.resolve(),
+  voices: VoiceSource = packagedVoices,
 ): SoundPlayer {
   // Recordings start downloading at once; decoding and playing wait for the context.
   const context = audioContextReady().then((made) => {
@@ -179,7 +198,7 @@ export function createWebAudioPlayer(
   context.catch(() => {});
   const decoded = new DecodedRecordings(context);
 
-  const loadVoice = voiceLoader(decoded);
+  const loadVoice = voices.loader(decoded);
 
   const makePlayback =
     (file: string): MakePlayback =>
@@ -199,7 +218,7 @@ export function createWebAudioPlayer(
 
   return {
     create(file: string, slot: string, onLoad: LoadNotice): SoundClip {
-      const source = !streamed.includes(file) && hasOwnVoice(file) ? 'own' : 'packaged';
+      const source = !streamed.includes(file) && voices.expectsOther(file) ? 'own' : 'packaged';
       return new WebAudioClip(file, slot, makePlayback(file), onLoad, source);
     },
   };

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'preact';
 import type { RouteName } from './routeNames';
 
 /** The two moves a screen can make. Moves carry no parameters. */
@@ -12,3 +13,10 @@ export interface Navigation {
 export interface ScreenProps {
   navigation: Navigation;
 }
+
+export interface RouteRow {
+  screen: ComponentType<ScreenProps>;
+}
+
+/** The screen class of each route of `R`. */
+export type RouteTable<R extends RouteName = RouteName> = { readonly [K in R]: RouteRow };

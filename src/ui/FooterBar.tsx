@@ -1,4 +1,4 @@
-import { picture } from '../../platform/packaged';
+import { picture } from '../platform/storage/packaged';
 import { Pressable } from './Pressable';
 
 interface Props {

@@ -1,8 +1,8 @@
-import { guarded } from '../app/guard';
-import type { Navigation } from '../app/navigation';
-import { moveOn, type Trigger } from '../app/navigationGraph';
-import type { RouteName } from '../app/routeNames';
 import { stopVoiceSlot, type VoiceSlot } from '../audio/voiceClips';
+import { guarded } from '../navigation/guard';
+import type { Navigation } from '../navigation/navigation';
+import { moveOn, type Trigger } from '../navigation/navigationGraph';
+import type { RouteName } from '../navigation/routeNames';
 
 /**
  * The usual way a screen moves on: stop the clip of one of its slots, take any

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeSoundClip } from '../../test/fakeSoundClip';
-import { player } from '../../test/kit';
+import type { FakeSoundClip } from '../../../test/fakeSoundClip';
+import { player } from '../../../test/kit';
 import { soundPlayer } from './soundClip';
 import { holdablePlayer, setHoldRule } from './soundHold';
 

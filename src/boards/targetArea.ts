@@ -1,5 +1,5 @@
 import type { DropRectangle } from '../pieces/pieceRules';
-import type { Region } from '../platform/layout';
+import type { Region } from '../platform/device/layout';
 
 /**
  * Where a drop counts, in stage units, as the release rule sees it. A bound

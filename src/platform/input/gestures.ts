@@ -1,5 +1,5 @@
+import { type Point, stageOrigin, stagePointOf } from '../device/stage';
 import { capturePointer } from './pointerCapture';
-import { type Point, stageOrigin, stagePointOf } from './stage';
 
 /** What a dragged element hears: positions are in stage units, from its top-left corner. */
 export interface GestureListener {

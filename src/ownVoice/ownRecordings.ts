@@ -1,5 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
-import { createListeners } from './listeners';
+import { createListeners } from '../platform/device/listeners';
 
 /**
  * The adults' own recordings, kept on the device in IndexedDB: one record per
@@ -14,6 +14,9 @@ export interface OwnRecording {
   /** ms since 1970. */
   savedAt: number;
 }
+
+/** An own recording as the studio keeps it at hand: its audio and its length. */
+export type KeptRecording = Pick<OwnRecording, 'wav' | 'seconds'>;
 
 /** What a voice pack says of itself; the last one made or taken is kept to make the next. */
 export interface PackIdentity {

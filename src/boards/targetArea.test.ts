@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isAboveLine, isInRectangle } from '../pieces/pieceRules';
-import type { Region } from '../platform/layout';
-import { aboveLine, drawnTarget, TARGET_INSET, type TargetArea } from './dropTarget';
+import type { Region } from '../platform/device/layout';
+import { aboveLine, drawnTarget, TARGET_INSET, type TargetArea } from './targetArea';
 
 // The target band of a 360 × 640 Discovery board, in stage units.
 const band: Region = { x: 0, y: 176, width: 360, height: 192 };

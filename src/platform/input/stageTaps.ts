@@ -1,4 +1,4 @@
-import { type Point, stagePointOf } from './stage';
+import { type Point, stagePointOf } from '../device/stage';
 
 interface Candidate {
   pointerId: number;
