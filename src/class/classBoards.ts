@@ -1,0 +1,72 @@
+import { type FoodKey, foodLabels } from '../catalogue/foods';
+import { boardLists, type ListName } from '../catalogue/ingredients';
+
+/** A board is counted under the name of its food list. */
+export type BoardKey = ListName;
+
+export type Activity = 'decouverte' | 'association' | 'composition';
+
+export interface CountedBoard {
+  readonly key: BoardKey;
+  readonly activity: Activity;
+  /** The board's name as a teacher reads it. */
+  readonly title: string;
+  /** What a food let go on this board's band or plate is taken for: a family or a meal. */
+  readonly target: string;
+  /** The board's foods in the list's own order, which is the order of its counts. */
+  readonly foods: readonly { readonly key: FoodKey; readonly valide: boolean }[];
+}
+
+const families = {
+  Energetique: 'les aliments énergétiques',
+  Constructeur: 'les aliments constructeurs',
+  Protecteur: 'les aliments protecteurs',
+} as const;
+
+const meals: Record<string, string> = {
+  compositionEnergetique: 'le petit déjeuner',
+  compositionConstructeur: 'le déjeuner',
+  compositionProtecteur: 'le dîner',
+  compositionGouter: 'le goûter',
+};
+
+export const ACTIVITY_TITLES: { readonly [A in Activity]: string } = {
+  decouverte: 'Découverte',
+  association: 'Association',
+  composition: 'Composition',
+};
+
+function countedBoard(key: BoardKey): CountedBoard {
+  const activity = (['decouverte', 'association', 'composition'] as const).find((name) =>
+    key.startsWith(name),
+  );
+  if (!activity) throw new Error(`no activity for the list ${key}`);
+  const family = key.slice(activity.length) as keyof typeof families;
+  const target = meals[key] ?? families[family];
+  // The lists are shuffled in place by the boards: their ids keep the stored order.
+  const foods = [...boardLists[key]]
+    .sort((a, b) => a.id - b.id)
+    .map((entry) => ({ key: entry.title, valide: entry.valide }));
+  const title = `${ACTIVITY_TITLES[activity]} : ${meals[key] ?? families[family]}`;
+  return { key, activity, title, target, foods };
+}
+
+/** The ten counted boards, in the order of the road. */
+export const COUNTED_BOARDS: readonly CountedBoard[] = (Object.keys(boardLists) as BoardKey[]).map(
+  countedBoard,
+);
+
+export const countedBoards: Readonly<Record<BoardKey, CountedBoard>> = Object.fromEntries(
+  COUNTED_BOARDS.map((board) => [board.key, board]),
+) as Record<BoardKey, CountedBoard>;
+
+export function isBoardKey(value: string): value is BoardKey {
+  return Object.hasOwn(countedBoards, value);
+}
+
+/** Where `food` sits in the counts of `board`, or -1 when the board does not show it. */
+export function foodIndex(board: BoardKey, food: FoodKey): number {
+  return countedBoards[board].foods.findIndex((entry) => entry.key === food);
+}
+
+export const foodName = (food: FoodKey): string => foodLabels[food];
