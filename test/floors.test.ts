@@ -21,6 +21,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ['studio'], // the adults' recording studio
   ['screens', 'boards'], // the screens around the activities; the activities
   ['ui', 'pieces'], // the screen frame and guarded moves; the draggable foods
+  ['class'], // a class on one tablet: its children, what each did, the teacher's summary
   ['catalogue'], // the food lists and their name clips
   ['audio'], // clip holders, voice clips, the music, sound at start-up
   ['ownVoice', 'navigation', 'store'], // the adults' own voice; routes and moves; progress
