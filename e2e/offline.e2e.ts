@@ -1,9 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { onTop, openGame, ROAD_TO_MENU, stackRoutes, tap, topScreen } from './helpers';
+import { packagedFiles, waitForTheWholeCopy } from './offlineCopy';
 import { type SlowServer, startSlowServer } from './slowServer';
 
 // These tests are about the offline copy, which the rest of the suite keeps out of the way.
@@ -14,26 +15,6 @@ interface ClipEvent {
   file: string;
   slot: string;
   op: string;
-}
-
-const PACKAGED = /\.(js|css|html|png|jpg|mp3|webmanifest)$/;
-/** The service worker's own scripts: the browser keeps them apart from the offline copy. */
-const WORKER_SCRIPT = /^(sw|workbox-[\w-]+)\.js$/;
-
-/** Every file of the built game that the offline copy must hold, by its path under dist/, with its size. */
-function packagedFiles(dir = 'dist'): Map<string, number> {
-  const files = new Map<string, number>();
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (PACKAGED.test(entry.name) && !WORKER_SCRIPT.test(entry.name)) {
-        files.set(relative(dir, path).split(sep).join('/'), statSync(path).size);
-      }
-    }
-  };
-  walk(dir);
-  return files;
 }
 
 const BOARD = 'PageGrandeSectionDecouverteEnergetique';
@@ -106,24 +87,7 @@ async function touchAPiece(page: Page): Promise<void> {
 /** Loads the game once and waits until its service worker has stored the whole offline copy. */
 async function installTheOfflineCopy(page: Page): Promise<void> {
   await openGame(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  const expected = [...packagedFiles().keys()].sort();
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const base = new URL('./', location.href).pathname;
-        const paths: string[] = [];
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) {
-            paths.push(new URL(request.url).pathname.slice(base.length));
-          }
-        }
-        return paths.sort();
-      }),
-    )
-    .toEqual(expected);
+  await waitForTheWholeCopy(page);
 }
 
 test.describe('the game offline', () => {

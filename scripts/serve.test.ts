@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'serve-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>game</title>');
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"game"}');
 });
 
 afterEach(() => {
@@ -57,6 +58,38 @@ function request(host: string, port: number, path = '/'): Promise<Answer> {
   });
 }
 
+/** The header rules of the README's Caddyfile: for each path, the headers it is given. */
+function caddyHeaders(): Map<string, Map<string, string>> {
+  const readme = readFileSync('README.md', 'utf8');
+  const block = /```\n# \/etc\/caddy\/Caddyfile\n([\s\S]*?)```/.exec(readme)?.[1] ?? '';
+  const matchers = new Map<string, string[]>();
+  const headers = new Map<string, Map<string, string>>();
+  for (const line of block.split('\n').map((text) => text.trim())) {
+    const named = /^(@\w+) path (.+)$/.exec(line);
+    if (named) matchers.set(named[1]!, named[2]!.split(/\s+/));
+    const header = /^header (\S+) (\S+) "?([^"]+)"?$/.exec(line);
+    if (!header) continue;
+    for (const path of matchers.get(header[1]!) ?? [header[1]!]) {
+      if (!headers.has(path)) headers.set(path, new Map());
+      headers.get(path)!.set(header[2]!.toLowerCase(), header[3]!);
+    }
+  }
+  return headers;
+}
+
+describe("the README's Caddyfile", () => {
+  it.each([
+    ['/', 'cache-control', 'no-cache'],
+    ['/index.html', 'cache-control', 'no-cache'],
+    ['/sw.js', 'cache-control', 'no-cache'],
+    ['/manifest.webmanifest', 'cache-control', 'no-cache'],
+    ['/manifest.webmanifest', 'content-type', 'application/manifest+json'],
+    ['/app/*', 'cache-control', 'public, max-age=31536000, immutable'],
+  ])('gives %s its %s', (path, name, value) => {
+    expect(caddyHeaders().get(path)?.get(name)).toBe(value);
+  });
+});
+
 describe('the game server', () => {
   it.each([
     ['/', 200],
@@ -71,6 +104,18 @@ describe('the game server', () => {
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
     });
+  });
+
+  it.each([
+    ['/', { 'cache-control': 'no-cache', 'content-type': 'text/html; charset=utf-8' }],
+    ['/index.html', { 'cache-control': 'no-cache' }],
+    ['/sw.js', { 'cache-control': 'no-cache' }],
+    ['/manifest.webmanifest', { 'cache-control': 'no-cache', 'content-type': 'application/manifest+json' }],
+  ])('gives %s the headers that let a device notice a new version', async (path, headers) => {
+    const { url } = await serve('--port', String(await freePort(5680)));
+    const answer = await request('127.0.0.1', Number(url.port), path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toMatchObject(headers);
   });
 
   it('takes the next port when the one asked for is busy, and says which', async () => {
