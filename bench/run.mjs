@@ -4,7 +4,8 @@
 //
 // Options: --runs N (default 5), --plays N (long play, default 10),
 //          --visits N (first visits per link, default 3),
-//          --against REF (the first visit of the game at an earlier commit, side by side),
+//          --against REF (the game at an earlier commit, measured side by side in every section,
+//          its runs taken in turn with the game's),
 //          --only startup,lighthouse,size,drag,touch,longplay,firstvisit
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,7 +15,7 @@ import { CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { buildAll, buildGameAt, projectRoot } from './lib/build.mjs';
 import { buildHomePictures } from './lib/homePictures.mjs';
 import { describeMachine } from './lib/machine.mjs';
-import { LINKS } from './lib/network.mjs';
+import { LINK_MODELS, LINKS } from './lib/network.mjs';
 import { markdownTable, notMeasured, printTable, writeResults } from './lib/report.mjs';
 import { serve } from './lib/server.mjs';
 import { dragRun } from './measure/drag.mjs';
@@ -51,15 +52,6 @@ const visits = Math.max(1, Number(options.visits));
 
 const log = (text) => process.stderr.write(`${text}\n`);
 
-async function repeat(label, count, once) {
-  const results = [];
-  for (let n = 1; n <= count; n += 1) {
-    log(`${label}: run ${n} of ${count}`);
-    results.push(await once());
-  }
-  return results;
-}
-
 /**
  * Runs each measure of `measures` (name → one run) `count` times, taking
  * them in turn (game, reference, game, reference…), so that a change in the
@@ -79,13 +71,31 @@ async function interleave(label, count, measures) {
   return results;
 }
 
-/** Runs the section; when the game cannot be measured there yet, says why instead. */
-async function section(name, what, measure, rows, results, table) {
+/**
+ * Each row of `now` with the figure of the same row at the earlier commit
+ * (`then`, rows of the same measure over its runs) beside its reference.
+ */
+function besideEarlier(now, then, ref) {
+  return now.map((line) => {
+    const earlier = then.find((other) => other.what === line.what);
+    if (!earlier) return line;
+    const reference = line.reference === '—' ? '' : `${line.reference}; `;
+    return { ...line, reference: `${reference}at ${ref} ${earlier.figure}` };
+  });
+}
+
+/**
+ * Runs the section; when the game cannot be measured there yet, says why
+ * instead. `earlierRaw`, given the section's raw figures, answers the same
+ * figures with the earlier commit's runs in place of the game's.
+ */
+async function section(name, what, measure, rows, results, table, earlierRaw) {
   if (!sections.has(name)) return;
   try {
     const raw = await measure();
     results[name] = raw;
-    table.push(...rows(raw));
+    const then = options.against && earlierRaw ? earlierRaw(raw) : null;
+    table.push(...(then ? besideEarlier(rows(raw), rows(then), options.against) : rows(raw)));
   } catch (/** @type {any} */ error) {
     const reason = `could not be measured: ${String(error?.message ?? error).split('\n')[0]}`;
     log(`${name}: ${reason}`);
@@ -99,11 +109,19 @@ async function main() {
   const machine = describeMachine();
   log('building the game, the floor page and the game without Preact');
   const dirs = await buildAll();
-  const before = options.against ? await buildGameAt(options.against) : null;
+  const beforeDirs = options.against ? await buildGameAt(options.against) : null;
+  const before = beforeDirs?.game ?? null;
   // Port 0: each server takes a free port, whatever else runs on the machine.
   const game = await serve(dirs.game, 0);
   const floor = await serve(dirs.floor, 0);
   const earlier = before ? await serve(before, 0) : null;
+  /** The measures of the game, and of the earlier commit when there is one, to take in turn. */
+  const gameAndEarlier = (once) => ({
+    game: () => once(game.url),
+    ...(earlier && { before: () => once(earlier.url) }),
+  });
+  /** The raw figures of a section with the earlier commit's runs as the game's. */
+  const asEarlier = (raw) => (raw.before ? { ...raw, game: raw.before } : null);
   const browser = await launchBrowser();
   const homePictures = await buildHomePictures(browser, game.url, dirs.game, dirs.homePictures);
   log(`the home screen's pictures: ${homePictures.join(', ')}`);
@@ -116,41 +134,67 @@ async function main() {
       'start-up',
       () =>
         interleave('start-up', runs, {
-          game: () => startupRun(browser, game.url),
+          ...gameAndEarlier((url) => startupRun(browser, url)),
           floor: () => startupRun(browser, floor.url),
           pictures: () => startupRun(browser, pictures.url, { offline: false }),
         }),
       startupRows,
       results,
       table,
+      asEarlier,
     );
     await section(
       'lighthouse',
       'Lighthouse',
-      async () => ({
-        game: await repeat('Lighthouse (game)', runs, () => lighthouseRun(game.url)),
-        floor: await repeat('Lighthouse (floor)', runs, () => lighthouseRun(floor.url)),
-      }),
+      () =>
+        interleave('Lighthouse', runs, {
+          ...gameAndEarlier((url) => lighthouseRun(url)),
+          floor: () => lighthouseRun(floor.url),
+        }),
       lighthouseRows,
       results,
       table,
+      asEarlier,
     );
-    await section('size', 'size', async () => measureSize(dirs), sizeRows, results, table);
+    await section(
+      'size',
+      'size',
+      async () => ({
+        ...measureSize(dirs),
+        before: beforeDirs && measureSize({ ...dirs, game: beforeDirs.game, ownCode: beforeDirs.ownCode }),
+      }),
+      sizeRows,
+      results,
+      table,
+      (raw) => raw.before,
+    );
     await section(
       'drag',
       'drag on a Discovery board',
-      () => repeat('drag', runs, () => dragRun(browser, game.url)),
-      dragRows,
+      () =>
+        interleave(
+          'drag',
+          runs,
+          gameAndEarlier((url) => dragRun(browser, url)),
+        ),
+      (raw) => dragRows(raw.game),
       results,
       table,
+      asEarlier,
     );
     await section(
       'touch',
       'touch to sound',
-      () => repeat('touch to sound', runs, () => touchSoundRun(browser, game.url)),
-      touchSoundRows,
+      () =>
+        interleave(
+          'touch to sound',
+          runs,
+          gameAndEarlier((url) => touchSoundRun(browser, url)),
+        ),
+      (raw) => touchSoundRows(raw.game),
       results,
       table,
+      asEarlier,
     );
     const musicFile = (await packagedNames()).musicRecording;
     const music = { file: musicFile, bytes: statSync(resolve(dirs.game, 'assets/audio', musicFile)).size };
@@ -159,20 +203,30 @@ async function main() {
       `long play (${plays} times)`,
       async () => {
         log(`long play: ${runs} runs of ${plays} plays, ${options.parallel} at a time`);
-        const all = [];
-        for (let start = 0; start < runs; start += Number(options.parallel)) {
-          const batch = Math.min(Number(options.parallel), runs - start);
-          all.push(
-            ...(await Promise.all(
-              Array.from({ length: batch }, () => longPlayRun(browser, game.url, plays)),
-            )),
-          );
-        }
-        return { runs: all, floorHeapBytes: await floorHeap(browser, floor.url) };
+        const batches = (url) => async () => {
+          const all = [];
+          for (let start = 0; start < runs; start += Number(options.parallel)) {
+            const batch = Math.min(Number(options.parallel), runs - start);
+            all.push(
+              ...(await Promise.all(Array.from({ length: batch }, () => longPlayRun(browser, url, plays)))),
+            );
+          }
+          return all;
+        };
+        const played = await interleave('long play', 1, {
+          game: batches(game.url),
+          ...(earlier && { before: batches(earlier.url) }),
+        });
+        return {
+          runs: played.game?.[0],
+          before: played.before?.[0],
+          floorHeapBytes: await floorHeap(browser, floor.url),
+        };
       },
       (raw) => longPlayRows(raw.runs, raw.floorHeapBytes, music),
       results,
       table,
+      (raw) => (raw.before ? { ...raw, runs: raw.before } : null),
     );
     await section(
       'firstvisit',
@@ -180,14 +234,22 @@ async function main() {
       async () => {
         const links = [];
         for (const link of LINKS) {
-          const measures = {
-            game: () => firstVisitRun(browser, game.url, link, { dir: dirs.game }),
-            ...(earlier &&
-              before && { before: () => firstVisitRun(browser, earlier.url, link, { dir: before }) }),
-            pictures: () => firstVisitRun(browser, pictures.url, link, { game: false }),
-            fetches: () => fetchFloorRun(browser, game.url, link, dirs.game),
-          };
-          links.push({ link, runs: await interleave(`first visit, ${link.name}`, visits, measures) });
+          for (const model of LINK_MODELS) {
+            const measures = {
+              game: () => firstVisitRun(browser, game.url, link, { dir: dirs.game, model }),
+              ...(earlier &&
+                before && {
+                  before: () => firstVisitRun(browser, earlier.url, link, { dir: before, model }),
+                }),
+              pictures: () => firstVisitRun(browser, pictures.url, link, { game: false, model }),
+              // What the link allows for the same files, measured on the throttled link only.
+              ...(model === 'throttled' && {
+                fetches: () => fetchFloorRun(browser, game.url, link, dirs.game),
+              }),
+            };
+            const label = `first visit, ${link.name}, ${model} link`;
+            links.push({ link, model, runs: await interleave(label, visits, measures) });
+          }
         }
         return { links, before: options.against ?? null };
       },

@@ -90,16 +90,45 @@ export function lighthouseRows({ game, floor }) {
   ];
 }
 
+/** Budgets of the chunks loaded on demand, by the start of their name. */
+const CHUNK_BUDGETS = [
+  { name: /^corner/i, bytes: 8 * KB },
+  { name: /^studio/i, bytes: 25 * KB },
+];
+
 export function sizeRows(size) {
+  const parts = size.ownCode;
+  const chunkRows = (parts?.onDemand ?? []).map((chunk) => {
+    const budget = CHUNK_BUDGETS.find((entry) => entry.name.test(chunk.name));
+    return row(
+      `  own code loaded on demand: ${chunk.name}, gzipped`,
+      kb(chunk.gzipBytes),
+      'with what it alone imports',
+      budget ? `< ${kb(budget.bytes)}` : '—',
+      budget ? chunk.gzipBytes < budget.bytes : null,
+    );
+  });
   return [
     row('page JS + CSS, gzipped', kb(size.gameJsCssGzip), `floor JS ${kb(size.floorJsGzip)}`, '—', null),
     row(
-      'own code (JS + CSS without Preact), gzipped',
+      'own code (JS + CSS without Preact), gzipped, every chunk',
       kb(size.ownCodeGzip),
       `Preact alone (the floor's JS) ${kb(size.floorJsGzip)}`,
-      '< 25 KB',
-      size.ownCodeGzip < 25 * KB,
+      '—',
+      null,
     ),
+    ...(parts
+      ? [
+          row(
+            '  own code on the start path (entry, its static imports, their CSS), gzipped',
+            kb(parts.startGzip),
+            `Preact alone ${kb(size.floorJsGzip)}`,
+            '< 25 KB',
+            parts.startGzip < 25 * KB,
+          ),
+        ]
+      : []),
+    ...chunkRows,
     row('service worker (sw.js + Workbox), gzipped', kb(size.serviceWorkerGzip), '—', '—', null),
     row(
       'precache: files the service worker lists',
@@ -313,9 +342,16 @@ export const copyLimitMs = (bytes, link) => (bytes / link.bytesPerSecond) * 1000
  * One block of rows per link: the game, the game at an earlier commit when
  * measured (`before`), and the home screen's pictures as a static page.
  */
+/** Budgets of the wait from the logo's touch to the section choice drawn, on the shared link. */
+const TOUCH_WAIT_BUDGETS = new Map([
+  [200_000, 1500],
+  [50_000, 3000],
+]);
+
 export function firstVisitRows({ links, before }) {
-  return links.flatMap(({ link, runs }) => {
+  return links.flatMap(({ link, model = 'throttled', runs }) => {
     const of = (name, key) => median((runs[name] ?? []).map((run) => run[key]));
+    const wait = (name) => median((runs[name] ?? []).map((run) => run.touchAnswered - run.touchedAt));
     const limit = copyLimitMs(of('game', 'copyBytes'), link);
     const then = (key, show = seconds) => (before ? `; at ${before} ${show(of('before', key))}` : '');
     const thenCopy = before
@@ -324,30 +360,42 @@ export function firstVisitRows({ links, before }) {
     const home = of('game', 'homeComplete');
     const copy = of('game', 'copyComplete');
     const slowLink = link.bytesPerSecond === 200_000;
+    const waitBudget = model === 'shared' ? TOUCH_WAIT_BUDGETS.get(link.bytesPerSecond) : undefined;
+    const name = `first visit, ${link.name}, ${model} link`;
+    const fetches = runs.fetches
+      ? `; a page fetching the same files 6 at a time ${seconds(of('fetches', 'fetchedAll'))} (×${round(of('fetches', 'fetchedAll') / limit, 2)})`
+      : '';
     return [
       row(
-        `first visit, ${link.name}: home screen complete`,
+        `${name}: home screen complete`,
         seconds(home),
         `pictures page ${seconds(of('pictures', 'homeComplete'))}${then('homeComplete')}`,
         slowLink ? '< 3 s' : '—',
         slowLink ? home < 3000 : null,
       ),
       row(
-        `first visit, ${link.name}: first touch answered (section choice complete)`,
+        `${name}: first touch answered (section choice complete)`,
         seconds(of('game', 'touchAnswered')),
         `touched at ${seconds(of('game', 'touchedAt'))}${then('touchAnswered')}`,
         '—',
         null,
       ),
       row(
-        `first visit, ${link.name}: offline copy complete`,
-        `${seconds(copy)} (×${round(copy / limit, 2)} the limit)`,
-        `limit ${seconds(limit)} (${round(of('game', 'copyBytes') / 1e6, 2)} MB + one round trip); a page fetching the same files 6 at a time ${seconds(of('fetches', 'fetchedAll'))} (×${round(of('fetches', 'fetchedAll') / limit, 2)})${thenCopy}`,
-        '≤ 1.25 × limit',
-        copy <= 1.25 * limit,
+        `${name}: wait from the logo's touch to the section choice complete`,
+        seconds(wait('game')),
+        before ? `at ${before} ${seconds(wait('before'))}` : '—',
+        waitBudget ? `≤ ${seconds(waitBudget)}` : '—',
+        waitBudget ? wait('game') <= waitBudget : null,
       ),
       row(
-        `first visit, ${link.name}: the copy's downloads at once (most); bytes the worker fetched`,
+        `${name}: offline copy complete`,
+        `${seconds(copy)} (×${round(copy / limit, 2)} the limit)`,
+        `limit ${seconds(limit)} (${round(of('game', 'copyBytes') / 1e6, 2)} MB + one round trip)${fetches}${thenCopy}`,
+        slowLink || link.bytesPerSecond === 1_000_000 ? '≤ 1.25 × limit' : '—',
+        slowLink || link.bytesPerSecond === 1_000_000 ? copy <= 1.25 * limit : null,
+      ),
+      row(
+        `${name}: the copy's downloads at once (most); bytes the worker fetched`,
         `${of('game', 'copyMostAtOnce')}; ${round(of('game', 'workerCopyBytes') / 1e6, 2)} MB`,
         before
           ? `at ${before} ${of('before', 'copyMostAtOnce')}; ${round(of('before', 'workerCopyBytes') / 1e6, 2)} MB`

@@ -15,8 +15,18 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_FLAGS });
 }
 
-export function newContext(browser) {
-  return browser.newContext({ viewport: VIEWPORT, hasTouch: true, deviceScaleFactor: 1 });
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ proxy?: string }} [options] an HTTP proxy that every request of the context goes through,
+ *   the loopback addresses included
+ */
+export function newContext(browser, { proxy } = {}) {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    ...(proxy && { proxy: { server: proxy, bypass: '<-loopback>' } }),
+  });
 }
 
 /**

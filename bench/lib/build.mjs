@@ -24,25 +24,31 @@ async function viteBuild(options) {
   await build({ configFile, logLevel: 'warn', ...options, build: { emptyOutDir: true, ...options.build } });
 }
 
+/** The game's build with Preact left out and Vite's manifest written: what is our own code, chunk by chunk. */
+const ownCodeBuild = (outDir) => ({
+  outDir,
+  manifest: true,
+  rolldownOptions: { external: (id) => preactModules.test(id) },
+});
+
 export async function buildAll() {
   rmSync(outRoot, { recursive: true, force: true });
   await viteBuild({ root: projectRoot, build: { outDir: outDirs.game } });
   await viteBuild({ root: resolve(projectRoot, 'bench/floor'), build: { outDir: outDirs.floor } });
-  await viteBuild({
-    root: projectRoot,
-    build: { outDir: outDirs.ownCode, rolldownOptions: { external: (id) => preactModules.test(id) } },
-  });
+  await viteBuild({ root: projectRoot, build: ownCodeBuild(outDirs.ownCode) });
   return outDirs;
 }
 
 /**
  * The game as committed at `ref` (a commit, branch or tag), built with its
- * own configuration and this tree's installed packages; answers its folder.
+ * own configuration and this tree's installed packages, and once more
+ * without Preact; answers both folders.
  */
 export async function buildGameAt(ref) {
   const name = ref.replace(/[^\w.-]+/g, '_');
   const tree = resolve(outRoot, `tree-${name}`);
   const outDir = resolve(outRoot, `game-${name}`);
+  const ownCode = resolve(outRoot, `own-code-${name}`);
   rmSync(tree, { recursive: true, force: true });
   mkdirSync(tree, { recursive: true });
   const archive = execFileSync('git', ['archive', '--format=tar', ref], {
@@ -51,11 +57,14 @@ export async function buildGameAt(ref) {
   });
   execFileSync('tar', ['-x', '-C', tree], { input: archive });
   symlinkSync(resolve(projectRoot, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
-  await build({
-    configFile: resolve(tree, 'vite.config.ts'),
-    root: tree,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+  const treeBuild = (options) =>
+    build({
+      configFile: resolve(tree, 'vite.config.ts'),
+      root: tree,
+      logLevel: 'warn',
+      build: { emptyOutDir: true, ...options },
+    });
+  await treeBuild({ outDir });
+  await treeBuild(ownCodeBuild(ownCode));
+  return { game: outDir, ownCode };
 }

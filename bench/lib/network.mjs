@@ -1,6 +1,10 @@
 // Throttled links (Chromium's network emulation over CDP) for the page and
 // for every worker it starts, its service worker included, and the log of
-// every request each of them made.
+// every request each of them made. The same links can be shared by the page
+// and its workers instead (`sharedLink.mjs`): the two models are reported.
+
+/** How a link is put in front of the page: throttled by Chromium per target, or one shared queue. */
+export const LINK_MODELS = ['throttled', 'shared'];
 
 /** The links of a first visit: bandwidth in bytes per second, latency (one round trip) in ms. */
 export const LINKS = [
@@ -47,13 +51,14 @@ const NETWORK_EVENTS = [
  * Puts the page and each worker it starts behind the link, before either
  * sends a request: the workers are held at their start until throttled.
  * Chromium throttles each of them on its own, at the link's full rate.
+ * `shape` false: the requests are only logged (a shared link shapes them).
  */
-export async function throttle(cdp, link) {
+export async function throttle(cdp, link, { shape = true } = {}) {
   const page = requestLog('page');
   const workers = requestLog('worker');
   for (const method of NETWORK_EVENTS) cdp.on(method, (params) => page.onEvent(method, params));
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', conditions(link));
+  if (shape) await cdp.send('Network.emulateNetworkConditions', conditions(link));
 
   // Sessions of the workers, in the protocol's non-flat mode: messages go through the page's session.
   let nextId = 0;
@@ -67,7 +72,7 @@ export async function throttle(cdp, link) {
     if (targetInfo.type === 'service_worker' || targetInfo.type === 'worker') {
       workerSessions.add(sessionId);
       await sendTo(sessionId, 'Network.enable');
-      await sendTo(sessionId, 'Network.emulateNetworkConditions', conditions(link));
+      if (shape) await sendTo(sessionId, 'Network.emulateNetworkConditions', conditions(link));
     }
     await sendTo(sessionId, 'Runtime.runIfWaitingForDebugger');
   });

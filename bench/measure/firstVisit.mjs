@@ -6,6 +6,7 @@
 import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
 import { centreOf, Finger, topScreen } from '../lib/game.mjs';
 import { mostAtOnce, throttle } from '../lib/network.mjs';
+import { sharedLink } from '../lib/sharedLink.mjs';
 import { precacheList } from './size.mjs';
 
 const LONGEST_VISIT_MS = 300_000;
@@ -48,17 +49,19 @@ function copyBytes(requests, base, dir) {
 /**
  * One first visit to `url` over `link`; `dir` is the built folder served.
  * `game` false: a page with no script and no offline copy (the pictures
- * reference), only its home screen timed.
+ * reference), only its home screen timed. `model` 'shared': the page and
+ * its worker share one queue per direction instead of being throttled apart.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} url
  * @param {typeof import('../lib/network.mjs').LINKS[number]} link
- * @param {{ game?: boolean, dir?: string }} [options]
+ * @param {{ game?: boolean, dir?: string, model?: string }} [options]
  */
-export async function firstVisitRun(browser, url, link, { game = true, dir = '' } = {}) {
-  const context = await newContext(browser);
+export async function firstVisitRun(browser, url, link, { game = true, dir = '', model = 'throttled' } = {}) {
+  const shared = model === 'shared' ? await sharedLink(url, link) : null;
+  const context = await newContext(browser, { proxy: shared?.proxy });
   try {
     const { page, cdp } = await newBenchPage(context);
-    const network = await throttle(cdp, link);
+    const network = await throttle(cdp, link, { shape: !shared });
     await page.goto(url, { waitUntil: 'commit', timeout: LONGEST_VISIT_MS });
     const copy = game ? copyComplete(page) : null;
     // Caught at once, read at the end: a failure here must not be left unhandled meanwhile.
@@ -108,6 +111,7 @@ export async function firstVisitRun(browser, url, link, { game = true, dir = '' 
     };
   } finally {
     await context.close();
+    shared?.stop();
   }
 }
 

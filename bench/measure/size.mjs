@@ -63,6 +63,51 @@ function serviceWorkerGzip(dir) {
     .reduce((sum, file) => sum + gzipped(file), 0);
 }
 
+/**
+ * Our own code split as the page loads it, from Vite's manifest: the start
+ * path (the entry, what it imports statically, their CSS) and each chunk
+ * loaded on demand (with what it alone imports), gzipped.
+ * @param {string} dir a build with the manifest written
+ */
+export function ownCodeParts(dir) {
+  const manifestFile = ['.vite/manifest.json', 'manifest.json']
+    .map((name) => join(dir, name))
+    .find((file) => statOf(file));
+  if (!manifestFile) return null;
+  /** @typedef {{ file: string, name?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], css?: string[] }} Chunk */
+  /** @type {Record<string, Chunk>} */
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  /** @type {(key: string) => Chunk} */
+  const chunk = (key) => manifest[key] ?? { file: key };
+  const closure = (keys, seen = new Set()) => {
+    for (const key of keys) {
+      if (seen.has(key) || !manifest[key]) continue;
+      seen.add(key);
+      closure(chunk(key).imports ?? [], seen);
+    }
+    return seen;
+  };
+  const files = (keys) => [...keys].flatMap((key) => [chunk(key).file, ...(chunk(key).css ?? [])]);
+  const weighFiles = (list) => [...new Set(list)].reduce((sum, file) => sum + gzipped(join(dir, file)), 0);
+  const entries = Object.keys(manifest).filter((key) => chunk(key).isEntry);
+  const start = closure(entries);
+  const onDemand = Object.keys(manifest)
+    .filter((key) => chunk(key).isDynamicEntry)
+    .map((key) => {
+      const own = [...closure([key])].filter((part) => !start.has(part));
+      return { name: chunk(key).name ?? key, gzipBytes: weighFiles(files(own)) };
+    });
+  return { startGzip: weighFiles(files(start)), onDemand };
+}
+
+function statOf(file) {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 export function measureSize(dirs) {
   const game = { js: weigh(dirs.game, '.js'), css: weigh(dirs.game, '.css') };
   const own = { js: weigh(dirs.ownCode, '.js'), css: weigh(dirs.ownCode, '.css') };
@@ -72,6 +117,7 @@ export function measureSize(dirs) {
     gameCssGzip: game.css.gzipBytes,
     gameJsCssGzip: game.js.gzipBytes + game.css.gzipBytes,
     ownCodeGzip: own.js.gzipBytes + own.css.gzipBytes,
+    ownCode: ownCodeParts(dirs.ownCode),
     floorJsGzip: floorJs.gzipBytes,
     serviceWorkerGzip: serviceWorkerGzip(dirs.game),
     precache: precache(dirs.game),
