@@ -10,6 +10,7 @@ import { MUSIC_FILE } from '../src/audio/music';
 import { voiceClips } from '../src/audio/voiceClips';
 import { FOOD_KEYS, foodPicture } from '../src/catalogue/foods';
 import { nameClips } from '../src/catalogue/nameClips';
+import { CHILD_PICTURE_KEYS, childPicturePath } from '../src/class/childPictures';
 
 /** Pictures of the screens: frame, menus, boards and end screens. */
 export const screenPictures = [
@@ -55,7 +56,14 @@ export const foodFiles = nameClips.map(({ key, file }) => ({
 
 export const foodPictures: readonly string[] = foodFiles.map((food) => food.picture);
 
-export const packagedPictures: readonly string[] = [...screenPictures, ...foodPictures];
+/** The pictures a child finds themself by in a class. */
+export const childFiles = CHILD_PICTURE_KEYS.map((key) => ({ key, picture: childPicturePath(key) }));
+
+export const packagedPictures: readonly string[] = [
+  ...screenPictures,
+  ...childFiles.map((child) => child.picture),
+  ...foodPictures,
+];
 
 export const musicRecording = MUSIC_FILE;
 

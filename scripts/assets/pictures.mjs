@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { packagedNames } from '../packagedNames.mjs';
 import { portraitPupilSvg, standingPupilSvg } from './art/characters.mjs';
+import { childPictureSvg } from './art/children.mjs';
 import { foodSvg, foods } from './art/foods.mjs';
 import {
   activityButtonSvg,
@@ -22,11 +23,13 @@ import { writeJpeg, writePng } from './raster.mjs';
 const tools = { emoji, drawing, svgDocument };
 
 /**
- * [path, svg] for every picture of the game, foods last, in the order of `foodFiles` (the catalogue's).
+ * [path, svg] for every picture of the game: the screens', the children's, then
+ * the foods in the order of `foodFiles` (the catalogue's).
  * @param {{ key: string, picture: string }[]} foodFiles
+ * @param {{ key: string, picture: string }[]} childFiles
  * @returns {[string, () => string][]}
  */
-export function pictureTable(foodFiles) {
+export function pictureTable(foodFiles, childFiles = []) {
   /** @type {[string, () => string][]} */
   const rows = [
     // Soft gradients, stretched over the screen: half the screen's resolution
@@ -62,6 +65,8 @@ export function pictureTable(foodFiles) {
     ['diner.png', () => mealSvg('diner', 560, 400)],
     ['gouter.png', () => mealSvg('gouter', 560, 400)],
   ];
+  // Drawn at twice the largest place the chooser gives them.
+  for (const { key, picture } of childFiles) rows.push([picture, () => childPictureSvg(key, 224, tools)]);
   for (const { key, picture } of foodFiles) {
     const food = foods.find((drawn) => drawn.key === key);
     if (!food) throw new Error(`art/foods.mjs has no drawing of ${key}`);
@@ -72,9 +77,9 @@ export function pictureTable(foodFiles) {
 
 /** Writes every stand-in picture, leaving alone the real files named in `kept`. */
 export async function buildPictures(imgDir, kept) {
-  const { foodFiles, screenPictures } = await packagedNames();
-  const rows = pictureTable(foodFiles);
-  const unlisted = rows.length - foodFiles.length - screenPictures.length;
+  const { foodFiles, childFiles, screenPictures } = await packagedNames();
+  const rows = pictureTable(foodFiles, childFiles);
+  const unlisted = rows.length - foodFiles.length - childFiles.length - screenPictures.length;
   if (unlisted !== 0 || !screenPictures.every((path) => rows.some(([drawn]) => drawn === path))) {
     throw new Error('the drawn screen pictures differ from those of test/packagedFiles.ts');
   }

@@ -40,7 +40,7 @@ export const CHILD_PICTURES = {
   cerf_volant: 'le cerf-volant',
   tambour: 'le tambour',
   guitare: 'la guitare',
-  maison: 'la maison',
+  train: 'le train',
   arbre: "l'arbre",
   nounours: 'le nounours',
   fusee: 'la fusée',

@@ -4,6 +4,7 @@ import { compositionBoards } from '../boards/composition/compositionBoards';
 import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
 import { boardLists, type ListName } from '../catalogue/ingredients';
 import { nameClips } from '../catalogue/nameClips';
+import { CHILD_PICTURE_KEYS, childPicturePath } from '../class/childPictures';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 
 /**
@@ -88,8 +89,13 @@ function filesOf(route: RouteName): string[] {
   ];
 }
 
+/** The class's chooser, shown only on a tablet with a class: after every screen. */
+const chooserFiles = CHILD_PICTURE_KEYS.map((key) => img(childPicturePath(key)));
+
 /** Every picture and recording the screens name, each once, in the order a child first meets it. */
-export const filesInOrderMet: readonly string[] = [...new Set(ROUTE_NAMES.flatMap(filesOf))];
+export const filesInOrderMet: readonly string[] = [
+  ...new Set([...ROUTE_NAMES.flatMap(filesOf), ...chooserFiles]),
+];
 
 /**
  * The page itself: its document, scripts, style and manifest. Parts of the
