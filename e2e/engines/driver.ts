@@ -34,11 +34,33 @@ export interface EngineDriver {
   drag(from: Point, to: Point, steps: number): Promise<void>;
   /** Fingers put down together at the points, held for `ms`, lifted together. */
   hold(points: Point[], ms: number): Promise<void>;
+  /** Runs the script in the page as a look, never as a touch: it gives the page no user activation. */
   // biome-ignore lint/suspicious/noExplicitAny: see PageFunction.
   evaluate<A extends any[], R>(script: PageFunction<A, R>, ...args: A): Promise<R>;
+  /** The window's viewport resized, as when a tablet is turned. */
+  resize(width: number, height: number): Promise<void>;
+  /** The file at `path` chosen in the page's file input `selector`, as from the system's file picker. */
+  chooseFile(selector: string, path: string): Promise<void>;
   /** A PNG of the viewport written to `path`. */
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * The script called in the page by `run`, which evaluates a function's text and
+ * gives back its answer as text: the arguments are written into the call as
+ * JSON, the result comes back as JSON (so `undefined` stays `undefined`).
+ */
+// biome-ignore lint/suspicious/noExplicitAny: see PageFunction.
+export async function pageCall<A extends any[], R>(
+  run: (text: string) => Promise<string | undefined>,
+  script: PageFunction<A, R>,
+  args: A,
+): Promise<R> {
+  const text = `async () => JSON.stringify({ value: await (${script.toString()})(...${JSON.stringify(args)}) })`;
+  const answer = await run(text);
+  if (typeof answer !== 'string') throw new Error(`the page answered ${String(answer)} instead of JSON`);
+  return (JSON.parse(answer) as { value: R }).value;
 }
 
 /** Thrown by a driver asked for what it cannot do. */

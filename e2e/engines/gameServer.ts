@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { staticFiles } from '../../scripts/staticServer.mjs';
 
@@ -33,13 +34,21 @@ function withProbeKept(worker: string): string {
 
 export interface GameServer {
   readonly url: string;
+  /** The copy of the built game it serves. */
+  readonly folder: string;
   /** Every connection is broken from now on, as when the device loses its network. */
   cutTheNetwork(): void;
   close(): Promise<void>;
 }
 
-/** Serves dist/ on a port the system chooses, so that runs side by side never meet. */
-export async function serveTheGame(folder = 'dist'): Promise<GameServer> {
+/**
+ * Serves a copy of dist/ taken now, on a port the system chooses, so that runs
+ * side by side never meet: a build meanwhile (another run's, `npm start`'s)
+ * cannot change the game under this one.
+ */
+export async function serveTheGame(built = 'dist'): Promise<GameServer> {
+  const folder = mkdtempSync(join(tmpdir(), 'bolemunavri-engines-'));
+  cpSync(built, folder, { recursive: true });
   // Checked at once: a page or a list the probe cannot join would only show later, as a page without it.
   withProbeLoaded(readFileSync(join(folder, 'index.html'), 'utf8'));
   withProbeKept(readFileSync(join(folder, 'sw.js'), 'utf8'));
@@ -59,6 +68,7 @@ export async function serveTheGame(folder = 'dist'): Promise<GameServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    folder,
     cutTheNetwork() {
       cut = true;
       server.closeIdleConnections();
@@ -66,7 +76,10 @@ export async function serveTheGame(folder = 'dist'): Promise<GameServer> {
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          rmSync(folder, { recursive: true, force: true });
+          resolve();
+        });
       }),
   };
 }

@@ -2,8 +2,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { EngineDriver, EngineName } from './driver';
 import { type GameServer, serveTheGame } from './gameServer';
+import { playStep, STEP_DEADLINE_MS } from './playStep';
 import { launchPuppeteer } from './puppeteerDriver';
-import { scenario, standingChecks } from './scenario';
+import { scenario } from './scenario';
 import { type Service, startPulseAudio, startXvfb, stopAll } from './services';
 import { GameSession } from './session';
 import { launchWebKit } from './webkitDriver';
@@ -15,27 +16,6 @@ async function launch(engine: EngineName, services: Service[]): Promise<EngineDr
   const env = Object.assign({}, ...services.map((service) => service.env));
   return engine === 'webkit' ? launchWebKit(env) : launchPuppeteer(engine, env);
 }
-
-/**
- * A step that outlives this has hung on a driver's call: it fails, so that the
- * steps after it are skipped rather than each waiting for its own timeout.
- */
-const STEP_DEADLINE_MS = 75_000;
-
-function withinDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the step still runs after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
-}
-
-const slug = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 40);
 
 /** Plays the whole scenario in one engine, one test per step; screenshots go to test-results/engines/. */
 export function playScenarioIn(engine: EngineName): void {
@@ -74,26 +54,7 @@ export function playScenarioIn(engine: EngineName): void {
             console.log(`${engine}: "${step.name}" skipped, ${reason}`);
             context.skip(reason);
           }
-          try {
-            await withinDeadline(
-              step.run(game).then(() => standingChecks(game)),
-              STEP_DEADLINE_MS,
-            );
-          } catch (error) {
-            failedStep = step.name;
-            const shot = await game.screenshot(`failed-${slug(step.name)}`).catch(() => 'none');
-            const route = await game.topRoute().catch(() => 'unknown');
-            const log = await game.probe().then(
-              (probe) => probe.log.slice(-10),
-              () => [],
-            );
-            console.log(
-              `${engine}: "${step.name}" failed on ${route}; screenshot ${shot}; last log lines:`,
-              log,
-            );
-            throw error;
-          }
-          await game.screenshot(slug(step.name));
+          await playStep(step, game);
         },
         STEP_DEADLINE_MS + 15_000,
       );

@@ -1,6 +1,6 @@
-import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type CDPSession, type ElementHandle, type Page } from 'puppeteer-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../scripts/chromium.mjs';
-import { dragPath, type EngineDriver, type PageFunction, type Point, WINDOW } from './driver';
+import { dragPath, type EngineDriver, type PageFunction, type Point, pageCall, WINDOW } from './driver';
 import { programPath } from './services';
 
 /** Fingers on the page's screen: Chromium's through its own protocol, Firefox's through WebDriver BiDi. */
@@ -64,6 +64,57 @@ function firefoxFingers(page: Page): Fingers {
   };
 }
 
+/**
+ * Runs a script in the page as a look, not a touch. Puppeteer's own evaluate
+ * marks each call as a user gesture (CDP `userGesture: true`, BiDi
+ * `userActivation: true`): every poll would then let sound start, open the
+ * wake lock or pass for the child's first touch.
+ */
+type Look = (text: string) => Promise<string | undefined>;
+
+/** Chromium: `Runtime.evaluate` in the page's main world, with no gesture. */
+function chromiumLook(session: CDPSession): Look {
+  return async (text) => {
+    const answer = await session.send('Runtime.evaluate', {
+      expression: `(${text})()`,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture: false,
+    });
+    if (answer.exceptionDetails) {
+      const { exception, text: said } = answer.exceptionDetails;
+      throw new Error(exception?.description ?? said);
+    }
+    return answer.result.value as string | undefined;
+  };
+}
+
+interface BidiRealm {
+  callFunction(
+    declaration: string,
+    awaitPromise: boolean,
+    options: Record<string, unknown>,
+  ): Promise<
+    | { type: 'success'; result: { type: string; value?: unknown } }
+    | { type: 'exception'; exceptionDetails: { text: string } }
+  >;
+}
+
+/** Firefox: BiDi `script.callFunction` in the page's own realm, with no user activation. */
+function firefoxLook(page: Page): Look {
+  // Puppeteer keeps the BiDi browsing context on its frame; its own calls go through the same realm.
+  const realm = (page.mainFrame() as unknown as { browsingContext: { defaultRealm: BidiRealm } })
+    .browsingContext.defaultRealm;
+  return async (text) => {
+    const answer = await realm.callFunction(text, true, {
+      userActivation: false,
+      resultOwnership: 'none',
+    });
+    if (answer.type === 'exception') throw new Error(answer.exceptionDetails.text);
+    return answer.result.value as string | undefined;
+  };
+}
+
 class PuppeteerDriver implements EngineDriver {
   readonly cannot = {};
 
@@ -73,6 +124,7 @@ class PuppeteerDriver implements EngineDriver {
     private readonly browser: Browser,
     private readonly page: Page,
     private readonly fingers: Fingers,
+    private readonly look: Look,
   ) {}
 
   async open(url: string): Promise<void> {
@@ -102,7 +154,17 @@ class PuppeteerDriver implements EngineDriver {
 
   // biome-ignore lint/suspicious/noExplicitAny: see PageFunction.
   evaluate<A extends any[], R>(script: PageFunction<A, R>, ...args: A): Promise<R> {
-    return this.page.evaluate(script as (...args: unknown[]) => R, ...args) as Promise<R>;
+    return pageCall(this.look, script, args);
+  }
+
+  async resize(width: number, height: number): Promise<void> {
+    await this.page.setViewport({ width, height, hasTouch: true });
+  }
+
+  async chooseFile(selector: string, path: string): Promise<void> {
+    const input = await this.page.$(selector);
+    if (!input) throw new Error(`no ${selector} to choose a file with`);
+    await (input as ElementHandle<HTMLInputElement>).uploadFile(path);
   }
 
   async screenshot(path: string): Promise<void> {
@@ -156,7 +218,23 @@ export async function launchPuppeteer(
         });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport({ ...WINDOW, hasTouch: true });
-  const fingers =
-    engine === 'chromium' ? chromiumFingers(await page.createCDPSession()) : firefoxFingers(page);
-  return new PuppeteerDriver(engine, await browser.version(), browser, page, fingers);
+  if (engine === 'chromium') {
+    const session = await page.createCDPSession();
+    return new PuppeteerDriver(
+      engine,
+      await browser.version(),
+      browser,
+      page,
+      chromiumFingers(session),
+      chromiumLook(session),
+    );
+  }
+  return new PuppeteerDriver(
+    engine,
+    await browser.version(),
+    browser,
+    page,
+    firefoxFingers(page),
+    firefoxLook(page),
+  );
 }

@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
 import { MUSIC_SLOT } from '../../src/audio/music';
 import { readWav } from '../../src/studio/audio/wav';
 import { boards } from '../monkey/gameRules';
-import type { Capability, Point } from './driver';
+import { type Capability, type Point, WINDOW } from './driver';
 import type { GameSession, ProbeState } from './session';
 
 /**
@@ -168,6 +169,110 @@ async function holdTwoFingersOnTheStrip(game: GameSession): Promise<void> {
   );
 }
 
+/** The corner opened from the home screen as an adult opens it: the hold, then the gate's answer. */
+async function openTheCorner(game: GameSession, tab?: string): Promise<void> {
+  await holdTwoFingersOnTheStrip(game);
+  const answer = await game.waitFor('the gate', () =>
+    document.querySelector('[data-testid="adult-gate"]')?.getAttribute('data-answer'),
+  );
+  for (const value of answer.split(' ')) {
+    await game.tapOn(`[data-testid="gate-choice"][data-value="${value}"]`, 'page');
+  }
+  await game.centreOf('[data-testid="adult-corner"]', 'page');
+  if (tab) await game.tapOn(`[data-testid="corner-tab-${tab}"]`, 'page');
+}
+
+async function closeTheCorner(game: GameSession): Promise<void> {
+  await game.tapOn('[data-testid="adult-close"]', 'page');
+  await game.waitFor('the corner closed', () => !document.querySelector('[data-testid="adult-corner"]'));
+}
+
+/**
+ * Where the browser has no fake microphone (WebKit's MiniBrowser), the page's
+ * microphone is a steady tone made by the game's own audio context: the
+ * recorder, the meter, the trimming and the WAV are the engine's own all the same.
+ */
+async function giveToneAsMicrophone(game: GameSession): Promise<void> {
+  console.log(`${game.engine}: a tone given as the page's microphone (${game.driver.cannot.fakeMicrophone})`);
+  await game.driver.evaluate(() => {
+    const { contexts } = (window as unknown as { engineProbe: { contexts: AudioContext[] } }).engineProbe;
+    const context = contexts[contexts.length - 1]!;
+    const getUserMedia = async () => {
+      const tone = context.createOscillator();
+      const level = context.createGain();
+      const microphone = context.createMediaStreamDestination();
+      tone.frequency.value = 330;
+      level.gain.value = 0.5;
+      tone.connect(level).connect(microphone);
+      tone.start();
+      const [track] = microphone.stream.getAudioTracks();
+      track?.addEventListener('ended', () => tone.stop());
+      return microphone.stream;
+    };
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: Object.assign(Object.create(navigator.mediaDevices ?? null), { getUserMedia }),
+    });
+  });
+}
+
+/** The bytes kept for a file in the own recordings, read back from IndexedDB. */
+function keptRecording(game: GameSession, file: string) {
+  return game.driver.evaluate(
+    (name: string) =>
+      new Promise<{ bytes: number[]; decoded: number | string } | null>((resolve, reject) => {
+        const request = indexedDB.open('bolemunavri-voix');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const read = request.result.transaction('recordings').objectStore('recordings').get(name);
+          read.onsuccess = () => {
+            request.result.close();
+            if (!read.result) {
+              resolve(null);
+              return;
+            }
+            const wav = read.result.wav as ArrayBuffer;
+            const Offline =
+              window.OfflineAudioContext ??
+              (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
+                .webkitOfflineAudioContext;
+            new Offline(1, 1, 22_050).decodeAudioData(wav.slice(0)).then(
+              (buffer) => resolve({ bytes: [...new Uint8Array(wav)], decoded: buffer.duration }),
+              (error) => resolve({ bytes: [...new Uint8Array(wav)], decoded: String(error) }),
+            );
+          };
+        };
+      }),
+    file,
+  );
+}
+
+/** Whether the switch of the corner with this test id is on. */
+const switchedOn = (game: GameSession, testId: string) =>
+  game.driver.evaluate(
+    (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+    testId,
+  );
+
+/** The top board's pieces that lie on its band (a placed food is drawn above the others). */
+function placedOnTheBand(game: GameSession): Promise<{ id: number; inView: boolean }[]> {
+  return game.driver.evaluate(() => {
+    const screens = document.querySelectorAll('[data-stage] [data-route]');
+    const top = screens[screens.length - 1]!;
+    return [...top.querySelectorAll<HTMLElement>('[data-testid="piece"]')]
+      .filter((element) => getComputedStyle(element).zIndex === '10')
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          id: Number(element.dataset.id),
+          inView: box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth,
+        };
+      });
+  });
+}
+
+const PACK = 'e2e/fixtures/voice-pack-chromium.zip';
+
 const storedLevel = (game: GameSession) =>
   game.driver.evaluate(
     () => JSON.parse(localStorage.getItem('root') ?? 'null')?.unlockLevel?.niveau as number,
@@ -196,6 +301,15 @@ export const scenario: Step[] = [
       await game.open();
       const { state, overlay } = await soundAtStart(game);
       await game.screenshot('start');
+      // Every poll so far was a look: the page has had no touch, as on a device just opened.
+      expect(
+        await game.driver.evaluate(() => navigator.userActivation?.hasBeenActive ?? false),
+        'user activation before the first touch',
+      ).toBe(false);
+      expect({ state, overlay }, 'sound held back until a touch, under the start picture').toEqual({
+        state: expect.not.stringMatching(/^running$/),
+        overlay: true,
+      });
       await letSoundStart(game);
       await game.waitForProbe(
         'the audio context running',
@@ -253,24 +367,16 @@ export const scenario: Step[] = [
       await game.screenshot('adults-corner');
       await game.tapOn('[data-testid="setting-music"]', 'page');
       expect(await music()).toBe('true');
-      await game.tapOn('[data-testid="adult-close"]', 'page');
-      await game.waitFor('the corner closed', () => !document.querySelector('[data-testid="adult-corner"]'));
+      await closeTheCorner(game);
       await game.waitForProbe('the music playing again', musicState, (state) => state === 'playing');
       expect(await game.topRoute()).toBe('Accueil');
     },
   },
   {
     name: "the studio: a line recorded from this engine's microphone, kept as WAV, speaks in the game",
-    needs: ['fakeMicrophone'],
     async run(game) {
-      await holdTwoFingersOnTheStrip(game);
-      const answer = await game.waitFor('the gate', () =>
-        document.querySelector('[data-testid="adult-gate"]')?.getAttribute('data-answer'),
-      );
-      for (const value of answer.split(' ')) {
-        await game.tapOn(`[data-testid="gate-choice"][data-value="${value}"]`, 'page');
-      }
-      await game.tapOn('[data-testid="corner-tab-voix"]', 'page');
+      if (game.driver.cannot.fakeMicrophone) await giveToneAsMicrophone(game);
+      await openTheCorner(game, 'voix');
       const row = `[data-testid="studio-clip"][data-file="${GREETING}"]`;
       await game.waitFor(
         'the studio and its line, in view',
@@ -297,39 +403,72 @@ export const scenario: Step[] = [
         (css: string) => document.querySelector(css)?.getAttribute('data-recorded') === 'true',
         row,
       );
-      const kept = await game.driver.evaluate(
-        (file: string) =>
-          new Promise<{ bytes: number[]; decoded: number | string }>((resolve, reject) => {
-            const request = indexedDB.open('bolemunavri-voix');
-            request.onerror = () => reject(request.error);
-            request.onsuccess = () => {
-              const read = request.result.transaction('recordings').objectStore('recordings').get(file);
-              read.onsuccess = () => {
-                request.result.close();
-                const wav = read.result.wav as ArrayBuffer;
-                const Offline =
-                  window.OfflineAudioContext ??
-                  (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
-                    .webkitOfflineAudioContext;
-                new Offline(1, 1, 22_050).decodeAudioData(wav.slice(0)).then(
-                  (buffer) => resolve({ bytes: [...new Uint8Array(wav)], decoded: buffer.duration }),
-                  (error) => resolve({ bytes: [...new Uint8Array(wav)], decoded: String(error) }),
-                );
-              };
-            };
-          }),
-        GREETING,
-      );
+      const kept = await keptRecording(game, GREETING);
       // The one form every engine decodes, whichever container this engine's recorder gave.
-      const wav = readWav(new Uint8Array(kept.bytes));
+      const wav = readWav(new Uint8Array(kept!.bytes));
       expect(wav).toMatchObject({ sampleRate: 22_050, channels: 1 });
-      expect(kept.decoded).toBeCloseTo(wav!.seconds, 2);
+      expect(kept!.decoded).toBeCloseTo(wav!.seconds, 2);
       await game.screenshot('studio-recorded');
-      await game.tapOn('[data-testid="adult-close"]', 'page');
-      await game.waitFor('the corner closed', () => !document.querySelector('[data-testid="adult-corner"]'));
+      await closeTheCorner(game);
       const before = (await game.probe()).clips.length;
       await game.tapControl('sound-button');
       await hearsOwnGreeting(game, 'the greeting spoken by the recording', before);
+    },
+  },
+  {
+    name: 'a voice pack recorded in Chromium, imported through the studio, speaks in place of the take',
+    async run(game) {
+      // Made by the studio in Chromium from its fake microphone (e2e/studio/cornerRecord.e2e.ts writes a
+      // new one to test-results/).
+      const entries = unzipSync(readFileSync(PACK));
+      const description = JSON.parse(strFromU8(entries['pack.json']!)) as { clips: { file: string }[] };
+      const files = description.clips.map((clip) => clip.file);
+      expect(files).toContain(GREETING);
+      await openTheCorner(game, 'voix');
+      await game.driver.chooseFile('[data-testid="pack-import"]', resolve(PACK));
+      await game.waitFor('the preview of the pack, in view', () => {
+        const confirm = document.querySelector('[data-testid="pack-import-confirm"]');
+        confirm?.scrollIntoView({ block: 'center' });
+        return confirm !== null;
+      });
+      await game.tapOn('[data-testid="pack-import-confirm"]', 'page');
+      const taken = await game.waitFor('the report of the import', () => {
+        const report = document.querySelector('[data-testid="pack-report"]');
+        const listed = [...(report?.querySelectorAll('[data-file]') ?? [])].map((item) =>
+          item.getAttribute('data-file'),
+        );
+        return listed.length > 0 ? listed : null;
+      });
+      expect(taken.sort()).toEqual([...files].sort());
+      const kept = await keptRecording(game, GREETING);
+      expect(kept!.bytes).toEqual([...entries[GREETING]!]);
+      expect(kept!.decoded).toBeGreaterThan(0);
+      await closeTheCorner(game);
+      const before = (await game.probe()).clips.length;
+      await game.tapControl('sound-button');
+      await hearsOwnGreeting(game, 'the greeting spoken by the imported recording', before);
+    },
+  },
+  {
+    name: 'a setting switched on in the corner is kept across a reload',
+    async run(game) {
+      await openTheCorner(game, 'reglages');
+      expect(await switchedOn(game, 'setting-tap-to-place')).toBe(false);
+      await game.tapOn('[data-testid="setting-tap-to-place"]', 'page');
+      await game.waitFor(
+        'tap-to-place on, and so stored',
+        () =>
+          document.querySelector('[data-testid="setting-tap-to-place"]')?.getAttribute('aria-checked') ===
+            'true' && JSON.parse(localStorage.getItem('reglages') ?? '{}').toucherPourPlacer === true,
+      );
+      await closeTheCorner(game);
+      await game.reload();
+      await game.waitForRoute('Accueil');
+      await letSoundStart(game);
+      await openTheCorner(game, 'reglages');
+      expect(await switchedOn(game, 'setting-tap-to-place')).toBe(true);
+      expect(await switchedOn(game, 'setting-music')).toBe(true);
+      await closeTheCorner(game);
     },
   },
   {
@@ -339,14 +478,53 @@ export const scenario: Step[] = [
     },
   },
   {
-    name: 'a Discovery board played to its move',
+    name: 'a Discovery board: foods dragged, the tablet turned in the middle, the last ones placed by taps',
     async run(game) {
       await game.tapControl('activity-decouverte');
       await game.waitForRoute(DISCOVERY);
       const ids = await pieceIds(game);
       expect(ids).toHaveLength(boards[DISCOVERY].threshold);
-      const band = await bandPoint(game);
-      for (const id of ids) await game.dragTo(piece(id), band);
+      const dragged = ids.slice(0, 4);
+      const afterTurn = ids.slice(4, 8);
+      const tapped = ids.slice(8);
+      for (const id of dragged) await game.dragTo(piece(id), await bandPoint(game));
+      try {
+        await game.driver.resize(WINDOW.height, WINDOW.width);
+        await game.waitFor('the board laid out sideways', () => innerWidth > innerHeight);
+        await game.waitFor(
+          'the placed foods still on the band, in view',
+          async (count: number) => {
+            // Two frames, so that the board's layout report has been taken.
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+            const screens = document.querySelectorAll('[data-stage] [data-route]');
+            const placed = [
+              ...screens[screens.length - 1]!.querySelectorAll<HTMLElement>('[data-testid="piece"]'),
+            ].filter((element) => getComputedStyle(element).zIndex === '10');
+            return placed.length === count;
+          },
+          dragged.length,
+        );
+        expect((await placedOnTheBand(game)).every((placed) => placed.inView)).toBe(true);
+        await game.screenshot('discovery-sideways');
+        for (const id of afterTurn) await game.dragTo(piece(id), await bandPoint(game));
+      } finally {
+        await game.driver.resize(WINDOW.width, WINDOW.height);
+      }
+      await game.waitFor('the board upright again', () => innerWidth < innerHeight);
+      const placed = await placedOnTheBand(game);
+      expect(placed.map((food) => food.id).sort()).toEqual([...dragged, ...afterTurn].sort());
+      expect(placed.every((food) => food.inView)).toBe(true);
+      for (const id of tapped) {
+        await game.tapOn(piece(id));
+        await game.driver.tap(await bandPoint(game));
+        if (id !== tapped.at(-1)) {
+          await game.waitFor(
+            `food ${id} placed by a tap`,
+            (css: string) => getComputedStyle(document.querySelector(css)!).zIndex === '10',
+            piece(id),
+          );
+        }
+      }
       await game.waitForRoute('PageGrandeSectionDecouverteConstructeur');
       const stage = await game.driver.evaluate(
         () => document.querySelector<HTMLElement>('[data-stage]')!.dataset.selectedId,
@@ -410,67 +588,6 @@ export const scenario: Step[] = [
     },
   },
   {
-    name: 'a voice pack recorded in Chromium decodes and speaks in place of the packaged greeting',
-    async run(game) {
-      // Made by the studio in Chromium from its fake microphone (e2e/studio/cornerRecord.e2e.ts writes a
-      // new one to test-results/). Its audio is written as an import writes it, once the pack is checked.
-      const entries = unzipSync(readFileSync('e2e/fixtures/voice-pack-chromium.zip'));
-      const description = JSON.parse(strFromU8(entries['pack.json']!)) as {
-        clips: { file: string; seconds: number }[];
-      };
-      const clips = description.clips.map(({ file, seconds }) => ({
-        file,
-        seconds,
-        bytes: [...entries[file]!],
-      }));
-      const lengths = await game.driver.evaluate(
-        async (all: { file: string; seconds: number; bytes: number[] }[]) => {
-          const Offline =
-            window.OfflineAudioContext ??
-            (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
-              .webkitOfflineAudioContext;
-          const found: Record<string, number | string> = {};
-          for (const clip of all) {
-            const context = new Offline(1, 1, 22_050);
-            try {
-              found[clip.file] = (await context.decodeAudioData(new Uint8Array(clip.bytes).buffer)).duration;
-            } catch (error) {
-              found[clip.file] = String(error);
-            }
-          }
-          await new Promise<void>((resolve, reject) => {
-            const request = indexedDB.open('bolemunavri-voix');
-            request.onerror = () => reject(request.error);
-            request.onsuccess = () => {
-              const tx = request.result.transaction('recordings', 'readwrite');
-              for (const clip of all)
-                tx.objectStore('recordings').put({
-                  file: clip.file,
-                  wav: new Uint8Array(clip.bytes).buffer,
-                  seconds: clip.seconds,
-                  savedAt: 0,
-                });
-              tx.oncomplete = () => {
-                request.result.close();
-                resolve();
-              };
-              tx.onerror = () => reject(tx.error);
-            };
-          });
-          return found;
-        },
-        clips,
-      );
-      for (const clip of description.clips) expect(lengths[clip.file]).toBeCloseTo(clip.seconds, 1);
-      expect(description.clips.map((clip) => clip.file)).toContain(GREETING);
-
-      await game.reload();
-      await game.waitForRoute('Accueil');
-      await letSoundStart(game);
-      await hearsOwnGreeting(game, 'the greeting spoken by the own recording');
-    },
-  },
-  {
     name: 'the offline copy controls the page after a reload',
     async run(game) {
       await game.waitFor('the service worker active', () =>
@@ -505,7 +622,9 @@ export const scenario: Step[] = [
   {
     name: 'every packaged recording decodes',
     async run(game) {
-      const files = readdirSync('dist/assets/audio').filter((file) => file.endsWith('.mp3'));
+      const files = readdirSync(join(game.server.folder, 'assets', 'audio')).filter((file) =>
+        file.endsWith('.mp3'),
+      );
       const failures = await game.driver.evaluate(async (names: string[]) => {
         const Offline =
           window.OfflineAudioContext ??

@@ -167,6 +167,8 @@ export class GameSession {
   /** Writes the next numbered screenshot of this engine's run. */
   async screenshot(name: string): Promise<string> {
     this.shots += 1;
+    // Made again each time: a run started beside this one empties the folder when it starts.
+    mkdirSync(this.shotsFolder, { recursive: true });
     const path = join(this.shotsFolder, `${String(this.shots).padStart(2, '0')}-${name}.png`);
     await this.driver.screenshot(path);
     return path;

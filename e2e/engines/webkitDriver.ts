@@ -24,7 +24,7 @@ class WebKitDriver implements EngineDriver {
   readonly cannot = {
     multiTouch: 'WebKitWebDriver turns pointer actions into one mouse, so two fingers cannot be down at once',
     fakeMicrophone: 'MiniBrowser has no fake microphone that its driver lets the page open without a prompt',
-  };
+  } as const;
 
   constructor(
     readonly version: string,
@@ -75,6 +75,15 @@ class WebKitDriver implements EngineDriver {
   // biome-ignore lint/suspicious/noExplicitAny: see PageFunction.
   evaluate<A extends any[], R>(script: PageFunction<A, R>, ...args: A): Promise<R> {
     return this.session.execute(script as (...args: unknown[]) => R, ...args) as Promise<R>;
+  }
+
+  async resize(width: number, height: number): Promise<void> {
+    await this.session.setWindowSize(width, height);
+  }
+
+  async chooseFile(selector: string, path: string): Promise<void> {
+    // Classic WebDriver's keys sent to a file input choose that file, as the system's picker would.
+    await (await this.session.$(selector)).setValue(path);
   }
 
   async screenshot(path: string): Promise<void> {
