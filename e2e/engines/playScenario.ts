@@ -54,7 +54,12 @@ export function playScenarioIn(engine: EngineName): void {
             console.log(`${engine}: "${step.name}" skipped, ${reason}`);
             context.skip(reason);
           }
-          await playStep(step, game);
+          try {
+            await playStep(step, game);
+          } catch (error) {
+            failedStep = step.name;
+            throw error;
+          }
         },
         STEP_DEADLINE_MS + 15_000,
       );

@@ -46,6 +46,14 @@ describe('a failing step of the engines scenario', () => {
     ],
     ['a string', 'session deleted', 'session deleted'],
     [
+      'an assertion',
+      Object.assign(new Error('expected [ Array(1) ] to deeply equal []'), {
+        actual: ['link rel=modulepreload failed to load app/corner.js'],
+        expected: [],
+      }),
+      'link rel=modulepreload failed to load app/corner.js',
+    ],
+    [
       'an empty Error with its cause',
       new Error('', { cause: new Error('socket hang up') }),
       'socket hang up',

@@ -22,13 +22,24 @@ const slug = (name: string) =>
     .replace(/^-|-$/g, '')
     .slice(0, 40);
 
+function shown(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 /**
  * What a failure says, whatever was thrown: drivers throw objects that are not
  * Errors, or Errors whose message is empty and whose reason is their cause.
  */
 export function failureText(error: unknown): string {
   if (error instanceof Error) {
-    const said = error.message || error.name;
+    let said = error.message || error.name;
+    // An assertion's message shortens what it compared; the values themselves say what went wrong.
+    if ('actual' in error && 'expected' in error)
+      said += ` (actual: ${shown(error.actual)}, expected: ${shown(error.expected)})`;
     return error.cause === undefined ? said : `${said} (because: ${failureText(error.cause)})`;
   }
   if (typeof error === 'object' && error !== null) {
