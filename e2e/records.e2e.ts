@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openCorner, touch } from './adultCorner';
+import { Fingers } from './monkey/fingers';
 import { Player } from './robustness/play';
 
 interface Case {
@@ -224,4 +226,54 @@ test.describe('stored progress on a device in a bad way', () => {
     await expect(stage).toHaveAttribute('data-niveau', '1');
     expect(await page.evaluate(() => localStorage.getItem('root.unreadable'))).toBe(damaged);
   });
+});
+
+test.describe('a record of another form is kept aside before the game writes over it', () => {
+  const others = [
+    { key: 'root', name: 'a misspelt slice', text: '{"unIockLevel":{"niveau":3}}' },
+    { key: 'root', name: 'a misspelt field', text: '{"unlockLevel":{"Niveau":3}}' },
+    { key: 'root', name: 'a later form', text: '{"version":2,"progress":{"niveau":3}}' },
+    {
+      key: 'reglages',
+      name: 'settings with a key the game does not know',
+      text: '{"musique":false,"theme":"nuit"}',
+    },
+  ];
+  for (const { key, name, text } of others) {
+    test(`${key}: ${name}`, async ({ page }) => {
+      await page.addInitScript(
+        ([where, stored]) => {
+          if (sessionStorage.getItem('record-written')) return;
+          sessionStorage.setItem('record-written', '1');
+          localStorage.setItem(where, stored);
+        },
+        [key, text] as const,
+      );
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await page.clock.install();
+      await page.goto('./');
+      await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+      const fingers = await Fingers.on(page);
+      if (key === 'root') {
+        const player = await Player.on(page);
+        await player.toMenu();
+        await player.tap('activity-decouverte');
+        await player.wait(3500);
+        await player.completeBoard(2);
+      } else {
+        await openCorner(page, fingers);
+        await touch(page, fingers, '[data-testid="corner-tab-reglages"]');
+        await touch(page, fingers, '[data-testid="setting-tap-to-place"]');
+        await expect(page.getByTestId('setting-tap-to-place')).toHaveAttribute('aria-checked', 'true');
+      }
+      const [aside, written] = await page.evaluate(
+        (where) => [localStorage.getItem(`${where}.unreadable`), localStorage.getItem(where)],
+        key,
+      );
+      expect(aside).toBe(text);
+      expect(written).not.toBe(text);
+      expect(lines.filter((line) => line.includes(`"${key}" is not of the game's form`))).toHaveLength(1);
+    });
+  }
 });

@@ -83,7 +83,8 @@ describe('the settings store', () => {
   it.each([
     ['on read', { read: true, write: false }, ['settings could not be read']],
     ['on write', { read: false, write: true }, ['settings could not be saved']],
-    ['on both', { read: true, write: true }, ['settings could not be read', 'settings could not be saved']],
+    // What could not be read is never written over: no write is tried.
+    ['on both', { read: true, write: true }, ['settings could not be read']],
   ])('lives on in memory when storage throws %s, logging once per kind', (_, fails, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = createSettingsStore(failingStorage(fails));
@@ -94,5 +95,33 @@ describe('the settings store', () => {
     expect(store.get()).toEqual(settings(true, 0.9, true));
     expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
     expect(log.mock.calls[0]![1]).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['an unknown key', '{"musique":false,"theme":"nuit"}', 'unknown key "theme"'],
+    ['a field of the wrong kind', '{"musique":"non"}', 'musique is not valid'],
+    ['not JSON', '{"musique":false', 'not JSON'],
+    ['not a record', '[false]', 'not a record'],
+  ])('keeps a record with %s aside once before writing, saying so', (_, stored, problem) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const storage = memoryStorage({ [SETTINGS_KEY]: stored });
+    const store = createSettingsStore(storage);
+    store.restore();
+    store.change({ volumeMusique: 0.5 });
+    store.change({ volumeMusique: 0.6 });
+    expect(storage.data['reglages.unreadable']).toBe(stored);
+    expect(JSON.parse(storage.data[SETTINGS_KEY]!).volumeMusique).toBe(0.6);
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      `settings: "reglages" is not of the game's form (${problem}), kept under "reglages.unreadable" before any write`,
+    ]);
+  });
+
+  it('keeps an older record with fewer settings as it is, without a copy', () => {
+    const storage = memoryStorage({ [SETTINGS_KEY]: '{"musique":false}' });
+    const store = createSettingsStore(storage);
+    store.restore();
+    store.change({ toucherPourPlacer: true });
+    expect(storage.data['reglages.unreadable']).toBeUndefined();
+    expect(store.get()).toEqual(settings(false, 0.2, true));
   });
 });

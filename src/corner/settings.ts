@@ -1,7 +1,13 @@
 import { DEFAULT_MUSIC_VOLUME } from '../audio/music';
-import { debugLogOncePerKind } from '../platform/device/debugLog';
 import { createListeners } from '../platform/device/listeners';
 import { storage as deviceStorage } from '../platform/storage/storage';
+import {
+  persistedRecord,
+  type RecordHealth,
+  type RecordRead,
+  type RecordShape,
+  type RecordStorage,
+} from '../store/persistedRecord';
 
 export const SETTINGS_KEY = 'reglages';
 
@@ -32,32 +38,52 @@ const checks: { readonly [K in keyof Settings]: Check<Settings[K]> } = {
   toucherPourPlacer: flag,
 };
 
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
- * The settings a stored text holds: each known field replaces its default only
- * when it is an own property of a plain object and valid; anything else is
- * ignored. Never throws.
+ * The settings a stored value holds: each known field replaces its default
+ * only when it is an own property of a plain object and valid; anything else
+ * is ignored. Never throws.
  */
-export function readSettings(text: string | null): Settings {
-  if (text === null) return defaultSettings;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return defaultSettings;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return defaultSettings;
+function settingsFrom(record: unknown): Settings {
+  if (!isPlainRecord(record)) return defaultSettings;
   const result: Record<string, unknown> = { ...defaultSettings };
   for (const key of Object.keys(checks) as (keyof Settings)[]) {
-    const value = Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+    const value = Object.hasOwn(record, key) ? record[key] : undefined;
     if (checks[key](value)) result[key] = value;
   }
   return result as unknown as Settings;
+}
+
+/** The same, from the stored text. */
+export function readSettings(text: string | null): Settings {
+  if (text === null) return defaultSettings;
+  try {
+    return settingsFrom(JSON.parse(text));
+  } catch {
+    return defaultSettings;
+  }
 }
 
 /** The known fields only, in a fixed order, so that equal settings write the same text. */
 export function writeSettings(settings: Settings): string {
   return JSON.stringify(settings, Object.keys(checks));
 }
+
+/** The stored form of the settings: every field may be missing (an earlier version had fewer), none unknown. */
+export const settingsShape: RecordShape<Settings> = {
+  read: settingsFrom,
+  problem(stored) {
+    if (!isPlainRecord(stored)) return 'not a record';
+    for (const key of Object.keys(stored)) {
+      if (!Object.hasOwn(checks, key)) return `unknown key "${key}"`;
+      if (!checks[key as keyof Settings](stored[key])) return `${key} is not valid`;
+    }
+    return null;
+  },
+  write: (settings) => JSON.parse(writeSettings(settings)) as Record<string, unknown>,
+};
 
 type Listener = (settings: Settings) => void;
 
@@ -67,46 +93,50 @@ export interface SettingsStore {
   change(patch: Partial<Settings>): void;
   /** Calls `listener` after every change; returns the function that stops it. */
   subscribe(listener: Listener): () => void;
-  /** Replaces the defaults by what storage holds; never throws. */
+  /** Replaces the defaults by what storage holds, and from then on takes what another tab stores; never throws. */
   restore(): void;
+  /** Whether the settings were kept at their last save. */
+  health(): RecordHealth;
+  onHealth(listener: (health: RecordHealth) => void): () => void;
 }
 
 /**
  * The settings for the run. Storage that fails is written to the debug log
- * once per kind and the settings live on in memory; nothing is shown.
+ * once per kind and the settings live on in memory; a device too full to keep
+ * them is said in the corner.
  */
-export function createSettingsStore(storage = deviceStorage): SettingsStore {
+export function createSettingsStore(storage: RecordStorage = deviceStorage): SettingsStore {
   let current = defaultSettings;
   const listeners = createListeners<Settings>();
-  const logOnce = debugLogOncePerKind<'read' | 'write'>();
-  const report = (kind: 'read' | 'write', error: unknown): void =>
-    logOnce(kind, kind === 'read' ? 'settings could not be read' : 'settings could not be saved', error);
+  const record = persistedRecord(SETTINGS_KEY, settingsShape, { name: 'settings', storage });
+  let following = false;
+
+  const take = (read: RecordRead<Settings>): void => {
+    if (read.kind === 'unreadable') return;
+    current = read.kind === 'value' ? read.value : defaultSettings;
+    listeners.tell(current);
+  };
 
   return {
     get: () => current,
     change(patch) {
       const next = { ...current, ...patch };
-      const text = writeSettings(next);
-      if (text === writeSettings(current)) return;
+      if (writeSettings(next) === writeSettings(current)) return;
       current = next;
-      try {
-        storage.write(SETTINGS_KEY, text);
-      } catch (error) {
-        report('write', error);
-      }
+      record.write(current);
       listeners.tell(current);
     },
     subscribe: listeners.add,
     restore() {
-      let text: string | null = null;
-      try {
-        text = storage.read(SETTINGS_KEY);
-      } catch (error) {
-        report('read', error);
-      }
-      current = readSettings(text);
+      // An adult's change in another tab is the adults' choice here too.
+      if (!following) record.onChangedElsewhere(take);
+      following = true;
+      const read = record.read();
+      current = read.kind === 'value' ? read.value : defaultSettings;
       listeners.tell(current);
     },
+    health: record.health,
+    onHealth: record.onHealth,
   };
 }
 

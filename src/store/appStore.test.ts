@@ -151,6 +151,10 @@ describe('appStore', () => {
       ['not a record', '[3]'],
       ['a slice of the wrong kind', '{"unlockLevel":3}'],
       ['a level of the wrong kind', '{"unlockLevel":{"niveau":"3"}}'],
+      ['a misspelt slice', '{"unIockLevel":{"niveau":3}}'],
+      ['a misspelt field', '{"unlockLevel":{"Niveau":3}}'],
+      ['a later form', '{"version":2,"progress":{"niveau":3}}'],
+      ["another app's record", '{"user":"ana","unlockLevel":{"niveau":2}}'],
     ])('is kept once under "root.unreadable" before the first write over it: %s', (_, damaged) => {
       const storage = memoryStorage({ root: damaged });
       const store = createStore(storage);
@@ -166,11 +170,36 @@ describe('appStore', () => {
     it.each([
       ['a whole record', level3],
       ['a record with a slice missing', '{"unlockLevel":{"niveau":3}}'],
-      ['a record with unknown keys', '{"unlockLevel":{"niveau":2,"x":1},"y":[]}'],
+      ['a record with extra fields in its slices', '{"unlockLevel":{"niveau":2,"x":1}}'],
     ])('leaves no copy of %s', (_, readable) => {
       const storage = memoryStorage({ root: readable });
       createStore(storage).dispatch(choixSelectedId(5));
       expect(storage.data['root.unreadable']).toBeUndefined();
+    });
+
+    it('keeps the extra fields of a record of its form when it writes', () => {
+      const storage = memoryStorage({
+        root: '{"unlockLevel":{"niveau":2,"etoiles":[1,2]},"choixSelectedId":{"selectedId":3,"accompagnant":1,"vu":true}}',
+      });
+      const store = createStore(storage);
+      store.restore();
+      store.dispatch(levelUnlocked(3));
+      expect(JSON.parse(storage.data.root!)).toEqual({
+        unlockLevel: { niveau: 3, etoiles: [1, 2] },
+        choixSelectedId: { selectedId: 3, accompagnant: 1, vu: true },
+      });
+    });
+
+    it('says in one debug line which record is of another form and what is wrong', () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const storage = memoryStorage({ root: '{"unIockLevel":{"niveau":3}}' });
+      const store = createStore(storage);
+      store.restore();
+      store.dispatch(choixSelectedId(5));
+      store.dispatch(choixSelectedId(6));
+      expect(log.mock.calls.map((call) => call[0])).toEqual([
+        'progress: "root" is not of the game\'s form (unknown key "unIockLevel"), kept under "root.unreadable" before any write',
+      ]);
     });
 
     it('never reads the copy, nor replaces an earlier one', () => {
@@ -192,7 +221,10 @@ describe('appStore', () => {
       store.dispatch(levelUnlocked(2));
       expect(storage.data).toEqual({ root: damaged });
       expect(store.getState().unlockLevel.niveau).toBe(2);
-      expect(log.mock.calls.map((call) => call[0])).toEqual(['progress could not be saved']);
+      expect(log.mock.calls.map((call) => call[0])).toEqual([
+        'progress: "root" is not of the game\'s form (not JSON), kept under "root.unreadable" before any write',
+        'progress could not be saved',
+      ]);
     });
   });
 

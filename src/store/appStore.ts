@@ -1,13 +1,13 @@
-import { debugLogOncePerKind } from '../platform/device/debugLog';
 import { createListeners } from '../platform/device/listeners';
 import { storage as deviceStorage } from '../platform/storage/storage';
 import type { Action } from './actions';
-import { isDamaged, restoreFrom, serialize, serializeLevel } from './record';
+import { persistedRecord, type RecordHealth, type RecordRead, type RecordStorage } from './persistedRecord';
+import { progressShape, serialize } from './record';
 import { type AppState, defaultState, rootReducer } from './reducers';
 
 export const STORAGE_KEY = 'root';
 /** Where a record the game could not read is kept, once, before it is written over. Never read by the game. */
-export const UNREADABLE_KEY = 'root.unreadable';
+export const UNREADABLE_KEY = `${STORAGE_KEY}.unreadable`;
 
 type Listener = (state: AppState) => void;
 
@@ -19,60 +19,47 @@ export interface Store {
   subscribe(listener: Listener): () => void;
   /** Calls `listener` with the selected value whenever it changes, and only then. */
   observe<T>(select: (state: AppState) => T, listener: (value: T) => void): () => void;
-  /** Replaces the defaults by what storage holds; never throws. */
+  /** Replaces the defaults by what storage holds, and from then on takes the level another tab stores; never throws. */
   restore(): void;
+  /** Whether the progress was kept at its last save. */
+  health(): RecordHealth;
+  onHealth(listener: (health: RecordHealth) => void): () => void;
 }
 
-export function createStore(storage = deviceStorage): Store {
+const storedLevelOf = (read: RecordRead<AppState>): number | null =>
+  read.kind === 'value' ? read.value.unlockLevel.niveau : null;
+
+export function createStore(storage: RecordStorage = deviceStorage): Store {
   let state = defaultState;
   const listeners = createListeners<AppState>();
-  // Failing storage is reported once per kind; the game plays on in memory.
-  const logOnce = debugLogOncePerKind<'read' | 'write'>();
-
-  const report = (kind: 'read' | 'write', error: unknown): void => {
-    logOnce(kind, kind === 'read' ? 'progress could not be read' : 'progress could not be saved', error);
-  };
-
-  /** Keeps a damaged record's text before the first write over it; false when that could not be done. */
-  const keepUnreadable = (text: string): boolean => {
-    try {
-      if (storage.read(UNREADABLE_KEY) === null) storage.write(UNREADABLE_KEY, text);
-      return true;
-    } catch (error) {
-      report('write', error);
-      return false;
-    }
-  };
+  const record = persistedRecord(STORAGE_KEY, progressShape, { name: 'progress', storage });
+  let following = false;
 
   // The record is read again before each write: a record that cannot be read
   // is never written over, and a level another tab of the game reached is kept,
   // so stored progress never goes down, unless an adult chose the level.
   const save = (action: Action): void => {
-    let stored: string | null;
-    try {
-      stored = storage.read(STORAGE_KEY);
-    } catch (error) {
-      report('read', error);
-      return;
-    }
-    if (stored !== null && isDamaged(stored) && !keepUnreadable(stored)) return;
-    const storedLevel = restoreFrom(stored, defaultState).unlockLevel.niveau;
-    if (action.type !== 'LEVEL_CHOSEN' && storedLevel > state.unlockLevel.niveau)
+    const stored = record.read();
+    if (stored.kind === 'unreadable') return;
+    const storedLevel = storedLevelOf(stored);
+    if (action.type !== 'LEVEL_CHOSEN' && storedLevel !== null && storedLevel > state.unlockLevel.niveau)
       state = { ...state, unlockLevel: { niveau: storedLevel } };
-    try {
-      storage.write(STORAGE_KEY, serialize(state));
-    } catch (error) {
-      report('write', error);
-      // A nearly full device may still take the level alone, which is the progress that matters.
-      try {
-        storage.write(STORAGE_KEY, serializeLevel(state));
-      } catch {
-        // Already told once; the game plays on in memory.
-      }
-    }
+    record.write(state);
   };
 
   const publish = (): void => listeners.tell(state);
+
+  /**
+   * Another tab stored a level: it is taken as it is, lower too (an adult's
+   * « Recommencer » there), so that this tab's next save does not undo it. That
+   * tab's own saves never lower it for a child's play. The selection stays this tab's.
+   */
+  const takeFromElsewhere = (read: RecordRead<AppState>): void => {
+    const niveau = read.kind === 'none' ? defaultState.unlockLevel.niveau : storedLevelOf(read);
+    if (niveau === null || niveau === state.unlockLevel.niveau) return;
+    state = { ...state, unlockLevel: { niveau } };
+    publish();
+  };
 
   const store: Store = {
     getState: () => state,
@@ -94,17 +81,17 @@ export function createStore(storage = deviceStorage): Store {
       });
     },
     restore() {
-      let text: string | null = null;
-      try {
-        text = storage.read(STORAGE_KEY);
-      } catch (error) {
-        report('read', error);
-      }
-      const next = restoreFrom(text, state);
+      if (!following) record.onChangedElsewhere(takeFromElsewhere);
+      following = true;
+      const stored = record.read();
+      if (stored.kind !== 'value') return;
+      const next = stored.value;
       if (serialize(next) === serialize(state)) return;
       state = next;
       publish();
     },
+    health: record.health,
+    onHealth: record.onHealth,
   };
   return store;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDamaged, restoreFrom, serialize, serializeLevel } from './record';
+import { progressShape, restoreFrom, serialize, serializeLevel } from './record';
 import { defaultState } from './reducers';
 
 const stored = (niveau: unknown, selectedId: unknown = 0, accompagnant: unknown = 1) =>
@@ -64,20 +64,26 @@ describe('the stored record', () => {
   });
 
   it.each([
-    ['a whole record', stored(3, 9), false],
-    ['a slice missing', '{"unlockLevel":{"niveau":2}}', false],
-    ['unknown keys', '{"x":1,"unlockLevel":{"niveau":2,"y":[]}}', false],
-    ['slices only under __proto__', '{"__proto__":{"unlockLevel":{"niveau":3}}}', false],
-    ['an empty record', '{}', false],
-    ['a trailing comma', `${stored(3, 9).slice(0, -1)},}`, true],
-    ['a truncated end', stored(3, 9).slice(0, -3), true],
-    ['text after the record', `${stored(3, 9)} saved`, true],
-    ['null', 'null', true],
-    ['an array', '[3]', true],
-    ['a slice that is a number', '{"unlockLevel":3}', true],
-    ['a level out of range', stored(4), true],
-    ['a selection as text', stored(2, '12'), true],
-  ])('tells whether %s is damaged: %s', (_, text, damaged) => {
-    expect(isDamaged(text)).toBe(damaged);
+    ['a whole record', stored(3, 9), null],
+    ['the level alone', '{"unlockLevel":{"niveau":2}}', null],
+    ['extra fields inside the slices', '{"unlockLevel":{"niveau":2,"y":[]}}', null],
+    ['an empty record', '{}', null],
+    ['a key of another app', '{"x":1,"unlockLevel":{"niveau":2}}', 'unknown key "x"'],
+    ['a misspelt slice', '{"unIockLevel":{"niveau":3}}', 'unknown key "unIockLevel"'],
+    ['a misspelt field', '{"unlockLevel":{"Niveau":3}}', 'unlockLevel has no niveau'],
+    ['a later form', '{"version":2,"progress":{"niveau":3}}', 'unknown key "version"'],
+    [
+      'the selection without the level',
+      '{"choixSelectedId":{"selectedId":9,"accompagnant":1}}',
+      'no unlockLevel',
+    ],
+    ['slices only under __proto__', '{"__proto__":{"unlockLevel":{"niveau":3}}}', 'unknown key "__proto__"'],
+    ['a slice that is a number', '{"unlockLevel":3}', 'unlockLevel is not a record'],
+    ['a level out of range', stored(4), 'unlockLevel.niveau is not valid'],
+    ['a selection as text', stored(2, '12'), 'choixSelectedId.selectedId is not valid'],
+    ['null', 'null', 'not a record'],
+    ['an array', '[3]', 'not a record'],
+  ])('tells what in %s is not of the game’s form', (_, text, problem) => {
+    expect(progressShape.problem(JSON.parse(text))).toBe(problem);
   });
 });

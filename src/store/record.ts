@@ -1,4 +1,5 @@
-import type { AppState } from './reducers';
+import type { RecordShape } from './persistedRecord';
+import { type AppState, defaultState } from './reducers';
 
 /** The stored form under "root": both slices with their three fields. */
 export function serialize(state: AppState): string {
@@ -41,28 +42,31 @@ const fields = [
   ['choixSelectedId', 'accompagnant', wholeNumber],
 ] as const;
 
-const isRecord = (value: unknown): boolean =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The slices of the stored form; the level alone is the smallest form a full device keeps. */
+const SLICES = ['unlockLevel', 'choixSelectedId'] as const;
+
 /**
- * True when the text holds something the reading rules cannot take: not JSON,
- * not a record, or a slice or field of the wrong kind. Writing over such a text
- * would lose what a person or a later version might still recover from it.
+ * What makes a stored record other than the game's: a key that is not one of
+ * its slices, a selection without the level, a slice that is not a record or
+ * lacks one of its fields, a field of the wrong kind. Null for the game's own
+ * form, extra fields inside its slices included, and for an empty record.
  */
-export function isDamaged(text: string): boolean {
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return true;
-  }
-  if (!isRecord(record)) return true;
-  return fields.some(([slice, key, check]) => {
-    if (!Object.hasOwn(record as object, slice)) return false;
+export function progressProblem(record: Record<string, unknown>): string | null {
+  const keys = Object.keys(record);
+  const unknown = keys.find((key) => !(SLICES as readonly string[]).includes(key));
+  if (unknown !== undefined) return `unknown key "${unknown}"`;
+  if (keys.length > 0 && !Object.hasOwn(record, 'unlockLevel')) return 'no unlockLevel';
+  for (const [slice, key, check] of fields) {
+    if (!Object.hasOwn(record, slice)) continue;
     const part = own(record, slice);
-    if (!isRecord(part)) return true;
-    return Object.hasOwn(part as object, key) && !check(own(part, key));
-  });
+    if (!isRecord(part)) return `${slice} is not a record`;
+    if (!Object.hasOwn(part, key)) return `${slice} has no ${key}`;
+    if (!check(own(part, key))) return `${slice}.${key} is not valid`;
+  }
+  return null;
 }
 
 /**
@@ -78,6 +82,11 @@ export function restoreFrom(text: string | null, base: AppState): AppState {
   } catch {
     return base;
   }
+  return restoreFromValue(record, base);
+}
+
+/** The same, from the parsed JSON. */
+function restoreFromValue(record: unknown, base: AppState): AppState {
   return {
     unlockLevel: {
       niveau: field(record, 'unlockLevel', 'niveau', level, base.unlockLevel.niveau),
@@ -100,3 +109,11 @@ export function restoreFrom(text: string | null, base: AppState): AppState {
     },
   };
 }
+
+/** The stored form of the progress, for its persisted record; the level alone when the device is nearly full. */
+export const progressShape: RecordShape<AppState> = {
+  read: (stored) => restoreFromValue(stored, defaultState),
+  problem: (stored) => (isRecord(stored) ? progressProblem(stored) : 'not a record'),
+  write: (state) => JSON.parse(serialize(state)) as Record<string, unknown>,
+  smallest: (state) => JSON.parse(serializeLevel(state)) as Record<string, unknown>,
+};
