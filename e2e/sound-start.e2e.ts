@@ -39,15 +39,28 @@ test.describe('the sounds of program start', () => {
     await expect(page.getByTestId('start-overlay')).toHaveCount(0);
   });
 
-  test('the music is downloaded only once the home screen background has been painted', async ({ page }) => {
+  test('the music is downloaded only once the home screen has been painted, its pictures and the greeting loaded', async ({
+    page,
+  }) => {
     const downloads = await watchMusicDownload(page);
     const sound = await listenToSound(page);
+    // A greeting slow to come, as on a weak link: the music must not take the link from it.
+    await page.route(`**/${GREETING}`, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
     await openGame(page);
     await expect.poll(() => sound.ops(MUSIC_SLOT)).toContain('play:playing');
     expect(downloads).toHaveLength(1);
-    const [{ startedAt, painted }] = downloads as [(typeof downloads)[0]];
+    const [{ startedAt, painted, pageLoaded, finished }] = downloads as [(typeof downloads)[0]];
     expect(painted['screen-background']).toBeGreaterThan(0);
     expect(startedAt).toBeGreaterThanOrEqual(painted['screen-background']!);
+    expect(pageLoaded).toBe(true);
+    const pictures = await page
+      .locator('[data-route="Accueil"] img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.split('/').pop() ?? ''));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(finished).toEqual(expect.arrayContaining([...pictures, GREETING]));
   });
 
   test('a missing music file is logged once and the game plays on in silence', async ({ page }) => {

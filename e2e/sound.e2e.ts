@@ -13,6 +13,7 @@ import {
 
 const TONE_1S = fixture('tone-1s.mp3');
 const TONE_3S = fixture('tone-3s.mp3');
+const TONE_11S = fixture('tone-11s.mp3');
 const MUSIC = MUSIC_FILE;
 
 /** The two ways a clip sounds: decoded whole (voice clips) or streamed (the music). */
@@ -197,6 +198,44 @@ test.describe('the sound player in Chromium', () => {
       });
     });
   }
+
+  test('a voice line longer than ten seconds plays from a media element, with the events of a decoded one', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      (window as unknown as { mediaPlayed: string[] }).mediaPlayed = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.src.split(':')[0] ?? '');
+        return play.call(this);
+      };
+    });
+    const long = 'audio_bolemu_tt56.mp3';
+    await openSoundPlayerPage(page, { [long]: TONE_11S });
+    const index = await loadedClip(page, long);
+    await play(page, index);
+    await waitUntilHeard(page);
+    await letAudioRun(page, 0.5);
+    await act(page, index, 'pause');
+    await waitForSilence(page);
+    await play(page, index);
+    await waitUntilHeard(page);
+    await waitForNotice(page, `${index} ended ok`);
+    await waitForSilence(page);
+    expect(opsOf(await events(page), 'test.clip0')).toEqual([
+      'create:loading',
+      'loaded:idle',
+      'play:playing',
+      'pause:paused',
+      'play:playing',
+      'ended:idle',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { mediaPlayed: string[] }).mediaPlayed)).toEqual([
+      'blob',
+      'blob',
+    ]);
+  });
 
   test('a stop silences a playing clip and a later play starts it from the beginning', async ({ page }) => {
     await openSoundPlayerPage(page, { 'audio_bolemu_tt40.mp3': TONE_3S });

@@ -64,6 +64,10 @@ export interface MusicDownload {
   startedAt: number;
   /** When each marked picture (elementtiming) was first painted, by mark, up to then. */
   painted: Record<string, number>;
+  /** Whether the page's load event had passed by then. */
+  pageLoaded: boolean;
+  /** The files (last part of their URL) whose download had finished by then. */
+  finished: string[];
 }
 
 const DOWNLOAD_LINE = 'music download ';
@@ -94,8 +98,14 @@ export async function watchMusicDownload(page: Page): Promise<MusicDownload[]> {
         const url = input instanceof Request ? input.url : String(input);
         // Paints already reported to the game's own observer may not have reached this one's callback yet.
         note(observer.takeRecords());
-        if (url.endsWith(music!))
-          console.debug(prefix + JSON.stringify({ startedAt: performance.now(), painted: { ...painted } }));
+        if (url.endsWith(music!)) {
+          const finished = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name.slice(entry.name.lastIndexOf('/') + 1));
+          const pageLoaded = document.readyState === 'complete';
+          const download = { startedAt: performance.now(), painted: { ...painted }, pageLoaded, finished };
+          console.debug(prefix + JSON.stringify(download));
+        }
         return fetch.call(this, input, init);
       };
     },

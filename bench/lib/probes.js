@@ -105,7 +105,8 @@ function installBenchProbes(options) {
       return body;
     });
   };
-  const Context = window.AudioContext || window.webkitAudioContext;
+  // On the prototype every context shares: the game decodes with offline contexts too.
+  const Context = window.BaseAudioContext || window.AudioContext || window.webkitAudioContext;
   if (Context && typeof WeakRef === 'function') {
     const original = Context.prototype.decodeAudioData;
     Context.prototype.decodeAudioData = function (data, onSuccess, onError) {

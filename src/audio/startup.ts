@@ -2,22 +2,42 @@ import { loadOwnVoiceIndex } from '../ownVoice/ownVoice';
 import { ownVoiceSource } from '../ownVoice/voiceSource';
 import { soundHeldBackOnceMade, startAudioContext } from '../platform/audio/audioContext';
 import { declareSoundAsPlayback } from '../platform/audio/audioSession';
-import { installSoundPlayer } from '../platform/audio/soundClip';
+import { installSoundPlayer, type SoundPlayer } from '../platform/audio/soundClip';
 import { holdablePlayer } from '../platform/audio/soundHold';
 import { createWebAudioPlayer } from '../platform/audio/webAudioClip';
-import { PICTURE_MARKS, pictureShown } from '../platform/device/pictureShown';
+import { PICTURE_MARKS, pageLoaded, pictureShown } from '../platform/device/pictureShown';
+import { startTimer } from '../platform/device/timers';
 import { MUSIC_FILE, startMusic } from './music';
-import { startVoiceClip } from './voiceClips';
+import { startVoiceClip, voiceClipFor } from './voiceClips';
+
+/** Where the greeting never settles, the music waits for it no longer than this after the load event. */
+const LONGEST_GREETING_WAIT_MS = 10_000;
+
+/** The player, telling once the first clip of `file` has loaded or failed to. */
+function tellingFirstLoad(player: SoundPlayer, file: string, settled: () => void): SoundPlayer {
+  return {
+    create(created, slot, onLoad) {
+      return player.create(created, slot, (error) => {
+        if (created === file) settled();
+        onLoad(error);
+      });
+    },
+  };
+}
 
 /**
- * The music is long and nothing of the first picture needs it: it downloads
- * once that picture is drawn, so that on a slow network the pictures come
- * first. Where the browser holds sound back, the first picture is the start
- * picture, which covers the game until the first touch.
+ * The music is long and nothing of the first screen needs it: it downloads
+ * once the home screen's pictures and the greeting have come, so that on a
+ * slow network (where the page and the offline copy share the link) the
+ * child's first screen comes first. Where the browser holds sound back, the
+ * first picture is the start picture, which covers the game until the first
+ * touch.
  */
-async function firstPictureShown(): Promise<void> {
+async function firstScreenLoaded(greeting: Promise<void>): Promise<void> {
   const heldBack = await soundHeldBackOnceMade();
   await pictureShown(heldBack ? PICTURE_MARKS.startPicture : PICTURE_MARKS.screenBackground);
+  await pageLoaded();
+  await Promise.race([greeting, new Promise<void>((done) => startTimer(LONGEST_GREETING_WAIT_MS, done))]);
 }
 
 /**
@@ -30,7 +50,13 @@ export function startProgramSounds(): void {
   startAudioContext();
   // Read while the context is made: a clip waits for both, so the greeting is not delayed.
   void loadOwnVoiceIndex();
-  installSoundPlayer(holdablePlayer(createWebAudioPlayer([MUSIC_FILE], firstPictureShown, ownVoiceSource)));
+  let greetingSettled = () => {};
+  const greeting = new Promise<void>((done) => {
+    greetingSettled = done;
+  });
+  const player = createWebAudioPlayer([MUSIC_FILE], () => firstScreenLoaded(greeting), ownVoiceSource);
+  const greetingFile = voiceClipFor('Accueil', 'paroles').file;
+  installSoundPlayer(holdablePlayer(tellingFirstLoad(player, greetingFile, greetingSettled)));
   startMusic();
   startVoiceClip('Accueil', 'paroles');
 }

@@ -98,9 +98,9 @@ describe('which voice a clip plays', () => {
   }
 
   it.each([
-    ['no own recording', null, false, { buffer: packaged, source: 'packaged' }],
-    ['an own recording', 1, false, { buffer: ownBuffer, source: 'own' }],
-    ['an own recording that does not decode', 7, false, { buffer: packaged, source: 'packaged' }],
+    ['no own recording', null, false, { audio: packaged, source: 'packaged' }],
+    ['an own recording', 1, false, { audio: ownBuffer, source: 'own' }],
+    ['an own recording that does not decode', 7, false, { audio: packaged, source: 'packaged' }],
   ])('with %s', async (_, byte, packagedFails, expected) => {
     if (byte !== null) await ownRecordings.save(take(RIZ, byte));
     expect(await voiceLoader(decoder(packagedFails))(RIZ)).toEqual(expected);
@@ -120,7 +120,7 @@ describe('which voice a clip plays', () => {
       tx.oncomplete = resolve;
     });
     db.close();
-    expect(await voiceLoader(decoder())(RIZ)).toEqual({ buffer: packaged, source: 'packaged' });
+    expect(await voiceLoader(decoder())(RIZ)).toEqual({ audio: packaged, source: 'packaged' });
   });
 
   it('fails only when both the own recording and the packaged file fail', async () => {

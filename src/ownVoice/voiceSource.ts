@@ -12,12 +12,12 @@ export function voiceLoader(decoded: Pick<DecodedRecordings, 'load' | 'loadFrom'
     const key = await ownVoiceKey(file);
     if (key) {
       try {
-        return { buffer: await decoded.loadFrom(key, file, () => readOwnVoice(file)), source: 'own' };
+        return { audio: await decoded.loadFrom(key, file, () => readOwnVoice(file)), source: 'own' };
       } catch {
         // the packaged file plays instead
       }
     }
-    return { buffer: await decoded.load(file), source: 'packaged' };
+    return { audio: await decoded.load(file), source: 'packaged' };
   };
 }
 

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { silentWav } from '../../../test/silentWav';
 import { MUSIC_FILE } from '../../audio/music';
-import { DecodedRecordings, loadStreamedRecording, recordingUrl } from './recordings';
+import { DecodedRecordings, LongRecording, loadStreamedRecording, recordingUrl } from './recordings';
 
 /** A context that decodes any bytes but "bad" into a one-second mono buffer, and keeps what it was given. */
 function decodingContext() {
@@ -172,5 +175,69 @@ describe('decoding in every form of decodeAudioData', () => {
         : expect(loading).resolves.toBe(outcome);
     await vi.runAllTimersAsync();
     await settled;
+  });
+});
+
+describe('voice clips decoded at their own rate, or kept compressed when long', () => {
+  /** A context that records what it decoded, answering a buffer at its own rate. */
+  function decoderAt(sampleRate: number) {
+    const decoded: number[] = [];
+    const context = {
+      sampleRate,
+      decodeAudioData(data: ArrayBuffer, resolve: (buffer: AudioBuffer) => void) {
+        decoded.push(data.byteLength);
+        setTimeout(() => resolve({ length: 1, numberOfChannels: 1, sampleRate } as AudioBuffer));
+      },
+    };
+    return { context: context as unknown as BaseAudioContext, decoded };
+  }
+
+  it.each([
+    { what: 'a short WAV at 22.05 kHz', seconds: 3, rate: 22050, long: false },
+    { what: 'a short WAV at 16 kHz', seconds: 9.5, rate: 16000, long: false },
+    { what: 'a WAV longer than ten seconds', seconds: 12, rate: 22050, long: true },
+  ])('$what', async ({ seconds, rate, long }) => {
+    serve({ 'audio_bolemu_tt56.mp3': silentWav(seconds, rate) });
+    const playing = decoderAt(44100);
+    const offline = new Map<number, ReturnType<typeof decoderAt>>();
+    const recordings = new DecodedRecordings(playing.context, (asked) => {
+      const made = decoderAt(asked);
+      offline.set(asked, made);
+      return made.context;
+    });
+    const loading = recordings.load('audio_bolemu_tt56.mp3');
+    await vi.runAllTimersAsync();
+    const audio = await loading;
+    expect(playing.decoded).toEqual([]);
+    if (long) {
+      expect(audio).toBeInstanceOf(LongRecording);
+      expect((audio as LongRecording).seconds).toBeCloseTo(seconds);
+      expect(offline.size).toBe(0);
+    } else {
+      expect((audio as AudioBuffer).sampleRate).toBe(rate);
+      expect([...offline.keys()]).toEqual([rate]);
+    }
+  });
+
+  it('has the playing context decode where no context at the rate can be made', async () => {
+    serve({ 'audio_bolemu_riz.mp3': silentWav(1, 22050) });
+    const playing = decoderAt(48000);
+    const loading = new DecodedRecordings(playing.context, () => null).load('audio_bolemu_riz.mp3');
+    await vi.runAllTimersAsync();
+    expect(((await loading) as AudioBuffer).sampleRate).toBe(48000);
+  });
+
+  it('keeps a long packaged line compressed, once its first frames decode', async () => {
+    const file = readFileSync(
+      resolve(import.meta.dirname, '../../../public/assets/audio/audio_bolemu_tt56.mp3'),
+    );
+    serve({ 'audio_bolemu_tt56.mp3': file });
+    const playing = decoderAt(44100);
+    const loading = new DecodedRecordings(playing.context, () => null).load('audio_bolemu_tt56.mp3');
+    await vi.runAllTimersAsync();
+    const audio = await loading;
+    expect(audio).toBeInstanceOf(LongRecording);
+    expect((audio as LongRecording).blob.size).toBe(file.length);
+    expect(playing.decoded).toEqual([64 * 1024]);
   });
 });

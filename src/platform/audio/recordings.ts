@@ -1,4 +1,5 @@
 import { recording } from '../storage/packaged';
+import { audioFacts, audioStart } from './audioFacts';
 import { ByteBoundedCache, pcmBytes } from './decodedAudioCache';
 
 /** Packaged recordings are "audio_bolemu_<clip name>.mp3"; nothing else is ever requested. */
@@ -9,6 +10,47 @@ const DECODED_AUDIO_BOUND = 8 * 1024 * 1024;
 
 /** Enough of the start of a long recording to tell that it is audio the browser decodes. */
 const PROBE_BYTES = 64 * 1024;
+
+/**
+ * Longer voice lines are played from their compressed bytes by a media
+ * element: decoded whole, a meal's closing line of half a minute would hold
+ * megabytes for as long as it sounds.
+ */
+export const LONGEST_DECODED_SECONDS = 10;
+
+/** A recording too long to keep decoded: its compressed bytes, for a media element. */
+export class LongRecording {
+  constructor(
+    readonly blob: Blob,
+    readonly seconds: number,
+  ) {}
+}
+
+/** A voice clip's audio: decoded, or kept compressed when it is long. */
+export type VoiceAudio = AudioBuffer | LongRecording;
+
+/** A context that decodes at `sampleRate`, or null where the browser cannot make one. */
+export type DecoderAt = (sampleRate: number) => BaseAudioContext | null;
+
+const offlineDecoders = new Map<number, BaseAudioContext | null>();
+
+/**
+ * An offline context at the recording's own rate: decoded by the playing
+ * context, a 22.05 kHz voice would be resampled to its 44.1 or 48 kHz and
+ * take twice the memory or more. The buffer plays in any context.
+ */
+export const offlineDecoderAt: DecoderAt = (sampleRate) => {
+  if (!offlineDecoders.has(sampleRate)) {
+    let made: BaseAudioContext | null = null;
+    try {
+      if (typeof OfflineAudioContext === 'function') made = new OfflineAudioContext(1, 1, sampleRate);
+    } catch {
+      // a rate this browser does not offer: the playing context decodes
+    }
+    offlineDecoders.set(sampleRate, made);
+  }
+  return offlineDecoders.get(sampleRate) ?? null;
+};
 
 export function recordingUrl(file: string): string {
   if (!RECORDING_NAME.test(file)) throw new Error(`not a packaged recording: ${file}`);
@@ -40,31 +82,44 @@ export function decodeAudio(
   });
 }
 
-/** Voice clips: fetched and decoded whole, shared between clips of the same file. */
+/** Tells, from its first bytes decoded, that a recording is audio the browser plays. */
+async function probe(context: DecodingContext, data: ArrayBuffer, file: string): Promise<void> {
+  const bytes = new Uint8Array(data);
+  const start = audioStart(bytes);
+  await decodeAudio(await context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
+}
+
+/**
+ * Voice clips: fetched, decoded whole at their own rate and shared between
+ * clips of the same file; a long one is kept compressed instead.
+ */
 export class DecodedRecordings {
   private readonly cache = new ByteBoundedCache<AudioBuffer>(DECODED_AUDIO_BOUND);
-  private readonly pending = new Map<string, Promise<AudioBuffer>>();
+  private readonly pending = new Map<string, Promise<VoiceAudio>>();
 
-  constructor(private readonly context: DecodingContext) {}
+  constructor(
+    private readonly context: DecodingContext,
+    private readonly decoderAt: DecoderAt = offlineDecoderAt,
+  ) {}
 
   /** A packaged recording, by its file name. */
-  load(file: string): Promise<AudioBuffer> {
+  load(file: string): Promise<VoiceAudio> {
     return this.loadFrom(file, file, () => fetchRecording(file));
   }
 
   /** Audio read by `read`, kept under `key`: a name no packaged file has, for other sources. */
-  loadFrom(key: string, file: string, read: () => Promise<ArrayBuffer>): Promise<AudioBuffer> {
+  loadFrom(key: string, file: string, read: () => Promise<ArrayBuffer>): Promise<VoiceAudio> {
     const cached = this.cache.get(key);
     if (cached) return Promise.resolve(cached);
     const running = this.pending.get(key);
     if (running) return running;
     const loading = read()
-      .then(async (data) => decodeAudio(await this.context, data, file))
+      .then((data) => this.prepare(data, file))
       .then(
-        (buffer) => {
+        (audio) => {
           this.pending.delete(key);
-          this.cache.put(key, buffer, pcmBytes(buffer));
-          return buffer;
+          if (!(audio instanceof LongRecording)) this.cache.put(key, audio, pcmBytes(audio));
+          return audio;
         },
         (error: unknown) => {
           this.pending.delete(key);
@@ -74,17 +129,17 @@ export class DecodedRecordings {
     this.pending.set(key, loading);
     return loading;
   }
-}
 
-/** Where an ID3v2 tag ends and the audio frames begin (0 when there is no tag). */
-function audioStart(bytes: Uint8Array): number {
-  const hasTag = bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33 && bytes.length >= 10;
-  if (!hasTag) return 0;
-  const header = new DataView(bytes.buffer, bytes.byteOffset, 10);
-  const sizeByte = (at: number) => header.getUint8(at) & 0x7f;
-  const size = (sizeByte(6) << 21) | (sizeByte(7) << 14) | (sizeByte(8) << 7) | sizeByte(9);
-  const footer = header.getUint8(5) & 0x10 ? 10 : 0;
-  return Math.min(bytes.length, 10 + size + footer);
+  private async prepare(data: ArrayBuffer, file: string): Promise<VoiceAudio> {
+    const facts = audioFacts(data);
+    if (facts && facts.seconds > LONGEST_DECODED_SECONDS) {
+      // A WAV's first bytes cut short no longer make a WAV: only MP3 is tried before it plays.
+      if (facts.type === 'audio/mpeg') await probe(this.context, data, file);
+      return new LongRecording(new Blob([data], { type: facts.type }), facts.seconds);
+    }
+    const decoder = (facts && this.decoderAt(facts.sampleRate)) ?? (await this.context);
+    return decodeAudio(decoder, data, file);
+  }
 }
 
 /**
@@ -96,8 +151,6 @@ function audioStart(bytes: Uint8Array): number {
 export async function loadStreamedRecording(context: DecodingContext, file: string): Promise<Blob> {
   // Long and not needed for the first picture: let the home screen's pictures come first.
   const data = await fetchRecording(file, 'low');
-  const bytes = new Uint8Array(data);
-  const start = audioStart(bytes);
-  await decodeAudio(await context, bytes.slice(start, start + PROBE_BYTES).buffer, file);
+  await probe(context, data, file);
   return new Blob([data], { type: 'audio/mpeg' });
 }

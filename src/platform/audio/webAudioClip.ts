@@ -1,6 +1,6 @@
 import { audioContextReady } from './audioContext';
 import { BufferPlayback, type Playback, type PlaybackEvents, StreamPlayback } from './clipPlayback';
-import { DecodedRecordings, loadStreamedRecording } from './recordings';
+import { DecodedRecordings, LongRecording, loadStreamedRecording, type VoiceAudio } from './recordings';
 import type { ClipState, CompletionNotice, LoadNotice, SoundClip, SoundPlayer } from './soundClip';
 import { announceClip, type ClipOperation, type ClipSource } from './soundEvents';
 
@@ -14,9 +14,9 @@ export interface LoadedPlayback {
 
 type MakePlayback = (events: PlaybackEvents) => Promise<LoadedPlayback>;
 
-/** A voice clip's decoded audio, and whose voice it is. */
+/** A voice clip's audio (decoded, or compressed when it is long), and whose voice it is. */
 export interface LoadedVoice {
-  buffer: AudioBuffer;
+  audio: VoiceAudio;
   source: ClipSource;
 }
 
@@ -31,7 +31,7 @@ export interface VoiceSource {
 /** The packaged recordings only. */
 export const packagedVoices: VoiceSource = {
   expectsOther: () => false,
-  loader: (decoded) => async (file) => ({ buffer: await decoded.load(file), source: 'packaged' }),
+  loader: (decoded) => async (file) => ({ audio: await decoded.load(file), source: 'packaged' }),
 };
 
 function asError(error: unknown): Error {
@@ -181,8 +181,9 @@ export class WebAudioClip implements SoundClip {
 }
 
 /**
- * The sound player on Web Audio. Voice clips are decoded into buffers; the
- * files named as `streamed` (the music) play from a media element instead.
+ * The sound player on Web Audio. Voice clips are decoded into buffers, but
+ * long ones and the files named as `streamed` (the music) play from a media
+ * element instead, with the same states and events.
  */
 export function createWebAudioPlayer(
   streamed: readonly string[],
@@ -212,8 +213,16 @@ export function createWebAudioPlayer(
         };
       }
       const [playing, voice] = await Promise.all([context, loadVoice(file)]);
-      const reload = async () => (await loadVoice(file)).buffer;
-      return { playback: new BufferPlayback(playing, voice.buffer, reload, events), source: voice.source };
+      if (voice.audio instanceof LongRecording) {
+        const url = URL.createObjectURL(voice.audio.blob);
+        return { playback: new StreamPlayback(playing, url, events), source: voice.source };
+      }
+      const reload = async () => {
+        const { audio } = await loadVoice(file);
+        if (audio instanceof LongRecording) throw new Error(`${file}: became too long to decode`);
+        return audio;
+      };
+      return { playback: new BufferPlayback(playing, voice.audio, reload, events), source: voice.source };
     };
 
   return {

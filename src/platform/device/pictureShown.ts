@@ -22,6 +22,11 @@ function afterLoad(then: () => void): void {
   else window.addEventListener('load', then, { once: true });
 }
 
+/** Resolves at the load event: every picture of the first screen has loaded (or failed). */
+export function pageLoaded(): Promise<void> {
+  return new Promise<void>((resolve) => afterLoad(resolve));
+}
+
 /**
  * Resolves once a picture with the given mark has been painted (one painted
  * earlier counts), or at the load event where the browser does not report
