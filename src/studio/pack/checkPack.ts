@@ -1,37 +1,39 @@
-import { strFromU8, unzipSync } from 'fflate';
-import { readWav } from '../audio/wav';
+import {
+  AUDIO_FORM_NAMES,
+  type AudioForm,
+  audioFormOf,
+  audioFormOfExtension,
+  type OwnAudioForm,
+} from '../audio/audioForm';
+import { OWN_SAMPLE_RATE, readWav } from '../audio/wav';
 import { STUDIO_FILES } from '../studioClips';
 import {
   CLIP_MAX_BYTES,
   DESCRIPTION_MAX_BYTES,
   LENGTH_TOLERANCE,
-  languageTag,
   megabytes,
   PACK_DESCRIPTION,
   PACK_FILE_MAX_BYTES,
-  PACK_FORMAT,
   PACK_MAX_BYTES,
-  type PackClip,
 } from './packFormat';
+import { type PackIdentityRead, readDescription } from './readDescription';
+import { openZip, type ZipItem, ZipItemFault } from './readZip';
+
+export type { PackIdentityRead } from './readDescription';
 
 export interface AcceptedClip {
+  /** The packaged file it stands in for. */
   file: string;
-  wav: ArrayBuffer;
+  audio: ArrayBuffer;
+  form: OwnAudioForm;
   seconds: number;
 }
 
 export interface RefusedEntry {
-  /** The entry's name as the pack gives it. */
+  /** The entry's name as the pack gives it (shown made safe: see shownText). */
   entry: string;
   /** Why, in French, for the adult. */
   reason: string;
-}
-
-export interface PackIdentityRead {
-  name: string;
-  language: string;
-  author: string;
-  date: string;
 }
 
 export type PackCheck =
@@ -43,6 +45,9 @@ export type DecodedLength = (data: ArrayBuffer, file: string) => Promise<number>
 
 const seconds = (value: number) => `${value.toLocaleString('fr-FR', { maximumFractionDigits: 2 })} s`;
 
+const NOT_TAKEN = 'un paquet de voix tient du MP3 (ou le WAV des premiers paquets)';
+const PROTECTED = 'protégé par un mot de passe : un paquet de voix n’en a pas';
+
 /** Sizes known before the pack is opened: the 500 MB file is refused without being read. */
 export function checkPackFileSize(bytes: number): string | null {
   if (bytes === 0) return 'Ce fichier est vide.';
@@ -51,149 +56,164 @@ export function checkPackFileSize(bytes: number): string | null {
   return null;
 }
 
-/** Why the entry's name is not one the game takes, or null when it is. */
-function nameProblem(name: string): string | null {
-  if (name.endsWith('/')) return 'un dossier n’a pas sa place dans un paquet de voix';
+/** An entry's name read as a clip: the packaged file it stands in for, and the form its extension names. */
+type NameRead = { clip: string; form: OwnAudioForm } | { problem: string };
+
+/** The packaged file an entry's name stands for, whatever its extension. */
+const clipOf = (name: string) => `${name.replace(/\.[^./]*$/, '')}.mp3`;
+
+function readName(item: ZipItem): NameRead {
+  const { name } = item;
+  if (item.directory || name.endsWith('/'))
+    return { problem: 'un dossier n’a pas sa place dans un paquet de voix' };
   if (/[/\\:]|\.\./.test(name) || name.startsWith('.'))
-    return 'un chemin n’est pas permis : seuls les noms des enregistrements du jeu le sont';
-  if (!STUDIO_FILES.has(name)) return 'ce n’est pas le nom d’un enregistrement du jeu';
+    return { problem: 'un chemin n’est pas permis : seuls les noms des enregistrements du jeu le sont' };
+  const dot = name.lastIndexOf('.');
+  const form = dot > 0 ? audioFormOfExtension(name.slice(dot + 1)) : null;
+  const clip = clipOf(name);
+  if (!form || !STUDIO_FILES.has(clip)) return { problem: 'ce n’est pas le nom d’un enregistrement du jeu' };
+  if (form !== 'mp3' && form !== 'wav')
+    return { problem: `un enregistrement ${AUDIO_FORM_NAMES[form]} n’est pas pris : ${NOT_TAKEN}` };
+  return { clip, form };
+}
+
+/** Why the content of an entry is not what its name says, or null when it may be decoded. */
+function contentProblem(named: OwnAudioForm, held: AudioForm | null, data: Uint8Array): string | null {
+  if (!held) return `ce n’est pas un enregistrement lisible (${AUDIO_FORM_NAMES[named]} attendu)`;
+  if (held !== 'mp3' && held !== 'wav') return `il contient du ${AUDIO_FORM_NAMES[held]} : ${NOT_TAKEN}`;
+  // The first packs held WAV under the clip's own name, ending in .mp3: still taken.
+  if (named === 'wav' && held !== 'wav')
+    return `son nom dit WAV, mais il contient du ${AUDIO_FORM_NAMES[held]}`;
+  if (held === 'wav') {
+    const wav = readWav(data);
+    if (!wav || wav.channels !== 1 || wav.sampleRate !== OWN_SAMPLE_RATE)
+      return 'ce WAV n’est pas de la forme des paquets (16 bits, mono, 22 050 Hz)';
+  }
   return null;
 }
 
-interface Description {
-  identity: PackIdentityRead;
-  clips: Map<string, number>;
+function faultReason(error: unknown): string {
+  if (error instanceof ZipItemFault && error.fault === 'damaged')
+    return 'abîmé : son contenu ne correspond pas à sa somme de contrôle (CRC-32)';
+  return 'abîmé : il ne se décompresse pas';
 }
 
-const text = (value: unknown, longest: number): string | null =>
-  typeof value === 'string' && value.length <= longest ? value.trim() : null;
-
-function readDescription(bytes: Uint8Array): Description | string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(strFromU8(bytes));
-  } catch {
-    return 'Le fichier pack.json de ce paquet n’est pas lisible.';
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-    return 'Le fichier pack.json de ce paquet n’est pas lisible.';
-  const record = parsed as Record<string, unknown>;
-  if (record.format !== PACK_FORMAT)
-    return `Ce paquet est d’un format inconnu (${JSON.stringify(record.format ?? null)}) : il a été fait par une autre version du jeu.`;
-  const name = text(record.name, 200);
-  const author = text(record.author, 200);
-  const date = text(record.date, 100);
-  const language = typeof record.language === 'string' ? languageTag(record.language) : null;
-  if (name === null || author === null || date === null)
-    return 'Le fichier pack.json de ce paquet est incomplet.';
-  if (!language)
-    return 'Le fichier pack.json de ce paquet ne dit pas sa langue comme il faut (par exemple « wo »).';
-  if (!Array.isArray(record.clips))
-    return 'Le fichier pack.json de ce paquet ne liste pas ses enregistrements.';
-  const clips = new Map<string, number>();
-  for (const clip of record.clips as Partial<PackClip>[]) {
-    if (
-      typeof clip?.file !== 'string' ||
-      typeof clip.seconds !== 'number' ||
-      !Number.isFinite(clip.seconds) ||
-      clip.seconds <= 0
-    )
-      return 'Le fichier pack.json de ce paquet décrit mal ses enregistrements.';
-    clips.set(clip.file, clip.seconds);
-  }
-  return { identity: { name, language, author, date }, clips };
+interface Candidate {
+  item: ZipItem;
+  clip: string;
+  /** The form its name says it holds. */
+  form: OwnAudioForm;
 }
 
 /**
  * Everything checked before anything is written: the zip as a whole, then
  * each entry by its name and declared size before it is unpacked (so a zip
- * bomb is never inflated), then each clip's audio and its length. Entries
- * refused are listed with their reason; the rest may be imported.
+ * bomb is never inflated), then each clip's CRC-32, its audio and its length.
+ * Entries refused are listed with their reason; the rest may be imported.
  */
 export async function checkPack(bytes: Uint8Array, decodedLength: DecodedLength): Promise<PackCheck> {
   const sizeProblem = checkPackFileSize(bytes.length);
   if (sizeProblem) return { ok: false, reason: sizeProblem };
+  const opened = await openZip(bytes);
+  if (!opened.ok) return opened;
 
   const refused: RefusedEntry[] = [];
-  const seen = new Set<string>();
-  let total = 0;
-  let entries: Record<string, Uint8Array>;
-  try {
-    entries = unzipSync(bytes, {
-      filter(entry) {
-        const refuse = (reason: string) => {
-          refused.push({ entry: entry.name, reason });
-          return false;
-        };
-        if (entry.compression !== 0 && entry.compression !== 8) return refuse('sa compression est inconnue');
-        if (entry.name === PACK_DESCRIPTION) {
-          if (seen.has(entry.name)) return refuse('en double');
-          seen.add(entry.name);
-          return entry.originalSize <= DESCRIPTION_MAX_BYTES || refuse('trop gros pour une description');
-        }
-        const problem = nameProblem(entry.name);
-        if (problem) return refuse(problem);
-        if (seen.has(entry.name)) return refuse('en double');
-        seen.add(entry.name);
-        if (entry.originalSize > CLIP_MAX_BYTES || entry.size > CLIP_MAX_BYTES)
-          return refuse(`trop gros (${megabytes(entry.originalSize)}, au plus ${megabytes(CLIP_MAX_BYTES)})`);
-        if (total + entry.originalSize > PACK_MAX_BYTES)
-          return refuse(`le paquet dépasse ${megabytes(PACK_MAX_BYTES)} une fois ouvert`);
-        total += entry.originalSize;
-        return true;
-      },
-    });
-  } catch {
-    return {
-      ok: false,
-      reason: 'Ce fichier n’est pas un paquet de voix lisible : le zip est abîmé ou incomplet.',
-    };
-  }
-
-  const descriptionBytes = entries[PACK_DESCRIPTION];
-  if (!descriptionBytes) {
-    if (refused.some((entry) => entry.entry === PACK_DESCRIPTION))
-      return { ok: false, reason: 'Le fichier pack.json de ce paquet est trop gros.' };
+  const refuse = (item: ZipItem, reason: string) => refused.push({ entry: item.entry, reason });
+  const descriptions = opened.items.filter((item) => item.name === PACK_DESCRIPTION);
+  const descriptionItem = descriptions[0];
+  if (!descriptionItem)
     return { ok: false, reason: 'Ce fichier n’est pas un paquet de voix : il n’a pas de pack.json.' };
+  if (descriptionItem.encrypted) return { ok: false, reason: `Ce paquet est ${PROTECTED}.` };
+  if (descriptionItem.size > DESCRIPTION_MAX_BYTES)
+    return { ok: false, reason: 'Le fichier pack.json de ce paquet est trop gros.' };
+  let descriptionBytes: Uint8Array;
+  try {
+    descriptionBytes = await descriptionItem.read();
+  } catch (error) {
+    return { ok: false, reason: `Le fichier pack.json de ce paquet est ${faultReason(error)}.` };
   }
   const description = readDescription(descriptionBytes);
   if (typeof description === 'string') return { ok: false, reason: description };
 
-  const accepted: AcceptedClip[] = [];
-  for (const [file, data] of Object.entries(entries)) {
-    if (file === PACK_DESCRIPTION) continue;
-    const declared = description.clips.get(file);
-    if (declared === undefined) {
-      refused.push({ entry: file, reason: 'pack.json ne le mentionne pas' });
+  const candidates: Candidate[] = [];
+  /** Clips some entry stands in for, taken or not: none of them is also said to be missing. */
+  const named = new Set<string>();
+  let total = 0;
+  for (const item of opened.items) {
+    if (item === descriptionItem) continue;
+    if (item.name === PACK_DESCRIPTION) {
+      refuse(item, 'en double');
       continue;
     }
-    const wav = readWav(data);
-    if (!wav) {
-      refused.push({ entry: file, reason: 'ce n’est pas un enregistrement lisible (WAV attendu)' });
+    const name = readName(item);
+    named.add(clipOf(item.name.slice(item.name.lastIndexOf('/') + 1)));
+    if ('problem' in name) {
+      refuse(item, name.problem);
+      continue;
+    }
+    if (item.encrypted) {
+      refuse(item, PROTECTED);
+      continue;
+    }
+    if (item.compression !== 0 && item.compression !== 8) {
+      refuse(item, 'sa compression est inconnue');
+      continue;
+    }
+    if (candidates.some((candidate) => candidate.clip === name.clip)) {
+      refuse(item, 'en double : le paquet a déjà un enregistrement de cette phrase');
+      continue;
+    }
+    if (item.size > CLIP_MAX_BYTES || item.compressedSize > CLIP_MAX_BYTES) {
+      refuse(item, `trop gros (${megabytes(item.size)}, au plus ${megabytes(CLIP_MAX_BYTES)})`);
+      continue;
+    }
+    if (total + item.size > PACK_MAX_BYTES) {
+      refuse(item, `le paquet dépasse ${megabytes(PACK_MAX_BYTES)} une fois ouvert`);
+      continue;
+    }
+    total += item.size;
+    candidates.push({ item, ...name });
+  }
+
+  const accepted: AcceptedClip[] = [];
+  for (const { item, clip, form } of candidates) {
+    const declared = description.clips.get(clip);
+    if (declared === undefined) {
+      refuse(item, 'pack.json ne le mentionne pas');
+      continue;
+    }
+    let data: Uint8Array;
+    try {
+      data = await item.read();
+    } catch (error) {
+      refuse(item, faultReason(error));
+      continue;
+    }
+    const held = audioFormOf(data);
+    const problem = contentProblem(form, held, data);
+    if (problem) {
+      refuse(item, problem);
       continue;
     }
     const audio = data.slice().buffer;
     let length: number;
     try {
-      length = await decodedLength(audio.slice(0), file);
+      length = await decodedLength(audio.slice(0), clip);
     } catch {
-      refused.push({ entry: file, reason: 'ce navigateur ne peut pas le lire' });
+      refuse(item, 'il ne se décode pas : ce navigateur ne peut pas le lire');
       continue;
     }
-    if (
-      Math.abs(length - declared) > LENGTH_TOLERANCE ||
-      Math.abs(wav.seconds - declared) > LENGTH_TOLERANCE
-    ) {
-      refused.push({
-        entry: file,
-        reason: `sa durée ne correspond pas à pack.json (annoncée ${seconds(declared)}, réelle ${seconds(length)})`,
-      });
+    if (Math.abs(length - declared) > LENGTH_TOLERANCE) {
+      refuse(
+        item,
+        `sa durée ne correspond pas à pack.json (annoncée ${seconds(declared)}, réelle ${seconds(length)})`,
+      );
       continue;
     }
-    accepted.push({ file, wav: audio, seconds: length });
+    accepted.push({ file: clip, audio, form: held as OwnAudioForm, seconds: length });
   }
   for (const file of description.clips.keys()) {
-    if (!(file in entries) && !refused.some((entry) => entry.entry === file))
+    if (!named.has(file) && !refused.some((entry) => entry.entry === file))
       refused.push({ entry: file, reason: 'annoncé dans pack.json mais absent du paquet' });
   }
   if (accepted.length === 0 && refused.length === 0)

@@ -1,14 +1,29 @@
 import { strToU8, type Zippable, zipSync } from 'fflate';
-import type { OwnRecording, PackIdentity } from '../../ownVoice/ownRecordings';
+import type { PackIdentity } from '../../ownVoice/ownRecordings';
+import { AUDIO_FORM_EXTENSIONS, audioFormOf } from '../audio/audioForm';
 import { PACK_DESCRIPTION, PACK_FORMAT, type PackDescription } from './packFormat';
 
+/** What a pack is made of: the adult's own recordings, as they are kept. */
+export interface PackRecording {
+  /** The packaged file it stands in for. */
+  file: string;
+  audio: ArrayBuffer;
+  seconds: number;
+}
+
+/** The entry of a recording: the clip's name with the extension of what it holds. */
+export function entryName(recording: PackRecording): string {
+  const form = audioFormOf(new Uint8Array(recording.audio, 0, Math.min(12, recording.audio.byteLength)));
+  return recording.file.replace(/\.mp3$/, `.${AUDIO_FORM_EXTENSIONS[form ?? 'mp3'][0]}`);
+}
+
 /**
- * Every own recording in one zip. The WAV files are stored as they are:
- * deflate gains little on speech samples, and storing keeps a large pack
+ * Every own recording in one zip. The recordings are stored as they are:
+ * compressed audio gains nothing from deflate, and storing keeps a pack
  * quick to make while the adult's tap still lets the browser share it.
  */
 export function buildPack(
-  recordings: readonly OwnRecording[],
+  recordings: readonly PackRecording[],
   identity: PackIdentity,
   date: Date,
 ): Uint8Array {
@@ -25,17 +40,22 @@ export function buildPack(
     })),
   };
   const entries: Zippable = { [PACK_DESCRIPTION]: strToU8(JSON.stringify(description, null, 2)) };
-  for (const recording of sorted) entries[recording.file] = [new Uint8Array(recording.wav), { level: 0 }];
+  for (const recording of sorted)
+    entries[entryName(recording)] = [new Uint8Array(recording.audio), { level: 0 }];
   return zipSync(entries, { mtime: date });
 }
 
-/** A file name for the pack: its name and language, in letters a phone keeps. */
+/** The pack's file name, `voix-<name>-<language>.zip`, in letters any phone keeps; "voix" said once. */
 export function packFileName(identity: PackIdentity): string {
   const slug = identity.name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-  return `voix-${slug || 'classe'}-${identity.language}.zip`;
+    .replace(/^-|-$/g, '')
+    .replace(/^voix(-|$)/, '')
+    .slice(0, 60)
+    .replace(/-$/, '');
+  const language = identity.language.toLowerCase().replace(/[^a-z0-9-]+/g, '');
+  return `voix-${slug || 'classe'}-${language || 'und'}.zip`;
 }
