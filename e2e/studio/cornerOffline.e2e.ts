@@ -27,7 +27,7 @@ test('with the network cut, the studio opens, takes a pack, and the game speaks 
   await page.getByTestId('pack-import').setInputFiles({
     name: 'classe.zip',
     mimeType: 'application/zip',
-    buffer: packOf({ [GREETING]: 1.5, [RIZ]: 1 }),
+    buffer: (await packOf({ [GREETING]: 1.5, [RIZ]: 1 })).buffer,
   });
   await page.getByTestId('pack-import-confirm').click();
   await expect(page.getByTestId('pack-report')).toContainText('Importé : 2 enregistrement(s).');

@@ -2,11 +2,12 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { readWav } from '../../src/studio/audio/wav';
+import { decodeMp3 } from '../../test/mp3';
 import { GREETING, listenToSound } from '../soundGame';
 import { closeCorner, openStudioInGame, studioRow } from './corner';
 import { FAKE_MICROPHONE_FLAGS } from './fakeMicrophone';
 import { loudestFrequency, meterGameOutput } from './gameOutput';
+import { sharePack } from './packs';
 
 test.use({ launchOptions: { executablePath: chromiumPath(), args: FAKE_MICROPHONE_FLAGS } });
 
@@ -46,17 +47,17 @@ test('a line recorded in the corner is what the game says afterwards', async ({ 
   await row.getByTestId('clip-stop').click();
   await expect(row).toHaveAttribute('data-recorded', 'true', { timeout: 10_000 });
 
-  // Shared as a pack: the file the other engines' scenario plays (e2e/fixtures/voice-pack-chromium.zip).
-  const downloading = page.waitForEvent('download');
-  await page.getByTestId('pack-export').click();
-  const pack = new Uint8Array(readFileSync((await (await downloading).path())!));
+  // Shared as a pack: the file the other engines' scenario plays (e2e/fixtures/voice-pack-chromium-mp3.zip).
+  const download = await sharePack(page, { name: 'Classe de test', language: 'fr', author: 'Chromium' });
+  expect(download.suggestedFilename()).toBe('voix-classe-de-test-fr.zip');
+  const pack = new Uint8Array(readFileSync((await download.path())!));
   const entries = unzipSync(pack);
   const description = JSON.parse(strFromU8(entries['pack.json']!));
   expect(Object.keys(entries).sort()).toEqual([GREETING, 'pack.json']);
-  expect(description).toMatchObject({ format: 1, language: 'fr', clips: [{ file: GREETING }] });
-  expect(readWav(entries[GREETING]!)?.seconds).toBeCloseTo(description.clips[0].seconds, 3);
+  expect(description).toMatchObject({ format: 2, language: 'fr', clips: [{ file: GREETING }] });
+  expect(decodeMp3(Buffer.from(entries[GREETING]!)).seconds).toBeCloseTo(description.clips[0].seconds, 3);
   mkdirSync('test-results', { recursive: true });
-  writeFileSync('test-results/voice-pack-chromium.zip', pack);
+  writeFileSync('test-results/voice-pack-chromium-mp3.zip', pack);
 
   await closeCorner(page);
   const from = sound.events.length;

@@ -40,7 +40,7 @@ export function loudestFrequency(page: Page): Promise<{ hz: number; db: number }
 export function writeOwnRecording(
   page: Page,
   file: string,
-  wav: ArrayBuffer,
+  audio: ArrayBuffer | Uint8Array,
   seconds: number,
 ): Promise<void> {
   return page.evaluate(
@@ -51,7 +51,12 @@ export function writeOwnRecording(
         request.onsuccess = () => {
           const db = request.result;
           const tx = db.transaction('recordings', 'readwrite');
-          tx.objectStore('recordings').put({ file, wav: new Uint8Array(bytes).buffer, seconds, savedAt: 0 });
+          tx.objectStore('recordings').put({
+            file,
+            audio: new Uint8Array(bytes).buffer,
+            seconds,
+            savedAt: 0,
+          });
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -59,6 +64,6 @@ export function writeOwnRecording(
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { file, bytes: [...new Uint8Array(wav)], seconds },
+    { file, bytes: [...new Uint8Array(audio)], seconds },
   );
 }

@@ -1,40 +1,54 @@
-import { strToU8, zipSync } from 'fflate';
-import { encodeWav } from '../../src/studio/audio/wav';
+import type { Download, Page } from '@playwright/test';
 import { buildPack } from '../../src/studio/pack/exportPack';
+import { toneMp3 } from '../../test/voicePacks';
 
-/** A tone of `seconds` at the own recordings' rate, as the studio would keep it. */
-export function toneWav(seconds: number, hz = 330): ArrayBuffer {
-  const rate = 22050;
-  const samples = new Float32Array(Math.round(seconds * rate));
-  for (let i = 0; i < samples.length; i++) samples[i] = 0.3 * Math.sin((2 * Math.PI * hz * i) / rate);
-  return encodeWav(samples);
+export { handPack, passwordZip, patchEntries, toneMp3, toneWav } from '../../test/voicePacks';
+
+export interface MadePack {
+  buffer: Buffer;
+  /** Each clip's length as the browser decodes it (an MP3 is a little longer than its tone). */
+  seconds: Record<string, number>;
+  audio: Record<string, Uint8Array>;
 }
 
-/** A pack as the studio makes it, holding a tone under each name. */
-export function packOf(files: Record<string, number>, name = 'Voix de test'): Buffer {
-  const recordings = Object.entries(files).map(([file, seconds]) => ({
-    file,
-    wav: toneWav(seconds),
-    seconds,
-    savedAt: 0,
-  }));
-  return Buffer.from(
+/** A pack as the studio makes it, holding an MP3 tone of about the given length under each name. */
+export async function packOf(files: Record<string, number>, name = 'Voix de test'): Promise<MadePack> {
+  const made: MadePack = { buffer: Buffer.alloc(0), seconds: {}, audio: {} };
+  const recordings = [];
+  for (const [file, length] of Object.entries(files)) {
+    const { bytes, seconds } = await toneMp3(length);
+    made.seconds[file] = seconds;
+    made.audio[file] = bytes;
+    recordings.push({ file, audio: bytes.slice().buffer, seconds });
+  }
+  made.buffer = Buffer.from(
     buildPack(recordings, { name, language: 'wo', author: 'Test' }, new Date('2026-12-24T09:00:00Z')),
   );
+  return made;
 }
 
-/** A pack by hand, for the hostile ones. */
-export function handPack(
-  entries: Record<string, Uint8Array>,
-  clips: { file: string; seconds: number }[],
-): Buffer {
-  const description = {
-    format: 1,
-    name: 'Paquet piégé',
-    language: 'fr',
-    author: '?',
-    date: '2026-12-24',
-    clips,
-  };
-  return Buffer.from(zipSync({ 'pack.json': strToU8(JSON.stringify(description)), ...entries }));
+export interface Identity {
+  name: string;
+  /** The value of the language list: a tag of the list, or `other`. */
+  language: string;
+  other?: string;
+  author: string;
+}
+
+/**
+ * « Partager » as the adult taps it (unless its form is open already), downloading the pack:
+ * the first time, the form asks the pack's name, language and author, answered with `identity`.
+ */
+export async function sharePack(page: Page, identity?: Identity): Promise<Download> {
+  const downloading = page.waitForEvent('download');
+  const form = page.getByTestId('pack-identity');
+  if (!(await form.isVisible())) await page.getByTestId('pack-export').click();
+  if (identity) {
+    await form.getByTestId('pack-name').fill(identity.name);
+    await form.getByTestId('pack-language').selectOption(identity.language);
+    if (identity.other !== undefined) await form.getByTestId('pack-language-other').fill(identity.other);
+    await form.getByTestId('pack-author').fill(identity.author);
+    await form.getByTestId('pack-identity-save').click();
+  }
+  return downloading;
 }

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { speechLevel } from '../../src/studio/audio/processing';
-import { readWav } from '../../src/studio/audio/wav';
 import { FAKE_MICROPHONE_FLAGS, SPOKEN } from './fakeMicrophone';
-import { storedRecordings } from './ownVoice';
+import { decodedInPage, storedRecordings } from './ownVoice';
 import { openStudioPage } from './studioPage';
 
 test.use({ launchOptions: { executablePath: chromiumPath(), args: FAKE_MICROPHONE_FLAGS } });
@@ -17,7 +16,7 @@ const meterFill = (page: import('@playwright/test').Page) =>
     .evaluate((bar) => new DOMMatrix(getComputedStyle(bar).transform).a)
     .catch(() => -1);
 
-test('a line recorded from the microphone is trimmed, levelled and kept as WAV', async ({ page }) => {
+test('a line recorded from the microphone is trimmed, levelled and kept as MP3', async ({ page }) => {
   await openStudioPage(page);
   const row = page.locator(`[data-testid="studio-clip"][data-file="${GREETING}"]`);
   await expect(row).toHaveAttribute('data-recorded', 'false');
@@ -38,16 +37,14 @@ test('a line recorded from the microphone is trimmed, levelled and kept as WAV',
   await expect(row.locator('.studio-note')).toContainText('Gardé');
   const [stored] = await storedRecordings(page);
   expect(stored?.file).toBe(GREETING);
-  const wav = readWav(new Uint8Array(stored!.wav))!;
-  expect(wav).toMatchObject({ sampleRate: 22050, channels: 1 });
+  const decoded = await decodedInPage(page, stored!);
+  expect(decoded.form).toBe('mp3');
   // The silences around the voice are gone: one voice of 1.5 s, with its breath, or two cut by the loop.
-  expect(wav.seconds).toBeCloseTo(stored!.seconds, 2);
-  expect(wav.seconds).toBeLessThan(SPOKEN.toneSeconds + SPOKEN.silenceBefore);
-  expect(wav.seconds).toBeGreaterThan(0.25);
+  expect(decoded.seconds).toBeCloseTo(stored!.seconds, 2);
+  expect(decoded.seconds).toBeLessThan(SPOKEN.toneSeconds + SPOKEN.silenceBefore);
+  expect(decoded.seconds).toBeGreaterThan(0.25);
   // Brought from the microphone's -33 dBFS to the packaged clips' level, about -18 dBFS.
-  const view = new DataView(new Uint8Array(stored!.wav).buffer);
-  const samples = new Float32Array(wav.frames).map((_, i) => view.getInt16(44 + i * 2, true) / 32768);
-  const level = 20 * Math.log10(speechLevel(samples, 22050));
+  const level = 20 * Math.log10(speechLevel(Float32Array.from(decoded.samples), 22050));
   expect(level).toBeGreaterThan(-22);
   expect(level).toBeLessThan(-12);
 

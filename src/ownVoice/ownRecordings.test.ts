@@ -10,7 +10,7 @@ const RIZ = 'audio_bolemu_riz.mp3';
 const MIL = 'audio_bolemu_mil.mp3';
 const take = (file: string, byte = 1): OwnRecording => ({
   file,
-  wav: new Uint8Array([byte, byte, byte]).buffer,
+  audio: new Uint8Array([byte, byte, byte]).buffer,
   seconds: 1,
   savedAt: 0,
 });
@@ -31,7 +31,7 @@ describe('own recordings on the device', () => {
     await ownRecordings.save(take(RIZ, 2));
     await ownRecordings.save(take(MIL));
     expect((await ownRecordings.files()).sort()).toEqual([MIL, RIZ]);
-    expect(new Uint8Array((await ownRecordings.read(RIZ))!.wav)).toEqual(new Uint8Array([2, 2, 2]));
+    expect(new Uint8Array((await ownRecordings.read(RIZ))!.audio)).toEqual(new Uint8Array([2, 2, 2]));
     await ownRecordings.remove(RIZ);
     expect(await ownRecordings.files()).toEqual([MIL]);
   });
@@ -41,16 +41,62 @@ describe('own recordings on the device', () => {
     const seen: unknown[] = [];
     onOwnRecordingsChange((change) => seen.push(change));
     // A function cannot be stored: this write fails as a full device's would, inside the transaction.
-    const unstorable = { ...take(MIL), wav: (() => {}) as unknown as ArrayBuffer };
+    const unstorable = { ...take(MIL), audio: (() => {}) as unknown as ArrayBuffer };
     await expect(ownRecordings.saveAll([take(RIZ, 9), unstorable])).rejects.toThrow();
     expect(await ownRecordings.files()).toEqual([RIZ]);
-    expect(new Uint8Array((await ownRecordings.read(RIZ))!.wav)).toEqual(new Uint8Array([1, 1, 1]));
+    expect(new Uint8Array((await ownRecordings.read(RIZ))!.audio)).toEqual(new Uint8Array([1, 1, 1]));
     expect(seen).toEqual([]);
 
     await ownRecordings.saveAll([take(RIZ, 9), take(MIL)], { name: 'Classe', language: 'wo', author: 'A.' });
     expect((await ownRecordings.files()).sort()).toEqual([MIL, RIZ]);
     expect(await ownRecordings.identity()).toEqual({ name: 'Classe', language: 'wo', author: 'A.' });
     expect(seen).toEqual([{ files: [RIZ, MIL], present: true }]);
+  });
+});
+
+describe('own recordings kept by an earlier version', () => {
+  it('are read with their WAV as their audio', async () => {
+    // Written as the first versions wrote them: the audio under `wav`.
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('bolemunavri-voix', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('recordings', { keyPath: 'file' });
+        open.result.createObjectStore('identity');
+      };
+      open.onsuccess = () => {
+        const tx = open.result.transaction('recordings', 'readwrite');
+        tx.objectStore('recordings').put({
+          file: RIZ,
+          wav: new Uint8Array([4, 4]).buffer,
+          seconds: 2,
+          savedAt: 5,
+        });
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const read = await ownRecordings.read(RIZ);
+    expect(read).toMatchObject({ file: RIZ, seconds: 2, savedAt: 5 });
+    expect(new Uint8Array(read!.audio)).toEqual(new Uint8Array([4, 4]));
+    expect((await ownRecordings.all()).map((recording) => Object.keys(recording).sort())).toEqual([
+      ['audio', 'file', 'savedAt', 'seconds'],
+    ]);
+  });
+
+  it('are replaced by their compressed form only while nothing newer took their place', async () => {
+    await ownRecordings.save({ ...take(RIZ, 1), savedAt: 10 });
+    expect(await ownRecordings.replaceIfUnchanged({ ...take(RIZ, 2), savedAt: 10 }, 10)).toBe(true);
+    expect(new Uint8Array((await ownRecordings.read(RIZ))!.audio)).toEqual(new Uint8Array([2, 2, 2]));
+    // A new take since: the compressed form of the old one is dropped.
+    await ownRecordings.save({ ...take(RIZ, 3), savedAt: 20 });
+    expect(await ownRecordings.replaceIfUnchanged({ ...take(RIZ, 4), savedAt: 10 }, 10)).toBe(false);
+    expect(new Uint8Array((await ownRecordings.read(RIZ))!.audio)).toEqual(new Uint8Array([3, 3, 3]));
+    await ownRecordings.remove(RIZ);
+    expect(await ownRecordings.replaceIfUnchanged({ ...take(RIZ, 4), savedAt: 20 }, 20)).toBe(false);
+    expect(await ownRecordings.files()).toEqual([]);
   });
 });
 

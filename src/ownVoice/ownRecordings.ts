@@ -3,20 +3,31 @@ import { createListeners } from '../platform/device/listeners';
 
 /**
  * The adults' own recordings, kept on the device in IndexedDB: one record per
- * packaged file name, holding a 16-bit mono WAV. ArrayBuffers rather than
- * Blobs, which older Safari could not keep in IndexedDB.
+ * packaged file name, holding an MP3 (mono, 22 050 Hz), or the 16-bit mono
+ * WAV that recordings made before MP3 held until the studio compresses them.
+ * ArrayBuffers rather than Blobs, which older Safari could not keep in IndexedDB.
  */
 export interface OwnRecording {
   /** The packaged file it stands in for, e.g. "audio_bolemu_riz.mp3". */
   file: string;
-  wav: ArrayBuffer;
+  audio: ArrayBuffer;
   seconds: number;
   /** ms since 1970. */
   savedAt: number;
 }
 
 /** An own recording as the studio keeps it at hand: its audio and its length. */
-export type KeptRecording = Pick<OwnRecording, 'wav' | 'seconds'>;
+export type KeptRecording = Pick<OwnRecording, 'audio' | 'seconds'>;
+
+/** A record as the first versions wrote it, its audio (always WAV then) under `wav`. */
+type StoredRecording = OwnRecording | (Omit<OwnRecording, 'audio'> & { wav: ArrayBuffer });
+
+/** Every record in today's shape, whichever version wrote it. */
+function current(stored: StoredRecording): OwnRecording {
+  if ('audio' in stored) return stored;
+  const { wav, ...rest } = stored;
+  return { ...rest, audio: wav };
+}
 
 /** What a voice pack says of itself; the last one made or taken is kept to make the next. */
 export interface PackIdentity {
@@ -27,7 +38,7 @@ export interface PackIdentity {
 }
 
 interface VoiceDatabase extends DBSchema {
-  recordings: { key: string; value: OwnRecording };
+  recordings: { key: string; value: StoredRecording };
   identity: { key: 'pack'; value: PackIdentity };
 }
 
@@ -63,16 +74,31 @@ export const ownRecordings = {
   },
 
   async read(file: string): Promise<OwnRecording | undefined> {
-    return (await database()).get('recordings', file);
+    const stored = await (await database()).get('recordings', file);
+    return stored && current(stored);
   },
 
   async all(): Promise<OwnRecording[]> {
-    return (await database()).getAll('recordings');
+    return (await database()).getAll('recordings').then((all) => all.map(current));
   },
 
   async save(recording: OwnRecording): Promise<void> {
     await (await database()).put('recordings', recording);
     changes.tell({ files: [recording.file], present: true });
+  },
+
+  /**
+   * Writes `recording` in place of the one saved at `savedAt`, unless that one
+   * has changed since (a new take, an import, an erasure): the other wins.
+   */
+  async replaceIfUnchanged(recording: OwnRecording, savedAt: number): Promise<boolean> {
+    const tx = (await database()).transaction('recordings', 'readwrite');
+    const there = await tx.store.get(recording.file);
+    const unchanged = there?.savedAt === savedAt;
+    if (unchanged) await tx.store.put(recording);
+    await tx.done;
+    if (unchanged) changes.tell({ files: [recording.file], present: true });
+    return unchanged;
   },
 
   async remove(file: string): Promise<void> {

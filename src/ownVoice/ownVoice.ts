@@ -52,7 +52,7 @@ export async function ownVoiceKey(file: string): Promise<string | null> {
 export async function readOwnVoice(file: string): Promise<ArrayBuffer> {
   const recording = await ownRecordings.read(file);
   if (!recording) throw new Error(`${file}: no own recording`);
-  return recording.wav;
+  return recording.audio;
 }
 
 /** For tests: forgets the index. */

@@ -3,9 +3,11 @@ import { type KeptRecording, ownRecordings, type PackIdentity } from '../ownVoic
 import { shareOrDownload } from '../platform/device/share';
 import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
 import { decodedSeconds } from './audio/decoding';
-import { type AcceptedClip, checkPack, checkPackFileSize, type RefusedEntry } from './pack/checkPack';
+import type { AcceptedClip, PackIdentityRead, RefusedEntry } from './pack/checkPack';
 import { buildPack, packFileName } from './pack/exportPack';
+import { languageName, PACK_LANGUAGES } from './pack/languages';
 import { languageTag } from './pack/packFormat';
+import { shownText } from './pack/shownText';
 import { studioClips } from './studioClips';
 
 interface Props {
@@ -15,8 +17,8 @@ interface Props {
 }
 
 interface Pending {
-  packName: string;
-  identity: PackIdentity;
+  fileName: string;
+  identity: PackIdentityRead;
   accepted: AcceptedClip[];
   refused: RefusedEntry[];
 }
@@ -28,29 +30,74 @@ interface Report {
   problem: string | null;
 }
 
+/** What the adult types in the pack's form, before it is checked. */
+interface Draft {
+  name: string;
+  /** A tag of the list, `other`, or '' while none is chosen. */
+  choice: string;
+  /** The tag typed under « Autre ». */
+  other: string;
+  author: string;
+}
+
 interface State {
-  identity: PackIdentity;
+  /** Her pack's name, language and author as the device keeps them; asked again until `complete`. */
+  identity: PackIdentity | null;
+  /** The form is open: at the first share, or to change what it says. */
+  draft: Draft | null;
+  formProblem: string | null;
   exportMessage: string | null;
   checking: boolean;
   pending: Pending | null;
   report: Report | null;
 }
 
-const DEFAULT_IDENTITY: PackIdentity = { name: 'Voix de la classe', language: 'fr', author: '' };
+const OTHER = 'other';
+const NAME_MAX = 60;
 
 const lineOf = (file: string) => studioClips.find((clip) => clip.file === file)?.line ?? file;
+
+/** Given in full: the first versions kept « Voix de la classe », French and no author unless changed. */
+const complete = (identity: PackIdentity) =>
+  identity.name.trim() !== '' && identity.author.trim() !== '' && languageTag(identity.language) !== null;
+
+function draftOf(identity: PackIdentity | null): Draft {
+  if (!identity) return { name: '', choice: '', other: '', author: '' };
+  const listed = PACK_LANGUAGES.some((language) => language.tag === identity.language);
+  return {
+    name: identity.name,
+    choice: listed ? identity.language : OTHER,
+    other: listed ? '' : identity.language,
+    author: identity.author,
+  };
+}
+
+/** The identity the form says, or what is missing from it, in French. */
+function identityOf(draft: Draft): PackIdentity | string {
+  const name = draft.name.trim();
+  const author = draft.author.trim();
+  const language = draft.choice === OTHER ? languageTag(draft.other) : draft.choice;
+  const missing = [!name && 'le nom du paquet', !draft.choice && 'sa langue', !author && 'son auteur'].filter(
+    Boolean,
+  );
+  if (missing.length > 0) return `Il manque : ${missing.join(', ')}.`;
+  if (!language) return 'Le code de la langue doit être comme « kg », « tem » ou « ff-Adlm ».';
+  return { name, language, author };
+}
 
 /** Voice packs: every own recording in one file to share, and a pack from another device to take in. */
 export class PackPanel extends Component<Props, State> {
   override state: State = {
-    identity: DEFAULT_IDENTITY,
+    identity: null,
+    draft: null,
+    formProblem: null,
     exportMessage: null,
     checking: false,
     pending: null,
     report: null,
   };
   private unmounted = false;
-  /** The confirmation or the report, brought into view when it appears below the fold. */
+  /** The preview's head (its summary and its buttons) or the report, brought into view when it appears. */
   private answer: HTMLElement | null = null;
   private readonly keepAnswer = (element: HTMLElement | null) => {
     this.answer = element;
@@ -74,37 +121,45 @@ export class PackPanel extends Component<Props, State> {
     this.unmounted = true;
   }
 
-  private setIdentity(part: Partial<PackIdentity>): void {
-    this.setState({ identity: { ...this.state.identity, ...part } });
+  private setDraft(part: Partial<Draft>): void {
+    if (this.state.draft) this.setState({ draft: { ...this.state.draft, ...part }, formProblem: null });
   }
 
-  /** Made at once from the recordings already in memory, so the tap still allows sharing. */
-  private readonly export = (): void => {
-    const language = languageTag(this.state.identity.language);
-    if (!language) {
-      this.setState({ exportMessage: 'La langue doit être un code comme « fr », « wo », « bm » ou « ee ».' });
+  private readonly share = (): void => {
+    const { identity } = this.state;
+    if (identity && complete(identity)) this.exportWith(identity);
+    else this.setState({ draft: draftOf(identity), formProblem: null, exportMessage: null });
+  };
+
+  private readonly submitForm = (event: Event): void => {
+    event.preventDefault();
+    const { draft } = this.state;
+    if (!draft) return;
+    const identity = identityOf(draft);
+    if (typeof identity === 'string') {
+      this.setState({ formProblem: identity });
       return;
     }
-    const identity = {
-      ...this.state.identity,
-      language,
-      name: this.state.identity.name.trim() || DEFAULT_IDENTITY.name,
-    };
-    const recordings = [...this.props.recordings].map(([file, { wav, seconds }]) => ({
+    this.setState({ identity, draft: null, formProblem: null });
+    void ownRecordings.saveIdentity(identity).catch(() => {});
+    if (this.props.recordings.size > 0) this.exportWith(identity);
+  };
+
+  /** Made at once from the recordings already in memory, so the tap still allows sharing. */
+  private exportWith(identity: PackIdentity): void {
+    const recordings = [...this.props.recordings].map(([file, { audio, seconds }]) => ({
       file,
-      wav,
+      audio,
       seconds,
-      savedAt: 0,
     }));
     const zip = buildPack(recordings, identity, new Date());
     const file = new File([zip as Uint8Array<ArrayBuffer>], packFileName(identity), {
       type: 'application/zip',
     });
-    void ownRecordings.saveIdentity(identity).catch(() => {});
     shareOrDownload(file).then(
       (handed) =>
+        !this.unmounted &&
         this.setState({
-          identity,
           exportMessage:
             handed === 'shared'
               ? `Paquet « ${identity.name} » partagé.`
@@ -112,25 +167,25 @@ export class PackPanel extends Component<Props, State> {
                 ? `Paquet enregistré dans les téléchargements : ${file.name}.`
                 : null,
         }),
-      () => this.setState({ exportMessage: 'Le paquet n’a pas pu être partagé ni téléchargé.' }),
+      () =>
+        !this.unmounted &&
+        this.setState({ exportMessage: 'Le paquet n’a pas pu être partagé ni téléchargé.' }),
     );
-  };
+  }
 
   private readonly choose = async (event: Event): Promise<void> => {
     const input = event.currentTarget as HTMLInputElement;
     const file = input.files?.[0];
     input.value = '';
     if (!file) return;
-    this.setState({ pending: null, report: null });
-    const sizeProblem = checkPackFileSize(file.size);
-    if (sizeProblem) {
-      this.setState({ report: { taken: [], refused: [], problem: sizeProblem } });
-      return;
-    }
-    this.setState({ checking: true });
-    const check = await file
-      .arrayBuffer()
-      .then((data) => checkPack(new Uint8Array(data), decodedSeconds))
+    this.setState({ pending: null, report: null, checking: true });
+    // Loaded when a pack is chosen: the zip reader is not needed before.
+    const check = await import('./pack/checkPack')
+      .then(async ({ checkPack, checkPackFileSize }) => {
+        const sizeProblem = checkPackFileSize(file.size);
+        if (sizeProblem) return { ok: false as const, reason: sizeProblem };
+        return checkPack(new Uint8Array(await file.arrayBuffer()), decodedSeconds);
+      })
       .catch(() => ({ ok: false as const, reason: 'Ce fichier n’a pas pu être lu.' }));
     if (this.unmounted) return;
     this.setState({ checking: false });
@@ -148,11 +203,10 @@ export class PackPanel extends Component<Props, State> {
       });
       return;
     }
-    const language = languageTag(check.identity.language) ?? 'und';
     this.setState({
       pending: {
-        packName: check.identity.name || file.name,
-        identity: { name: check.identity.name, language, author: check.identity.author },
+        fileName: file.name,
+        identity: check.identity,
         accepted: check.accepted,
         refused: check.refused,
       },
@@ -165,9 +219,9 @@ export class PackPanel extends Component<Props, State> {
     this.setState({ pending: null });
     const savedAt = Date.now();
     try {
+      // Her own pack's name, language and author stay hers: the pack's are not taken.
       await ownRecordings.saveAll(
-        pending.accepted.map((clip) => ({ ...clip, savedAt })),
-        pending.identity,
+        pending.accepted.map(({ file, audio, seconds }) => ({ file, audio, seconds, savedAt })),
       );
     } catch {
       this.setState({
@@ -181,7 +235,6 @@ export class PackPanel extends Component<Props, State> {
       return;
     }
     this.setState({
-      identity: pending.identity,
       report: { taken: pending.accepted.map((clip) => clip.file), refused: pending.refused, problem: null },
     });
     void askToKeepStorageForAdult();
@@ -191,6 +244,7 @@ export class PackPanel extends Component<Props, State> {
   private renderPending(pending: Pending) {
     const replaced = pending.accepted.filter((clip) => this.props.recordings.has(clip.file));
     const added = pending.accepted.filter((clip) => !this.props.recordings.has(clip.file));
+    const { name, language, author } = pending.identity;
     return (
       <div
         class="studio-pack-preview"
@@ -198,10 +252,36 @@ export class PackPanel extends Component<Props, State> {
         role="dialog"
         aria-label="Importer le paquet"
       >
-        <p>
-          Paquet « {pending.packName} » ({pending.identity.language}
-          {pending.identity.author ? `, par ${pending.identity.author}` : ''}) :
-        </p>
+        <div class="studio-pack-preview-head" ref={this.keepAnswer}>
+          <p>
+            Paquet « <bdi>{shownText(name || pending.fileName)}</bdi> » (
+            <bdi>{shownText(languageName(language))}</bdi>
+            {author && (
+              <>
+                , par <bdi>{shownText(author)}</bdi>
+              </>
+            )}
+            ) : {pending.accepted.length} phrase(s) à prendre
+            {pending.refused.length > 0 ? `, ${pending.refused.length} refusée(s)` : ''}.
+          </p>
+          <div class="studio-buttons">
+            <button
+              type="button"
+              class="studio-record"
+              data-testid="pack-import-confirm"
+              onClick={this.confirm}
+            >
+              Importer
+            </button>
+            <button
+              type="button"
+              data-testid="pack-import-cancel"
+              onClick={() => this.setState({ pending: null })}
+            >
+              Annuler
+            </button>
+          </div>
+        </div>
         {replaced.length > 0 && (
           <>
             <p>Il remplacera votre voix pour {replaced.length} phrase(s) :</p>
@@ -224,29 +304,90 @@ export class PackPanel extends Component<Props, State> {
         )}
         {pending.refused.length > 0 && <RefusedList refused={pending.refused} />}
         <p>Les phrases absentes du paquet gardent la voix qu’elles ont.</p>
-        <div class="studio-buttons">
-          <button
-            type="button"
-            class="studio-record"
-            data-testid="pack-import-confirm"
-            onClick={this.confirm}
-          >
-            Importer
-          </button>
-          <button
-            type="button"
-            data-testid="pack-import-cancel"
-            onClick={() => this.setState({ pending: null })}
-          >
-            Annuler
-          </button>
-        </div>
       </div>
     );
   }
 
+  private renderForm(draft: Draft) {
+    const first = !this.state.identity || !complete(this.state.identity);
+    return (
+      <form class="studio-pack-form" data-testid="pack-identity" onSubmit={this.submitForm}>
+        <p>
+          {first
+            ? 'Avant le premier partage : comment s’appelle ce paquet, dans quelle langue est-il, et qui l’a enregistré ?'
+            : 'Le nom, la langue et l’auteur du paquet :'}
+        </p>
+        <label>
+          Nom du paquet
+          <input
+            type="text"
+            data-testid="pack-name"
+            value={draft.name}
+            maxLength={NAME_MAX}
+            placeholder="Par exemple : Classe de Mme Ndiaye"
+            onInput={(event) => this.setDraft({ name: event.currentTarget.value })}
+          />
+        </label>
+        <label>
+          Langue
+          <select
+            data-testid="pack-language"
+            value={draft.choice}
+            onChange={(event) => this.setDraft({ choice: event.currentTarget.value })}
+          >
+            <option value="" disabled>
+              Choisir la langue…
+            </option>
+            {PACK_LANGUAGES.map((language) => (
+              <option key={language.tag} value={language.tag}>
+                {language.name}
+              </option>
+            ))}
+            <option value={OTHER}>Autre</option>
+          </select>
+        </label>
+        {draft.choice === OTHER && (
+          <label>
+            Code de la langue (par exemple « kg » pour le kikongo)
+            <input
+              type="text"
+              data-testid="pack-language-other"
+              value={draft.other}
+              maxLength={35}
+              autocapitalize="off"
+              onInput={(event) => this.setDraft({ other: event.currentTarget.value })}
+            />
+          </label>
+        )}
+        <label>
+          Auteur
+          <input
+            type="text"
+            data-testid="pack-author"
+            value={draft.author}
+            maxLength={NAME_MAX}
+            onInput={(event) => this.setDraft({ author: event.currentTarget.value })}
+          />
+        </label>
+        {this.state.formProblem && (
+          <p class="studio-problem" role="alert">
+            {this.state.formProblem}
+          </p>
+        )}
+        <div class="studio-buttons">
+          <button type="submit" class="studio-record" data-testid="pack-identity-save">
+            {first ? 'Partager' : 'Garder'}
+          </button>
+          <button type="button" onClick={() => this.setState({ draft: null, formProblem: null })}>
+            Annuler
+          </button>
+        </div>
+      </form>
+    );
+  }
+
   render() {
-    const { identity, exportMessage, checking, pending, report } = this.state;
+    const { identity, draft, exportMessage, checking, pending, report } = this.state;
     const count = this.props.recordings.size;
     return (
       <div class="studio-pack">
@@ -257,8 +398,8 @@ export class PackPanel extends Component<Props, State> {
             type="button"
             class="studio-record"
             data-testid="pack-export"
-            disabled={count === 0}
-            onClick={this.export}
+            disabled={count === 0 || draft !== null}
+            onClick={this.share}
           >
             {count === 0
               ? 'Partager (rien d’enregistré)'
@@ -276,39 +417,22 @@ export class PackPanel extends Component<Props, State> {
             />
           </label>
         </div>
-        <details>
-          <summary>
-            Nom, langue et auteur du paquet : {`«\u00a0${identity.name}\u00a0»`}, {identity.language}
-          </summary>
-          <label>
-            Nom du paquet
-            <input
-              type="text"
-              value={identity.name}
-              maxLength={100}
-              onInput={(event) => this.setIdentity({ name: event.currentTarget.value })}
-            />
-          </label>
-          <label>
-            Langue (code : fr, wo, bm, fon, mos, ee, ln…)
-            <input
-              type="text"
-              value={identity.language}
-              maxLength={35}
-              autocapitalize="off"
-              onInput={(event) => this.setIdentity({ language: event.currentTarget.value })}
-            />
-          </label>
-          <label>
-            Auteur
-            <input
-              type="text"
-              value={identity.author}
-              maxLength={100}
-              onInput={(event) => this.setIdentity({ author: event.currentTarget.value })}
-            />
-          </label>
-        </details>
+        {identity && complete(identity) && !draft && (
+          <p class="studio-pack-identity" data-testid="pack-identity-summary">
+            Votre paquet : « <bdi>{shownText(identity.name)}</bdi> »,{' '}
+            {shownText(languageName(identity.language))}, par <bdi>{shownText(identity.author)}</bdi>, partagé
+            sous le nom {packFileName(identity)}.{' '}
+            <button
+              type="button"
+              class="studio-link"
+              data-testid="pack-identity-edit"
+              onClick={() => this.setState({ draft: draftOf(identity), formProblem: null })}
+            >
+              Modifier
+            </button>
+          </p>
+        )}
+        {draft && this.renderForm(draft)}
         {exportMessage && <p role="status">{exportMessage}</p>}
         {checking && <p role="status">Vérification du paquet…</p>}
         {pending && this.renderPending(pending)}
@@ -342,7 +466,7 @@ function RefusedList({ refused }: { refused: RefusedEntry[] }) {
       <ul class="studio-refused">
         {refused.map((entry, index) => (
           <li key={`${index}-${entry.entry}`} data-entry={entry.entry}>
-            {entry.entry} : {entry.reason}
+            <bdi>{shownText(entry.entry, 80)}</bdi> : {entry.reason}
           </li>
         ))}
       </ul>

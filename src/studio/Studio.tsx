@@ -4,6 +4,7 @@ import { audioContext } from '../platform/audio/audioContext';
 import { microphoneSupported, openMicrophone } from '../platform/audio/microphone';
 import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
 import { type StorageSpace, storageSpace } from '../platform/storage/storageEstimate';
+import { compressOldRecordings } from './audio/compressOld';
 import { prepareTake } from './audio/takes';
 import { PackPanel } from './PackPanel';
 import { Preview } from './preview';
@@ -49,7 +50,7 @@ export class Studio extends Component<object, State> {
   };
 
   override componentDidMount(): void {
-    void this.reload();
+    void this.reload().then(this.compressOld);
     if (typeof navigator.storage?.persisted === 'function')
       navigator.storage.persisted().then(
         (kept) => !this.unmounted && this.setState({ kept }),
@@ -78,6 +79,12 @@ export class Studio extends Component<object, State> {
     if (!this.unmounted) this.setState({ space });
   };
 
+  /** Recordings still kept as WAV are made MP3 in the background: a quarter of the room on the device. */
+  private readonly compressOld = async (): Promise<void> => {
+    const compressed = await compressOldRecordings();
+    if (compressed.length > 0 && !this.unmounted) await this.reload();
+  };
+
   private note(file: string, text: string | null): void {
     const notes = new Map(this.state.notes);
     if (text) notes.set(file, text);
@@ -85,10 +92,10 @@ export class Studio extends Component<object, State> {
     this.setState({ notes });
   }
 
-  private readonly keep = async (file: string, wav: ArrayBuffer, seconds: number): Promise<void> => {
-    await ownRecordings.save({ file, wav, seconds, savedAt: Date.now() });
+  private readonly keep = async (file: string, audio: ArrayBuffer, seconds: number): Promise<void> => {
+    await ownRecordings.save({ file, audio, seconds, savedAt: Date.now() });
     const recordings = new Map(this.state.recordings);
-    recordings.set(file, { wav, seconds });
+    recordings.set(file, { audio, seconds });
     this.setState({ recordings });
     if (this.state.kept !== true) {
       const kept = await askToKeepStorageForAdult();
@@ -146,7 +153,7 @@ export class Studio extends Component<object, State> {
   private listen(file: string, which: Listening): void {
     this.stopEverything();
     const own = this.state.recordings.get(file);
-    const audio = which === 'own' && own ? own.wav : { packaged: file };
+    const audio = which === 'own' && own ? own.audio : { packaged: file };
     this.setState({ listening: { file, which } });
     void this.preview.play(audio, () => {
       if (!this.unmounted && this.state.listening?.file === file && this.state.listening.which === which)
@@ -164,7 +171,7 @@ export class Studio extends Component<object, State> {
     if (!previous) return;
     this.stopEverything();
     try {
-      await this.keep(file, previous.wav, previous.seconds);
+      await this.keep(file, previous.audio, previous.seconds);
       this.replaced.delete(file);
       this.note(file, 'Le précédent enregistrement est repris.');
     } catch {
@@ -198,12 +205,12 @@ export class Studio extends Component<object, State> {
       this.replaced.delete(file);
     }
     this.setState({ notes });
-    void this.reload();
+    void this.reload().then(this.compressOld);
   };
 
   private spaceText(): string {
     const own = [...this.state.recordings.values()].reduce(
-      (sum, recording) => sum + recording.wav.byteLength,
+      (sum, recording) => sum + recording.audio.byteLength,
       0,
     );
     const count = this.state.recordings.size;

@@ -41,10 +41,10 @@ function session({ open, take, keep }: Setup = {}) {
     RIZ,
     {
       openMicrophone: open ?? (async () => microphone),
-      prepareTake: async () => take ?? { ok: true, wav: new ArrayBuffer(4), seconds: 1.5 },
+      prepareTake: async () => take ?? { ok: true, audio: new ArrayBuffer(4), seconds: 1.5 },
       keep:
         keep ??
-        (async (file, _wav, seconds) => {
+        (async (file, _audio, seconds) => {
           kept.push([file, seconds]);
         }),
     },

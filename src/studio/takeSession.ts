@@ -15,7 +15,7 @@ export interface TakeServices {
   openMicrophone(): Promise<Microphone>;
   prepareTake(recorded: Blob, file: string): Promise<Take>;
   /** Keeps the take; throws when it cannot be stored. */
-  keep(file: string, wav: ArrayBuffer, seconds: number): Promise<void>;
+  keep(file: string, audio: ArrayBuffer, seconds: number): Promise<void>;
 }
 
 /** The game's timers stand still while the corner is open; the count-in must not. */
@@ -111,7 +111,7 @@ export class TakeSession {
     try {
       const take = await this.services.prepareTake(await microphone.finish(), this.file);
       step = take.ok
-        ? await this.kept(take.wav, take.seconds)
+        ? await this.kept(take.audio, take.seconds)
         : { step: 'failed', message: TAKE_MESSAGES[take.reason] };
     } catch {
       step = { step: 'failed', message: TAKE_MESSAGES.undecodable };
@@ -120,9 +120,9 @@ export class TakeSession {
     this.onStep(step);
   }
 
-  private async kept(wav: ArrayBuffer, seconds: number): Promise<TakeStep> {
+  private async kept(audio: ArrayBuffer, seconds: number): Promise<TakeStep> {
     try {
-      await this.services.keep(this.file, wav, seconds);
+      await this.services.keep(this.file, audio, seconds);
       return { step: 'kept', seconds };
     } catch {
       return { step: 'failed', message: TAKE_MESSAGES.notStored };

@@ -1,15 +1,17 @@
-import { decodeToMono, packagedSpeechLevel } from './decoding';
+import { decodedSeconds, decodeToMono, packagedSpeechLevel } from './decoding';
+import { encodeMp3 } from './mp3';
 import { processTake } from './processing';
-import { encodeWav, OWN_SAMPLE_RATE } from './wav';
+import { OWN_SAMPLE_RATE } from './wav';
 
 export type Take =
-  { ok: true; wav: ArrayBuffer; seconds: number } | { ok: false; reason: 'silent' | 'undecodable' };
+  { ok: true; audio: ArrayBuffer; seconds: number } | { ok: false; reason: 'silent' | 'undecodable' };
 
 /**
  * What the recorder gave, made ready to keep: decoded by the browser that
- * recorded it, trimmed, levelled to the packaged clip of `file`, and written
- * as WAV. Decoding and resampling run off the page's thread; the rest takes
- * a few milliseconds for a long line, so it needs no worker.
+ * recorded it, trimmed, levelled to the packaged clip of `file`, and encoded
+ * as MP3, its length being what the browser decodes of it (the encoder adds
+ * a few tens of milliseconds). Decoding and resampling run off the page's
+ * thread; encoding runs in slices that leave the page free between them.
  */
 export async function prepareTake(recorded: Blob, file: string): Promise<Take> {
   const [samples, target] = await Promise.all([
@@ -22,5 +24,6 @@ export async function prepareTake(recorded: Blob, file: string): Promise<Take> {
   if (!samples) return { ok: false, reason: 'undecodable' };
   const processed = processTake(samples, OWN_SAMPLE_RATE, target);
   if (!processed.ok) return processed;
-  return { ok: true, wav: encodeWav(processed.samples), seconds: processed.seconds };
+  const audio = await encodeMp3(processed.samples);
+  return { ok: true, audio, seconds: await decodedSeconds(audio.slice(0), file) };
 }

@@ -86,7 +86,7 @@ function contentProblem(named: OwnAudioForm, held: AudioForm | null, data: Uint8
     return `son nom dit WAV, mais il contient du ${AUDIO_FORM_NAMES[held]}`;
   if (held === 'wav') {
     const wav = readWav(data);
-    if (!wav || wav.channels !== 1 || wav.sampleRate !== OWN_SAMPLE_RATE)
+    if (wav?.channels !== 1 || wav.sampleRate !== OWN_SAMPLE_RATE)
       return 'ce WAV n’est pas de la forme des paquets (16 bits, mono, 22 050 Hz)';
   }
   return null;

@@ -35,10 +35,8 @@ const browserDecodes: DecodedLength = async (data) => {
 const identity = { name: 'Voix de la classe', language: 'wo', author: 'Awa Diop' };
 
 let mp3One: { bytes: Uint8Array; seconds: number };
-let mp3Two: { bytes: Uint8Array; seconds: number };
 beforeAll(async () => {
   mp3One = await toneMp3(1);
-  mp3Two = await toneMp3(2, 440);
 });
 
 const refusals = (check: PackCheck) => (check.ok ? check.refused : []);
