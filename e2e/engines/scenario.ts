@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
 import { MUSIC_SLOT } from '../../src/audio/music';
-import { readWav } from '../../src/studio/audio/wav';
+import { audioFormOf } from '../../src/studio/audio/audioForm';
 import { boards } from '../monkey/gameRules';
 import { type Capability, type Point, WINDOW } from './driver';
 import type { GameSession, ProbeState } from './session';
@@ -190,7 +190,7 @@ async function closeTheCorner(game: GameSession): Promise<void> {
 /**
  * Where the browser has no fake microphone (WebKit's MiniBrowser), the page's
  * microphone is a steady tone made by the game's own audio context: the
- * recorder, the meter, the trimming and the WAV are the engine's own all the same.
+ * recorder, the meter, the trimming and the MP3 are the engine's own all the same.
  */
 async function giveToneAsMicrophone(game: GameSession): Promise<void> {
   console.log(`${game.engine}: a tone given as the page's microphone (${game.driver.cannot.fakeMicrophone})`);
@@ -216,33 +216,36 @@ async function giveToneAsMicrophone(game: GameSession): Promise<void> {
   });
 }
 
-/** The bytes kept for a file in the own recordings, read back from IndexedDB. */
+/** The bytes kept for a file in the own recordings, read back from IndexedDB, with what the engine decodes of them. */
 function keptRecording(game: GameSession, file: string) {
   return game.driver.evaluate(
     (name: string) =>
-      new Promise<{ bytes: number[]; decoded: number | string } | null>((resolve, reject) => {
-        const request = indexedDB.open('bolemunavri-voix');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const read = request.result.transaction('recordings').objectStore('recordings').get(name);
-          read.onsuccess = () => {
-            request.result.close();
-            if (!read.result) {
-              resolve(null);
-              return;
-            }
-            const wav = read.result.wav as ArrayBuffer;
-            const Offline =
-              window.OfflineAudioContext ??
-              (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
-                .webkitOfflineAudioContext;
-            new Offline(1, 1, 22_050).decodeAudioData(wav.slice(0)).then(
-              (buffer) => resolve({ bytes: [...new Uint8Array(wav)], decoded: buffer.duration }),
-              (error) => resolve({ bytes: [...new Uint8Array(wav)], decoded: String(error) }),
-            );
+      new Promise<{ bytes: number[]; seconds: number; decoded: number | string } | null>(
+        (resolve, reject) => {
+          const request = indexedDB.open('bolemunavri-voix');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const read = request.result.transaction('recordings').objectStore('recordings').get(name);
+            read.onsuccess = () => {
+              request.result.close();
+              if (!read.result) {
+                resolve(null);
+                return;
+              }
+              const audio = read.result.audio as ArrayBuffer;
+              const seconds = read.result.seconds as number;
+              const Offline =
+                window.OfflineAudioContext ??
+                (window as unknown as { webkitOfflineAudioContext: typeof OfflineAudioContext })
+                  .webkitOfflineAudioContext;
+              new Offline(1, 1, 22_050).decodeAudioData(audio.slice(0)).then(
+                (buffer) => resolve({ bytes: [...new Uint8Array(audio)], seconds, decoded: buffer.duration }),
+                (error) => resolve({ bytes: [...new Uint8Array(audio)], seconds, decoded: String(error) }),
+              );
+            };
           };
-        };
-      }),
+        },
+      ),
     file,
   );
 }
@@ -271,7 +274,7 @@ function placedOnTheBand(game: GameSession): Promise<{ id: number; inView: boole
   });
 }
 
-const PACK = 'e2e/fixtures/voice-pack-chromium.zip';
+const PACK = 'e2e/fixtures/voice-pack-chromium-mp3.zip';
 
 const storedLevel = (game: GameSession) =>
   game.driver.evaluate(
@@ -373,7 +376,7 @@ export const scenario: Step[] = [
     },
   },
   {
-    name: "the studio: a line recorded from this engine's microphone, kept as WAV, speaks in the game",
+    name: "the studio: a line recorded from this engine's microphone, kept as MP3, speaks in the game",
     async run(game) {
       if (game.driver.cannot.fakeMicrophone) await giveToneAsMicrophone(game);
       await openTheCorner(game, 'voix');
@@ -405,9 +408,8 @@ export const scenario: Step[] = [
       );
       const kept = await keptRecording(game, GREETING);
       // The one form every engine decodes, whichever container this engine's recorder gave.
-      const wav = readWav(new Uint8Array(kept!.bytes));
-      expect(wav).toMatchObject({ sampleRate: 22_050, channels: 1 });
-      expect(kept!.decoded).toBeCloseTo(wav!.seconds, 2);
+      expect(audioFormOf(Uint8Array.from(kept!.bytes))).toBe('mp3');
+      expect(kept!.decoded).toBeCloseTo(kept!.seconds, 2);
       await game.screenshot('studio-recorded');
       await closeTheCorner(game);
       const before = (await game.probe()).clips.length;
@@ -416,7 +418,7 @@ export const scenario: Step[] = [
     },
   },
   {
-    name: 'a voice pack recorded in Chromium, imported through the studio, speaks in place of the take',
+    name: 'a voice pack recorded in Chromium (MP3), imported through the studio, speaks in place of the take',
     async run(game) {
       // Made by the studio in Chromium from its fake microphone (e2e/studio/cornerRecord.e2e.ts writes a
       // new one to test-results/).
@@ -426,10 +428,10 @@ export const scenario: Step[] = [
       expect(files).toContain(GREETING);
       await openTheCorner(game, 'voix');
       await game.driver.chooseFile('[data-testid="pack-import"]', resolve(PACK));
+      // Brought into view by the studio itself, as a teacher sees it.
       await game.waitFor('the preview of the pack, in view', () => {
-        const confirm = document.querySelector('[data-testid="pack-import-confirm"]');
-        confirm?.scrollIntoView({ block: 'center' });
-        return confirm !== null;
+        const box = document.querySelector('[data-testid="pack-import-confirm"]')?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= innerHeight;
       });
       await game.tapOn('[data-testid="pack-import-confirm"]', 'page');
       const taken = await game.waitFor('the report of the import', () => {
@@ -442,7 +444,8 @@ export const scenario: Step[] = [
       expect(taken.sort()).toEqual([...files].sort());
       const kept = await keptRecording(game, GREETING);
       expect(kept!.bytes).toEqual([...entries[GREETING]!]);
-      expect(kept!.decoded).toBeGreaterThan(0);
+      // An MP3 made by Chromium's encoder in the page, decoded by this engine to the length Chromium found.
+      expect(kept!.decoded).toBeCloseTo(kept!.seconds, 2);
       await closeTheCorner(game);
       const before = (await game.probe()).clips.length;
       await game.tapControl('sound-button');
