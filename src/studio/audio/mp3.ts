@@ -3,9 +3,9 @@ import { OWN_SAMPLE_RATE } from './wav';
 /**
  * The own recordings are kept and shared as MP3, the packaged clips' own form
  * (mono, 22 050 Hz): every browser's decodeAudioData reads it, Safari on the
- * oldest iPads included, which Opus and Ogg are not. 40 kb/s keeps a real
- * voice's sibilants (24 kb/s is enough only for the synthetic packaged voice)
- * at some 5 KB a second, 1.8 MB for a whole game's lines.
+ * oldest iPads included, which Opus is not. 40 kb/s keeps a real voice's
+ * sibilants at some 5 KB a second, about 2 MB for a whole game's lines; at
+ * 24 kb/s and this rate the encoder writes frames that decode as silence.
  */
 export const OWN_MP3_KBPS = 40;
 
