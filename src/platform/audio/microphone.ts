@@ -69,7 +69,7 @@ export async function openMicrophone(context: AudioContext | null): Promise<Micr
   let recorder: MediaRecorder;
   try {
     // The browser's own container (WebM, Ogg or MP4): the one it surely decodes again itself,
-    // which is all the studio asks of it before writing the take as WAV.
+    // which is all the studio asks of it before encoding the take as MP3.
     recorder = new MediaRecorder(stream);
   } catch (error) {
     stopTracks();
