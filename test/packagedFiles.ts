@@ -43,6 +43,7 @@ export const screenPictures = [
   'dejeuner.png',
   'diner.png',
   'gouter.png',
+  'assiette.png',
 ] as const;
 
 export const foodKeys = FOOD_KEYS;

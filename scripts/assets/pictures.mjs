@@ -14,6 +14,7 @@ import {
   logoBigSvg,
   mealSvg,
   partnerLogoSvg,
+  plateSvg,
   sectionTabSvg,
   threeGroupsSvg,
 } from './art/scenes.mjs';
@@ -64,6 +65,8 @@ export function pictureTable(foodFiles, childFiles = []) {
     ['dejeuner.png', () => mealSvg('dejeuner', 560, 400)],
     ['diner.png', () => mealSvg('diner', 560, 400)],
     ['gouter.png', () => mealSvg('gouter', 560, 400)],
+    // The meal boards' plate, about 60 % of a 1080-wide screen.
+    ['assiette.png', () => plateSvg(620)],
   ];
   // Drawn at twice the largest place the chooser gives them.
   for (const { key, picture } of childFiles) rows.push([picture, () => childPictureSvg(key, 224, tools)]);

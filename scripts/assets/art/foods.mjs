@@ -62,38 +62,38 @@ function calabashOf(grains, seed, colours, grainRadius) {
     <path d="M22,80 C36,86 64,86 78,80" stroke="#9c5a22" stroke-width="1.8" fill="none"/>`;
 }
 
-/** A pearl-millet head, the long bumpy "candle", on its stalk. */
+/**
+ * A pearl-millet head, the long grey-gold "candle": a bristly cylinder of
+ * grains on its bare stalk, so that its outline is fuzzy, never a smooth pod.
+ */
 function milletCandle(x, y, angle, seed) {
   const random = seeded(seed);
   let grains = '';
-  for (let row = 0; row < 13; row += 1) {
+  for (let row = 0; row < 12; row += 1) {
     for (let col = 0; col < 4; col += 1) {
-      const gx = -7.5 + col * 5 + (row % 2) * 2.5;
-      const gy = -60 + row * 4.5;
-      grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="2.7" fill="${random() > 0.5 ? '#8f8467' : '#aaa17f'}"/>`;
+      const gx = -7.2 + col * 4.8 + (row % 2) * 2.4;
+      const gy = -58 + row * 4.6;
+      grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="2.5" fill="${random() > 0.5 ? '#c9b27a' : '#a8935c'}"/>`;
     }
   }
+  let bristles = '';
+  for (let row = 0; row < 12; row += 1) {
+    const gy = -58 + row * 4.6;
+    bristles += `<path d="M-10,${gy} l-4,-2 M10,${gy} l4,-2" />`;
+  }
   return `<g transform="translate(${x},${y}) rotate(${angle})">
-    <path d="M0,0 L0,34" stroke="#c79a42" stroke-width="4.5" stroke-linecap="round"/>
-    <rect x="-11" y="-64" width="22" height="66" rx="11" fill="#b3aa88" stroke="#5f5638" stroke-width="1.8"/>
+    <path d="M0,0 L0,40" stroke="#d7b25a" stroke-width="4" stroke-linecap="round"/>
+    <g stroke="#7a6a3e" stroke-width="1.3" stroke-linecap="round">${bristles}</g>
+    <path d="M-10,-56 C-12,-66 12,-66 10,-56 L10,-2 C8,4 -8,4 -10,-2 Z" fill="#b59e66" stroke="#6a5a30" stroke-width="1.6"/>
     ${grains}
   </g>`;
 }
 
-function milletGrains() {
-  const random = seeded(17);
-  let grains = '';
-  for (let i = 0; i < 40; i += 1) {
-    const gx = 50 + (random() - 0.5) * 50;
-    const gy = 94 - random() * 14 * Math.cos(((gx - 50) / 50) * Math.PI);
-    grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="2.4" fill="${['#9d9678', '#c2bb9a', '#7d7659'][i % 3]}"/>`;
-  }
-  return grains;
-}
-
-const mil = `
-  <path d="M50,80 C38,70 22,70 10,74 C22,62 40,64 50,76 Z" fill="#7fae3e"/>
-  ${milletCandle(38, 68, -22, 31)}${milletCandle(62, 68, 22, 37)}${milletGrains()}`;
+/** Millet as sold at the market: three heads on their stalks, tied in a fan. */
+const mil = `<g transform="translate(50 96) scale(0.9) translate(-50 -92)">
+  ${milletCandle(30, 62, -30, 31)}${milletCandle(70, 62, 30, 37)}${milletCandle(50, 58, 0, 43)}
+  <path d="M42,94 L48,72 M58,94 L52,72 M50,96 L50,72" stroke="#d7b25a" stroke-width="3.5" stroke-linecap="round"/>
+  <rect x="42" y="78" width="16" height="6" rx="2" fill="#d8402b" stroke="#8e1a14" stroke-width="1"/></g>`;
 
 const huile = `
   <defs>
@@ -148,53 +148,60 @@ const sucre = `
   ${sugarCube(36, 70, 5.5)}${sugarCube(50, 70, 5.5)}${sugarCube(64, 70, 5.5)}
   ${sugarCube(40, 32, 13)}${sugarCube(64, 30, 13)}${sugarCube(52, 14, 13)}`;
 
-function sorghumHead() {
+/**
+ * A sorghum head: a tall, tight, egg-shaped cluster of red-brown grains held
+ * straight up on its stalk, with the long leaves of a cereal below it.
+ */
+function sorghumHead(cx, cy) {
   const random = seeded(23);
   let grains = '';
-  for (let i = 0; i < 64; i += 1) {
-    const a = random() * Math.PI * 2;
-    const r = Math.sqrt(random());
-    const gx = 40 + Math.cos(a) * r * 22;
-    const gy = 30 + Math.sin(a) * r * 24;
-    const colour = ['#a33b20', '#c2562b', '#8a2e18', '#d0703a'][i % 4];
-    grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="5" fill="${colour}" stroke="#5e1c0c" stroke-width="0.7"/>`;
+  for (let row = 0; row < 11; row += 1) {
+    const t = row / 10;
+    const half = 15 * Math.sin(Math.PI * (0.12 + 0.82 * t));
+    const count = Math.max(2, Math.round(half / 3.6));
+    for (let i = 0; i <= count; i += 1) {
+      const gx = cx - half + (2 * half * i) / count + (random() - 0.5) * 1.5;
+      const gy = cy - 26 + row * 5.2;
+      const colour = ['#a8401e', '#c25a28', '#8c3016', '#d2743a'][(row + i) % 4];
+      grains += `<ellipse cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" rx="3.3" ry="3" fill="${colour}" stroke="#5e1c0c" stroke-width="0.6"/>`;
+    }
   }
-  return grains;
-}
-
-function sorghumGrains() {
-  const random = seeded(41);
-  let grains = '';
-  for (let i = 0; i < 26; i += 1) {
-    const gx = 56 + random() * 38;
-    const gy = 92 - random() * 12 * Math.sin(((gx - 54) / 42) * Math.PI);
-    grains += `<circle cx="${gx.toFixed(1)}" cy="${gy.toFixed(1)}" r="3" fill="${['#b34424', '#8a2e18', '#d0703a'][i % 3]}" stroke="#5e1c0c" stroke-width="0.5"/>`;
-  }
-  return grains;
+  return `<path d="M${cx},${cy - 30} C${cx + 20},${cy - 24} ${cx + 19},${cy + 22} ${cx},${cy + 30} C${cx - 19},${cy + 22} ${cx - 20},${cy - 24} ${cx},${cy - 30} Z" fill="#7a2a12"/>${grains}`;
 }
 
 const sorgho = `
-  <path d="M26,98 C28,80 32,64 38,52" stroke="#b8923e" stroke-width="4.5" fill="none" stroke-linecap="round"/>
-  <path d="M29,84 C18,74 8,72 2,76 C12,64 24,68 30,78 Z" fill="#6fa23a"/>
-  <path d="M31,72 C44,62 58,60 70,64 C58,52 42,56 32,66 Z" fill="#86b84a"/>
-  ${sorghumHead()}${sorghumGrains()}`;
+  <path d="M50,99 C50,84 50,70 50,58" stroke="#c9a24a" stroke-width="5" fill="none" stroke-linecap="round"/>
+  <path d="M50,90 C36,80 20,80 6,88 C20,72 38,74 50,84 Z" fill="#6fa23a" stroke="#3f6b1c" stroke-width="1"/>
+  <path d="M50,76 C64,64 80,62 96,68 C82,54 62,58 50,70 Z" fill="#86b84a" stroke="#3f6b1c" stroke-width="1"/>
+  ${sorghumHead(50, 32)}`;
 
+/** A cowpea bean: cream, kidney-shaped, with the black eye it is known by. */
 function blackEyedBean(x, y, angle) {
   return `<g transform="translate(${x},${y}) rotate(${angle})">
-    <path d="M-11,0 C-11,-9 11,-9 11,0 C11,6 4,7 0,5 C-4,7 -11,6 -11,0 Z" fill="#f4e7c9" stroke="#a98e5c" stroke-width="1.1"/>
-    <ellipse cx="0" cy="1" rx="3" ry="2" fill="#2b1d12"/>
+    <path d="M-15,0 C-15,-12 15,-12 15,0 C15,8 6,10 0,6.5 C-6,10 -15,8 -15,0 Z" fill="#f6ead0" stroke="#9c8150" stroke-width="1.3"/>
+    <ellipse cx="0" cy="2" rx="4.6" ry="3" fill="#2b1d12"/>
+    <path d="M-9,-5 C-5,-8 5,-8 9,-5" stroke="#ffffff" stroke-width="2" fill="none" stroke-linecap="round" opacity="0.8"/>
   </g>`;
 }
 
-/** Cowpea: the long pod, open on its beans, and a little heap of them. */
-const niebe = `
-  <g transform="rotate(-24 50 34)">
-    <path d="M4,34 C20,20 80,20 96,30 C80,44 22,46 4,34 Z" fill="#7fb24a" stroke="#3f6b1c" stroke-width="1.6"/>
-    <path d="M10,33 C26,26 76,26 90,31 C76,38 26,40 10,33 Z" fill="#cde6a4"/>
-    ${[22, 36, 50, 64, 78].map((x) => `<ellipse cx="${x}" cy="32.5" rx="6" ry="4" fill="#f4e7c9" stroke="#a98e5c" stroke-width="0.9"/><ellipse cx="${x}" cy="33" rx="1.8" ry="1.2" fill="#2b1d12"/>`).join('')}
-    <path d="M96,30 C99,28 100,24 99,20" stroke="#3f6b1c" stroke-width="2" fill="none" stroke-linecap="round"/>
+/** Cowpea (niébé): a heap of its big black-eyed beans, no pod. */
+const niebe = `<g transform="translate(50 60) scale(1.12) translate(-50 -60)">
+  ${blackEyedBean(22, 78, 10)}${blackEyedBean(50, 82, -6)}${blackEyedBean(78, 78, 12)}
+  ${blackEyedBean(34, 58, -14)}${blackEyedBean(64, 58, 8)}${blackEyedBean(49, 36, -4)}</g>`;
+
+/** Peas: a plump open pod of round bright peas, and a few peas rolled out of it. */
+const pois = (() => {
+  const pea = (x, y, r) =>
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="#5cc02e" stroke="#2f7a12" stroke-width="1.1"/><circle cx="${x - r * 0.35}" cy="${y - r * 0.35}" r="${r * 0.32}" fill="#c8f29a"/>`;
+  return `
+  <g transform="rotate(-30 50 44)">
+    <path d="M6,44 C20,22 80,20 96,40 C84,62 22,66 6,44 Z" fill="#2f8f22" stroke="#1c5e12" stroke-width="1.8"/>
+    <path d="M12,43 C26,30 78,30 90,41 C78,54 26,56 12,43 Z" fill="#a6dc6a"/>
+    ${[24, 38, 52, 66, 80].map((x) => pea(x, 43, 7)).join('')}
+    <path d="M96,40 C100,34 98,28 93,26" stroke="#1c5e12" stroke-width="2.6" fill="none" stroke-linecap="round"/>
   </g>
-  ${blackEyedBean(28, 80, 8)}${blackEyedBean(52, 84, -10)}${blackEyedBean(76, 80, 14)}${blackEyedBean(40, 68, -18)}${blackEyedBean(64, 68, 10)}`;
+  ${pea(30, 84, 8)}${pea(50, 88, 8)}${pea(70, 84, 8)}${pea(60, 72, 7)}`;
+})();
 
 const yaourt = `
   <defs><clipPath id="cup"><path d="M26,36 L74,36 L67,88 Q50,93 33,88 Z"/></clipPath></defs>
@@ -248,21 +255,37 @@ const goyave = (() => {
   ${seeds}`;
 })();
 
-/** Lettuce: a round head of pale, frilly leaves, light at its heart. */
+/** A leaf with a frilled edge, from its foot at (0, 0) up to its tip at (0, -length). */
+function frilledLeaf(length, width, fill, stroke) {
+  const points = [];
+  for (let i = 0; i <= 72; i += 1) {
+    const a = (i / 72) * Math.PI * 2;
+    const frill = 1 + 0.08 * Math.sin(a * 18) * Math.max(0, -Math.cos(a) + 0.3);
+    const x = Math.sin(a) * (width / 2) * frill;
+    const y = -length / 2 + Math.cos(a) * (length / 2) * frill;
+    points.push(`${x.toFixed(1)},${y.toFixed(1)}`);
+  }
+  return `<polygon points="${points.join(' ')}" fill="${fill}" stroke="${stroke}" stroke-width="1.4" stroke-linejoin="round"/>
+    <path d="M0,-2 C1,${-length * 0.4} -1,${-length * 0.7} 0,${-length * 0.88}" stroke="#f1fbdf" stroke-width="2.6" fill="none" stroke-linecap="round"/>
+    <path d="M0,${-length * 0.35} l-8,-9 M0,${-length * 0.35} l8,-9 M0,${-length * 0.58} l-7,-8 M0,${-length * 0.58} l7,-8" stroke="#f1fbdf" stroke-width="1.2" fill="none" opacity="0.8"/>`;
+}
+
+/** Lettuce: broad pale leaves with frilled edges, opening out from one white foot. */
 const salade = (() => {
-  const ring = (r, count, fill, stroke, offset) => {
-    let leaves = '';
-    for (let i = 0; i < count; i += 1) {
-      const a = ((i + offset) / count) * Math.PI * 2;
-      const x = 50 + Math.cos(a) * r;
-      const y = 54 + Math.sin(a) * r * 0.82;
-      leaves += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(r * 0.62 + 6).toFixed(1)}" fill="${fill}" stroke="${stroke}" stroke-width="1.2"/>`;
-    }
-    return leaves;
-  };
-  return `${ring(30, 9, '#7cc142', '#3f7a1e', 0)}${ring(18, 7, '#a8d85a', '#5e9a2a', 0.5)}
-    <circle cx="50" cy="54" r="14" fill="#d9f08a" stroke="#8fb83e" stroke-width="1.2"/>
-    <path d="M50,54 C46,46 46,40 50,34 M50,54 C58,50 62,46 64,40 M50,54 C42,52 38,50 34,44" stroke="#f4ffd0" stroke-width="1.6" fill="none" stroke-linecap="round"/>`;
+  const leaves = [
+    [-52, 58, 40, '#7cc142'],
+    [52, 58, 40, '#7cc142'],
+    [-26, 70, 42, '#93d34f'],
+    [26, 70, 42, '#93d34f'],
+    [0, 76, 44, '#a9e061'],
+  ];
+  return `${leaves
+    .map(
+      ([angle, length, width, fill]) =>
+        `<g transform="translate(50,90) rotate(${angle})">${frilledLeaf(length, width, fill, '#3f7a1e')}</g>`,
+    )
+    .join('')}
+    <path d="M42,92 C44,84 56,84 58,92 Z" fill="#f4f8e6" stroke="#8fb83e" stroke-width="1.2"/>`;
 })();
 
 /** A whole fish as it comes from the market: silver, dark back, red fins. */
@@ -297,35 +320,53 @@ const feuilleVerte = `
   <path d="M47,85 l-4,9 M53,85 l4,9" stroke="#2f6b1e" stroke-width="3" stroke-linecap="round"/>`;
 
 function soyBean(x, y) {
-  return `<g transform="translate(${x},${y})"><circle r="8.2" fill="#f0d688" stroke="#b8983f" stroke-width="1.1"/><ellipse cx="3" cy="2.8" rx="2.4" ry="1" fill="#c9a24a" transform="rotate(-40 3 2.8)"/><circle cx="-2.6" cy="-2.6" r="2" fill="#fff6d0"/></g>`;
+  return `<g transform="translate(${x},${y})"><ellipse rx="6.4" ry="5.6" fill="#f0d688" stroke="#b8983f" stroke-width="1"/><ellipse cx="2" cy="1.6" rx="1.8" ry="0.8" fill="#c9a24a" transform="rotate(-30 2 1.6)"/><circle cx="-2" cy="-2" r="1.5" fill="#fff6d0"/></g>`;
 }
 
-/** Soya: a heap of its round yellow beans, with a sprig of the plant's three-part leaf. */
-const soja = `
-  <g transform="translate(70 30)">
-    <path d="M0,22 C-2,12 -1,6 0,0" stroke="#4e7d28" stroke-width="2.2" fill="none"/>
-    <path d="M0,0 C-6,-6 -4,-18 0,-22 C4,-18 6,-6 0,0 Z" fill="#5f9d34" stroke="#3c6a1c" stroke-width="1"/>
-    <path d="M0,2 C-8,2 -18,-4 -20,-10 C-12,-12 -4,-6 0,2 Z" fill="#6fae3e" stroke="#3c6a1c" stroke-width="1"/>
-    <path d="M0,2 C8,2 18,-4 20,-10 C12,-12 4,-6 0,2 Z" fill="#6fae3e" stroke="#3c6a1c" stroke-width="1"/>
-  </g>
-  <g transform="translate(-2 4)">${[
-    [18, 80],
-    [35, 82],
-    [52, 83],
-    [69, 82],
-    [86, 79],
-    [26, 66],
-    [43, 68],
-    [60, 68],
-    [77, 66],
-    [34, 52],
-    [51, 53],
-    [68, 52],
-    [43, 38],
-    [60, 38],
-  ]
-    .map(([x, y]) => soyBean(x, y))
-    .join('')}</g>`;
+/** Soya: an open jute sack full of its yellow beans, a few spilled in front. */
+const soja = (() => {
+  const inSack = [];
+  for (let row = 0; row < 3; row += 1) {
+    for (let i = 0; i < 6 - row; i += 1) inSack.push([24 + row * 6 + i * 10.5, 40 - row * 6]);
+  }
+  let weave = '';
+  for (let y = 50; y <= 90; y += 8) weave += `<path d="M20,${y} C40,${y + 3} 60,${y + 3} 80,${y}" />`;
+  for (let x = 28; x <= 72; x += 11) weave += `<path d="M${x},44 L${x + (x - 50) * 0.12},94" />`;
+  return `
+  <path d="M14,40 C8,62 12,86 24,94 C40,99 60,99 76,94 C88,86 92,62 86,40 Z" fill="#c8995a" stroke="#6e4a22" stroke-width="1.8"/>
+  <g stroke="#a27440" stroke-width="1.2" fill="none" opacity="0.8">${weave}</g>
+  <ellipse cx="50" cy="40" rx="37" ry="9" fill="#e9c46a" stroke="#6e4a22" stroke-width="1.4"/>
+  ${inSack.map(([x, y]) => soyBean(x, y)).join('')}
+  <path d="M12,40 C26,49 74,49 88,40 C90,44 90,48 86,50 C70,58 30,58 14,50 C10,48 10,44 12,40 Z" fill="#dcb075" stroke="#6e4a22" stroke-width="1.6"/>
+  ${soyBean(16, 93)}${soyBean(30, 97)}${soyBean(86, 94)}`;
+})();
+
+/** Butter: a big pale pat in its white and blue paper, a knife standing in it. */
+const beurre = `
+  <path d="M10,58 L50,74 L50,96 L10,80 Z" fill="#f3dc7e" stroke="#b89a3a" stroke-width="1.4"/>
+  <path d="M50,74 L90,58 L90,80 L50,96 Z" fill="#e6c960" stroke="#b89a3a" stroke-width="1.4"/>
+  <path d="M10,58 L50,42 L90,58 L50,74 Z" fill="#fff2b0" stroke="#b89a3a" stroke-width="1.4"/>
+  <path d="M7,70 L50,87 L50,99 L7,82 Z M50,87 L93,70 L93,82 L50,99 Z" fill="#ffffff" stroke="#8fa4bd" stroke-width="1.3" stroke-linejoin="round"/>
+  <path d="M8,76 L50,93 L92,76" stroke="#3d7fd6" stroke-width="3" fill="none"/>
+  <path d="M26,58 C30,51 42,51 45,58 C40,55 31,55 26,58 Z" fill="#fffbe0" stroke="#b89a3a" stroke-width="1.1"/>
+  <g transform="rotate(-48 58 52)">
+    <rect x="44" y="48" width="30" height="8" rx="4" fill="#d7dde5" stroke="#7d8894" stroke-width="1.3"/>
+    <rect x="72" y="47" width="28" height="10" rx="4" fill="#a0642c" stroke="#5e3612" stroke-width="1.3"/>
+  </g>`;
+
+/** Cheese: a round golden wheel with a wedge cut out, showing its holes inside. */
+const fromage = `
+  <path d="M10,46 L10,70 C10,82 90,82 90,70 L90,46 Z" fill="#f2b33a" stroke="#9a6512" stroke-width="1.8"/>
+  <ellipse cx="50" cy="46" rx="40" ry="13" fill="#ffd866" stroke="#9a6512" stroke-width="1.8"/>
+  <path d="M50,46 L90,46 L90,70 L50,70 Z" fill="#ffe082" stroke="#9a6512" stroke-width="1.4"/>
+  <path d="M50,46 L88,50 C90,48 90,47 90,46 Z" fill="#ffe082"/>
+  <circle cx="62" cy="58" r="4" fill="#e6a72a"/><circle cx="78" cy="54" r="3" fill="#e6a72a"/><circle cx="74" cy="64" r="2.6" fill="#e6a72a"/>
+  <circle cx="30" cy="44" r="3.4" fill="#eab23a"/><circle cx="40" cy="50" r="2.4" fill="#eab23a"/>
+  <g transform="translate(0 4)">
+    <path d="M26,84 L62,74 L62,90 L26,98 Z" fill="#ffd866" stroke="#9a6512" stroke-width="1.6"/>
+    <path d="M26,84 L62,74 L74,82 L38,92 Z" fill="#ffe9a0" stroke="#9a6512" stroke-width="1.4"/>
+    <circle cx="38" cy="90" r="2.8" fill="#e6a72a"/><circle cx="52" cy="85" r="2.2" fill="#e6a72a"/>
+  </g>`;
 
 // --- The table of the 36 foods -------------------------------------------
 
@@ -340,7 +381,7 @@ export const foods = [
   { key: 'pain', disc: '#e8defa', emoji: 'baguette-bread' },
   { key: 'huile', disc: '#fff2c2', own: huile },
   { key: 'fonio', disc: '#dcefff', own: fonio },
-  { key: 'beurre', disc: '#dbe9ff', emoji: 'butter' },
+  { key: 'beurre', disc: '#dbe9ff', own: beurre },
   { key: 'mais', disc: '#fde0e6', emoji: 'ear-of-corn' },
   { key: 'miel', disc: '#dcf5e3', emoji: 'honey-pot' },
   { key: 'sucre', disc: '#e3efff', own: sucre },
@@ -351,8 +392,8 @@ export const foods = [
   { key: 'poisson', disc: '#d8eefa', own: poisson },
   { key: 'niebe', disc: '#eef6dc', own: niebe },
   { key: 'arachide', disc: '#d5e8fa', emoji: 'peanuts' },
-  { key: 'pois', disc: '#fbdde4', emoji: 'pea-pod' },
-  { key: 'fromage', disc: '#e5dcf9', emoji: 'cheese-wedge' },
+  { key: 'pois', disc: '#fbdde4', own: pois },
+  { key: 'fromage', disc: '#e5dcf9', own: fromage },
   { key: 'yaourt', disc: '#fbd3dc', own: yaourt },
   { key: 'oeuf', disc: '#d8f1e4', emoji: 'egg' },
   { key: 'haricot', disc: '#fff0c8', emoji: 'beans' },

@@ -138,6 +138,23 @@ export function sectionTabSvg(section, width, height, locked) {
 
 // --- Meal pictures: the time of day and what is on the table ----------------
 
+/**
+ * The meal boards' plate, seen from above: a round white plate with its wide
+ * rim, an orange band on the rim and the hollow in the middle. The foods put on it
+ * stand on a three-by-three grid inside the rim.
+ */
+export function plateSvg(size) {
+  const c = size / 2;
+  const r = c * 0.94;
+  const defs = `${shadowFilter}<radialGradient id="well" cx="0.45" cy="0.4" r="0.7"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#e8edf4"/></radialGradient><radialGradient id="rim" cx="0.4" cy="0.35" r="0.75"><stop offset="0.7" stop-color="#ffffff"/><stop offset="1" stop-color="#dde4ee"/></radialGradient>`;
+  const body = `<circle cx="${c}" cy="${c}" r="${r}" fill="url(#rim)" stroke="#b9c4d3" stroke-width="${size * 0.008}" filter="url(#shadow)"/>
+    <circle cx="${c}" cy="${c}" r="${r * 0.9}" fill="none" stroke="#e8743b" stroke-width="${size * 0.018}"/>
+    <circle cx="${c}" cy="${c}" r="${r * 0.84}" fill="none" stroke="#f6b48a" stroke-width="${size * 0.006}"/>
+    <circle cx="${c}" cy="${c}" r="${r * 0.74}" fill="url(#well)" stroke="#cdd6e2" stroke-width="${size * 0.01}"/>
+    <path d="M${c - r * 0.55},${c - r * 0.45} A${r * 0.72},${r * 0.72} 0 0 1 ${c + r * 0.1},${c - r * 0.7}" stroke="#ffffff" stroke-width="${size * 0.02}" fill="none" stroke-linecap="round" opacity="0.9"/>`;
+  return svgDocument(size, size, body, defs);
+}
+
 const mealScenes = {
   petit_dejeuner: {
     sky: ['#ffd9a0', '#ffb3a7'],
