@@ -63,11 +63,25 @@ export function installFakeLayout() {
   };
 }
 
-/** A sorting board's regions in a 360 × 640 window: zones 1 : 6 : 1, band 3 : 2 over the piece area. */
-export function boardBoxes(cellWidth: number, scale = 1): Layout {
+/**
+ * A sorting board's regions in a 360 × 640 window: zones 1 : 6 : 1, band 3 : 2
+ * over the piece area, whose `rows` rows share its height below a top margin
+ * of 36 (a tenth of the width).
+ */
+export function boardBoxes(cellWidth: number, scale = 1, rows = 2): Layout {
+  const rowsTop = 368 * scale + 36;
+  const rowHeight = (192 * scale - 36) / rows;
+  const rowBoxes = Object.fromEntries(
+    Array.from({ length: rows }, (_, row) => [
+      `.piece-row:nth-child(${row + 1})`,
+      { x: 36, y: rowsTop + row * rowHeight, width: 288, height: rowHeight },
+    ]),
+  );
   return {
     '[data-region="zone2"]': { x: 0, y: 80 * scale, width: 360, height: 480 * scale },
+    '[data-region="zone2_h_2"]': { x: 0, y: 176 * scale, width: 360, height: 192 * scale },
     '[data-region="zone2_b"]': { x: 0, y: 368 * scale, width: 360, height: 192 * scale },
-    '[data-region="first-cell"]': { x: 36, y: 404 * scale, width: cellWidth, height: cellWidth },
+    '[data-region="first-cell"]': { x: 36, y: rowsTop, width: cellWidth, height: cellWidth },
+    ...rowBoxes,
   };
 }

@@ -9,10 +9,12 @@ interface Props {
   icon: SortingBoardRow['icon'];
   /** Where a drop counts, drawn on the target band; none once the board is complete. */
   target: TargetArea | undefined;
+  /** Keeps the target band, measured on the stage: its bottom line is the drop line. */
+  bandRef: (element: HTMLElement | null) => void;
 }
 
 /** The icon band with the group's icon at its right end, over the target band the pieces land on. */
-export function BandArea({ icon, target }: Props) {
+export function BandArea({ icon, target, bandRef }: Props) {
   return (
     <div class="zone2_h" data-region="zone2_h">
       <div class="zone2_h_1" data-region="zone2_h_1">
@@ -20,7 +22,7 @@ export function BandArea({ icon, target }: Props) {
           <img class="group-icon" src={picture(icon)} alt="" />
         </div>
       </div>
-      <div class="zone2_h_2" data-region="zone2_h_2">
+      <div class="zone2_h_2" data-region="zone2_h_2" ref={bandRef}>
         <DropTarget area={target} tint={tints[icon]} />
       </div>
     </div>

@@ -55,11 +55,17 @@ export abstract class Board<Part extends string> extends Component<ScreenProps> 
     return this.refs[part];
   }
 
-  /** Starts the reports of the parts in this order, each to its handler. */
-  protected watch(handlers: readonly (readonly [Part, (region: Region) => void])[]): void {
-    for (const [part, report] of handlers) {
+  /**
+   * Starts the reports of the parts in this order, each to its handler: the
+   * region relative to its parent, or from the stage's corner for a part a
+   * finger is compared with.
+   */
+  protected watch(
+    handlers: readonly (readonly [Part, (region: Region) => void, ('parent' | 'stage')?])[],
+  ): void {
+    for (const [part, report, within] of handlers) {
       const element = this.elements[part];
-      if (element) this.stopReports.push(observeRegion(element, report));
+      if (element) this.stopReports.push(observeRegion(element, report, within));
     }
   }
 

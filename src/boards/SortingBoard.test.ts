@@ -61,7 +61,8 @@ function open(route: SortingRoute) {
     piece,
     entries,
     stack: () => [...container.querySelectorAll<HTMLElement>('[data-route]')].map((s) => s.dataset.route),
-    layOut: (cell: number, scale = 1) => act(() => layout.layOut(board(), boardBoxes(cell, scale))),
+    layOut: (cell: number, scale = 1) =>
+      act(() => layout.layOut(board(), boardBoxes(cell, scale, route.includes('Association') ? 3 : 2))),
     /** A real drag of the piece from its cell to (x, y). */
     drop: (id: number, y: number, x = 100) =>
       act(() => {
@@ -176,57 +177,79 @@ describe('the six sorting boards when shown', () => {
   );
 });
 
+/** The piece's translation from its cell, read from its style. */
+function offsetOf(piece: HTMLElement): { x: number; y: number } {
+  const [, x, y] = /translate\((.+)px, (.+)px\)/.exec(piece.style.transform)!;
+  return { x: Number(x), y: Number(y) };
+}
+
 describe('the geometry from the layout reports', () => {
-  it('gives 20 × 20 pieces and a Discovery drop line at 120 before any report', () => {
-    const board = open('PageGrandeSectionDecouverteEnergetique');
-    const [first] = firstOf(board.entries(), 1);
-    expect(board.piece(first.id).style.width).toBe('20px');
-    board.drop(first.id, 121);
-    expect(board.piece(first.id).style.zIndex).toBe('20');
-    board.drop(first.id, 119);
-    expect(board.piece(first.id).style.zIndex).toBe('10');
-  });
-
-  it('accepts no release on an Association board before the piece area has reported', () => {
-    const board = open('PageGrandeSectionAssociationEnergetique');
-    const [valid] = firstOf(validIds(board.entries()), 1);
-    board.drop(valid, 5);
-    expect(board.piece(valid).style.zIndex).toBe('20');
-  });
-
-  it.each([
-    { route: 'PageGrandeSectionDecouverteEnergetique', cell: DISCOVERY_CELL, line: 340 },
-    { route: 'PageGrandeSectionAssociationEnergetique', cell: ASSOCIATION_CELL, line: 288 },
-  ] as const)(
-    '$route at 360 × 640: pieces $cell wide, the drop line at $line, a placed piece 182 higher',
-    ({ route, cell, line }) => {
+  it.each(['PageGrandeSectionDecouverteEnergetique', 'PageGrandeSectionAssociationEnergetique'] as const)(
+    '%s: 20 × 20 pieces, and no release accepted before the band has reported, even high up',
+    (route) => {
       const board = open(route);
-      board.layOut(cell);
-      const [a, b] = firstOf(validIds(board.entries()), 2);
-      expect(board.piece(a).style.width).toBe(`${cell}px`);
-      board.drop(a, line);
-      expect(board.piece(a).style.transform).toBe('translate(0px, 0px)');
-      board.drop(a, line - 0.5);
-      board.drop(b, line - 0.5, 2);
-      for (const id of [a, b]) {
-        const [, x, y] = /translate\((.+)px, (.+)px\)/.exec(board.piece(id).style.transform)!;
-        expect(Number(x)).toBeCloseTo(0, 9);
-        expect(Number(y)).toBeCloseTo(-182, 9);
-      }
+      const [valid] = firstOf(validIds(board.entries()), 1);
+      expect(board.piece(valid).style.width).toBe('20px');
+      board.drop(valid, 5);
+      expect(board.piece(valid).style.zIndex).toBe('20');
     },
   );
+
+  // The band is 176–368 on the stage, its black line 366–368; the drawn frame
+  // keeps 2 inside the band's top and the line: 178–364.
+  it.each([
+    { route: 'PageGrandeSectionDecouverteEnergetique', cell: DISCOVERY_CELL, rows: [404, 482] },
+    { route: 'PageGrandeSectionAssociationEnergetique', cell: ASSOCIATION_CELL, rows: [404, 456, 508] },
+  ] as const)(
+    '$route at 360 × 640: the drop line is the black line at 366, and every row rests inside the frame above it, in its column',
+    ({ route, cell, rows }) => {
+      const board = open(route);
+      board.layOut(cell);
+      const ids = validIds(board.entries());
+      const [first] = firstOf(ids, 1);
+      expect(board.piece(first).style.width).toBe(`${cell}px`);
+      board.drop(first, 366);
+      expect(board.piece(first).style.transform).toBe('translate(0px, 0px)');
+      for (const id of ids) board.drop(id, 365.5, id % 2 ? 2 : 358);
+      const rowOf = (id: number) => {
+        const index = board.entries().findIndex((entry) => entry.id === id);
+        return index < 12 ? Math.floor(index / 6) : 2;
+      };
+      const tops = new Set<number>();
+      for (const id of ids) {
+        const offset = offsetOf(board.piece(id));
+        const top = rows[rowOf(id)]! + offset.y;
+        expect(offset.x).toBeCloseTo(0, 9);
+        expect(top).toBeGreaterThanOrEqual(178);
+        expect(top + cell).toBeLessThanOrEqual(364);
+        tops.add(Math.round(top));
+      }
+      expect(tops.size).toBe(rows.length);
+    },
+  );
+
+  it('accepts a food let go over a food already resting on the band', () => {
+    const board = open('PageGrandeSectionAssociationEnergetique');
+    board.layOut(ASSOCIATION_CELL);
+    const [resting, next] = firstOf(validIds(board.entries()), 2);
+    board.drop(resting, 300);
+    const restingTop = 404 + offsetOf(board.piece(resting)).y;
+    board.drop(next, restingTop + ASSOCIATION_CELL - 1);
+    expect(board.piece(next).style.zIndex).toBe('10');
+  });
 
   it('takes the latest reports after a resize, so pieces placed before and after land on the new band', () => {
     const board = open('PageGrandeSectionDecouverteEnergetique');
     board.layOut(DISCOVERY_CELL);
     const [before, after] = firstOf(validIds(board.entries()), 2);
     board.drop(before, 300);
-    // A taller window: the piece area is now 210 high; its cells keep their width.
+    // A taller window: the band is now 192.5–402.5 and the first row starts at
+    // 438.5; its cells keep their width. The two rows rest 30.2 apart from the
+    // frame's top, from each other and from the line's top.
     board.layOut(DISCOVERY_CELL, 210 / 192);
     board.drop(after, 300);
     for (const id of [before, after]) {
-      const y = Number(/translate\(.+px, (.+)px\)/.exec(board.piece(id).style.transform)![1]);
-      expect(y).toBeCloseTo(-200, 9);
+      expect(438.5 + offsetOf(board.piece(id)).y).toBeCloseTo(194.5 + (204 - 2 * DISCOVERY_CELL) / 3, 9);
     }
   });
 });

@@ -9,11 +9,17 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { stopAndMove } from '../ui/stopAndMove';
 import { BandArea } from './BandArea';
 import { Board } from './Board';
-import type { PiecePart } from './layoutFigures';
 import { PieceGrid } from './PieceGrid';
 import { shuffle } from './shuffle';
 import { MOVE_DELAY_MS, PIECES_TO_PLACE, type SortingBoardRow } from './sortingBoards';
-import { boardFigures } from './sortingGeometry';
+import {
+  bandDropLine,
+  boardFigures,
+  type RowFinal,
+  rowFinals,
+  rowPart,
+  type SortingPart,
+} from './sortingGeometry';
 import { aboveLine } from './targetArea';
 import './sorting.css';
 
@@ -23,9 +29,11 @@ import './sorting.css';
  * list, icon, clips and level it has; the subclasses named after the routes
  * only pick their row.
  */
-export class SortingBoard extends Board<PiecePart> {
-  /** The drop line handed to the pieces; on Association boards, unset until measured. */
+export class SortingBoard extends Board<SortingPart> {
+  /** The drop line handed to the pieces: the black line under the band, unset until measured. */
   yDecalage: number | undefined;
+  /** The final point handed to the pieces of each row, so that each row rests on the band. */
+  private finals: RowFinal[] = [];
 
   protected readonly ingredients: Ingredient[];
 
@@ -45,8 +53,18 @@ export class SortingBoard extends Board<PiecePart> {
     this.watch([
       ['pieceArea', this.find_dimesions],
       ['firstCell', this.find_dimesions_piece],
+      ['targetBand', this.measureBand, 'stage'],
+      ...this.row.activity.cellsPerRow.map(
+        (_, row) =>
+          [rowPart(row), (region: Region) => this.takeReport(rowPart(row), region), 'stage'] as const,
+      ),
     ]);
   }
+
+  /** The target band reported its region on the stage: the line under it is the drop line. */
+  private readonly measureBand = (region: Region): void => {
+    this.takeReport('targetBand', region);
+  };
 
   /** The piece area reported its region, x and y relative to the board area. */
   find_dimesions = (region: Region): void => {
@@ -60,7 +78,8 @@ export class SortingBoard extends Board<PiecePart> {
 
   protected applyFigures(): void {
     this.setPieceFigures(boardFigures(this.reports));
-    this.yDecalage = this.row.activity.dropLine(this.reports);
+    this.yDecalage = bandDropLine(this.reports.targetBand);
+    this.finals = rowFinals(this.reports, this.row.activity.cellsPerRow.length);
   }
 
   /** A piece accepted its drop. */
@@ -101,7 +120,11 @@ export class SortingBoard extends Board<PiecePart> {
     return (
       <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
         <div class="zone2" data-region="zone2">
-          <BandArea icon={icon} target={complete ? undefined : aboveLine(this.yDecalage)} />
+          <BandArea
+            icon={icon}
+            target={complete ? undefined : aboveLine(this.yDecalage)}
+            bandRef={this.regionRef('targetBand')}
+          />
           <PieceGrid
             ingredients={this.ingredients}
             cellsPerRow={activity.cellsPerRow}
@@ -109,6 +132,8 @@ export class SortingBoard extends Board<PiecePart> {
             veiled={activity.laysVeil && complete}
             pieceAreaRef={this.regionRef('pieceArea')}
             firstCellRef={this.regionRef('firstCell')}
+            rowRef={(row) => this.regionRef(rowPart(row))}
+            rowFinals={this.finals}
             pieceProps={{
               ...this.pieceFrame,
               parentCallback: this.callbackFunction,

@@ -8,8 +8,6 @@ import {
   appSoundsDecouverteEnergetique,
   appSoundsDecouverteProtecteur,
 } from '../catalogue/nameHolders';
-import type { DropLine } from '../pieces/pieceRules';
-import { boardFigures, measuredDropLine, type SortingReports, sixPiecesDropLine } from './sortingGeometry';
 
 export type DiscoveryRoute =
   | 'PageGrandeSectionDecouverteEnergetique'
@@ -29,8 +27,6 @@ export interface SortingActivity {
   cellsPerRow: readonly number[];
   /** Left and right inner margin of the piece area (the top one is a tenth of the board's width). */
   sideMargin: string;
-  /** The drop line from the latest layout reports. */
-  dropLine(reports: SortingReports): DropLine;
   /** An intro clip in `paroles` when shown and the sound button in `paroles2`, or `paroles` for both. */
   introClip: boolean;
   /** Once complete, a veil over the piece area takes every touch, so intruders left there rest. */
@@ -61,7 +57,6 @@ export const MOVE_DELAY_MS = 1500;
 const discovery: SortingActivity = {
   cellsPerRow: [6, 6],
   sideMargin: '10px',
-  dropLine: (reports) => sixPiecesDropLine(boardFigures(reports)),
   introClip: true,
   laysVeil: false,
 };
@@ -69,7 +64,6 @@ const discovery: SortingActivity = {
 const association: SortingActivity = {
   cellsPerRow: [6, 6, 4],
   sideMargin: '10%',
-  dropLine: measuredDropLine,
   introClip: false,
   laysVeil: true,
 };

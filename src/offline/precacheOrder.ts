@@ -1,6 +1,7 @@
 import { MUSIC_FILE } from '../audio/music';
 import { voiceClips } from '../audio/voiceClips';
 import { compositionBoards } from '../boards/composition/compositionBoards';
+import { PLATE_PICTURE } from '../boards/composition/plate';
 import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
 import { boardLists, type ListName } from '../catalogue/ingredients';
 import { nameClips } from '../catalogue/nameClips';
@@ -55,18 +56,22 @@ const screenPictures: Partial<Record<RouteName, readonly string[]>> = {
 /** The boards' own pictures and food lists, by route. */
 const boards: Partial<Record<RouteName, { pictures: string[]; list: ListName }>> = Object.fromEntries(
   [
-    ...Object.values(discoveryBoards).map((row) => ({ route: row.route, picture: row.icon, list: row.list })),
+    ...Object.values(discoveryBoards).map((row) => ({
+      route: row.route,
+      pictures: [row.icon],
+      list: row.list,
+    })),
     ...Object.values(associationBoards).map((row) => ({
       route: row.route,
-      picture: row.icon,
+      pictures: [row.icon],
       list: row.list,
     })),
     ...Object.values(compositionBoards).map((row) => ({
       route: row.route,
-      picture: row.mealPicture,
+      pictures: [row.mealPicture, PLATE_PICTURE],
       list: row.list,
     })),
-  ].map(({ route, picture, list }) => [route, { pictures: [picture], list }]),
+  ].map(({ route, pictures, list }) => [route, { pictures, list }]),
 );
 
 const nameFile = new Map(nameClips.map((row) => [row.key, row.file]));

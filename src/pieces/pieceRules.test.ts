@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptsLineDrop, acceptsRectangleDrop, followsFinger, placedOffset } from './pieceRules';
+import { acceptsLineDrop, acceptsRectangleDrop, finalFor, followsFinger, placedOffset } from './pieceRules';
 
 describe('the release decision of a sorting piece', () => {
   const line = 340;
@@ -70,4 +70,18 @@ describe('the place of a piece on the band', () => {
     expect(offset.x).toBeCloseTo(0, 9);
     expect(offset.y).toBeCloseTo(-182, 9);
   });
+
+  it.each([
+    { offset: { x: 0, y: -201.778 }, size: 340 / 6 },
+    { offset: { x: 0, y: 0 }, size: 48 },
+    { offset: { x: 12.5, y: 30 }, size: 20 },
+  ])(
+    'is reached from the final point a board works out for the translation ($offset.x, $offset.y)',
+    ({ offset, size }) => {
+      const final = finalFor(offset, size, size);
+      const back = placedOffset(final, size, size);
+      expect(back.x).toBeCloseTo(offset.x, 9);
+      expect(back.y).toBeCloseTo(offset.y, 9);
+    },
+  );
 });

@@ -75,3 +75,8 @@ export function acceptsRectangleDrop(point: Point, rectangle: DropRectangle, pie
 export function placedOffset(final: Point, width: number, height: number): Point {
   return { x: final.x - width / 2, y: -(final.y + height / 2) + 10 };
 }
+
+/** The final point that `placedOffset` turns into this translation: what a board hands a piece to rest there. */
+export function finalFor(offset: Point, width: number, height: number): Point {
+  return { x: offset.x + width / 2, y: -offset.y + 10 - height / 2 };
+}

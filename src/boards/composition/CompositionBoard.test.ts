@@ -20,6 +20,7 @@ const LAYOUT_360_640: Layout = {
   '[data-region="first-cell"]': { x: 10, y: 184, width: 62, height: 62 },
   '.zone2_d': { x: 144, y: 80, width: 216, height: 480 },
   '.zone2_d_b': { x: 149.4, y: 320, width: 205.2, height: 240 },
+  '[data-region="plate"]': { x: 149.4, y: 354.8, width: 205.2, height: 205.2 },
 };
 
 const ON_PLATE = { x: 250, y: 400 };
@@ -130,6 +131,26 @@ const boards: BoardCase[] = [
   },
 ];
 
+// The plate is drawn at 149.4–354.6 across and 354.8–560 down the stage.
+describe('where a food counts on a meal board: the plate as drawn, its edges included', () => {
+  it.each([
+    { at: { x: 149.4, y: 354.8 }, taken: true },
+    { at: { x: 354.6, y: 354.8 }, taken: true },
+    { at: { x: 149.4, y: 560 }, taken: true },
+    { at: { x: 354.6, y: 560 }, taken: true },
+    { at: { x: 148.4, y: 400 }, taken: false },
+    { at: { x: 355.6, y: 400 }, taken: false },
+    { at: { x: 250, y: 353.8 }, taken: false },
+    { at: { x: 250, y: 561 }, taken: false },
+  ])('a good food let go at ($at.x, $at.y): taken $taken', ({ at, taken }) => {
+    openBoard('PageGrandeSectionCompositionEnergetique');
+    const [id] = validIds(6);
+    drag(id!, at);
+    expect(pieceOf(id!) === null).toBe(taken);
+    expect(platePictures().filter(Boolean)).toHaveLength(taken ? 1 : 0);
+  });
+});
+
 describe('the four meal boards', () => {
   it.each(boards)(
     '$route: complete at $threshold foods, end clip after 1 s, next board after $delay ms',
@@ -139,7 +160,7 @@ describe('the four meal boards', () => {
       expect(player.last(board.instruction).slot).toBe(`${board.route}.paroles`);
       expect(appStore.getState().choixSelectedId.selectedId).toBe(0);
       const x1Lines = log.mock.calls.filter(([text]) => String(text).startsWith('this.decalageX1: '));
-      expect(x1Lines).toEqual(board.logsX1 ? [['this.decalageX1: 182']] : []);
+      expect(x1Lines).toEqual(board.logsX1 ? [['this.decalageX1: 149.4']] : []);
 
       // Foods that do not belong, or foods put beside the plate, go back and count for nothing.
       for (const id of invalidIds(board.list)) drag(id, ON_PLATE);

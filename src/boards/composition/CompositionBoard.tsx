@@ -17,7 +17,7 @@ import { layoutPlateauOf, sizePieceOf } from '../layoutFigures';
 import { shuffle } from '../shuffle';
 import { type CompositionBoardRow, END_CLIP_DELAY } from './compositionBoards';
 import { dropRectangleOf, type MealPart } from './dropRectangle';
-import { picturesWithId, platePlaces } from './plate';
+import { PLATE_PICTURE, picturesWithId, platePlaces } from './plate';
 import './composition.css';
 
 /**
@@ -55,6 +55,7 @@ export class CompositionBoard extends Board<MealPart> {
     this.watch([
       ['firstCell', this.find_dimesions_piece],
       ['pieceArea', this.find_dimesions],
+      ['plate', this.measurePlate, 'stage'],
       ['plateArea', this.find_dimesions_dropzone],
       ['boardArea', this.find_dimesions_container],
     ]);
@@ -89,6 +90,11 @@ export class CompositionBoard extends Board<MealPart> {
 
   find_dimesions_dropzone = (region: Region): void => {
     this.takeReport('plateArea', region);
+  };
+
+  /** The plate as drawn reported its region on the stage: it is where a food is let go. */
+  private readonly measurePlate = (region: Region): void => {
+    this.takeReport('plate', region);
   };
 
   callbackFunction = (idIngredient: number): void => {
@@ -184,7 +190,10 @@ export class CompositionBoard extends Board<MealPart> {
               <img src={picture(this.row.mealPicture)} alt="" />
             </div>
             <div class="zone2_d_b" data-region="zone2_d_b" ref={this.regionRef('plateArea')}>
-              <div class="zone2_d_b_carre">{this.renderPlate()}</div>
+              <div class="zone2_d_b_carre" data-region="plate" ref={this.regionRef('plate')}>
+                <img class="plate-picture" src={picture(PLATE_PICTURE)} alt="" />
+                {this.renderPlate()}
+              </div>
             </div>
           </div>
           <DropTarget area={this.complete ? undefined : this.dropZoneArea} tint="assiette" />
