@@ -46,45 +46,35 @@ async function openBreakfast(page: Page): Promise<void> {
 }
 
 test.describe('the meal boards at 360 × 640', () => {
-  test('the breakfast plate takes a food released on any edge of its rectangle, and none just outside', async ({
+  test('the breakfast plate takes a food released on any edge of the plate as drawn, and none just outside', async ({
     page,
   }) => {
     await openBreakfast(page);
-    // The regions the board measures, laid out as the rectangle's figures assume.
-    const regions = await page.evaluate(() => {
-      const rect = (name: string) =>
-        document.querySelector(`[data-region="${name}"]`)!.getBoundingClientRect();
-      const plateArea = rect('zone2_d_b');
-      const rightColumn = document
-        .querySelector('[data-region="zone2_d_b"]')!
-        .parentElement!.getBoundingClientRect();
-      return {
-        board: [rect('zone2').width, rect('zone2').height],
-        cell: rect('first-cell').width,
-        plateTop: plateArea.top - rightColumn.top,
-      };
-    });
-    expect(regions).toEqual({ board: [360, 480], cell: 62, plateTop: 240 });
+    // The plate is drawn at 151.9–357.1 across and 354.8–560 down the stage.
+    const plate = (await top(page).locator('[data-region="plate"]').boundingBox())!;
+    expect(plate.x).toBeCloseTo(151.9, 0);
+    expect(plate.y).toBeCloseTo(354.8, 0);
+    expect(plate.width).toBeCloseTo(205.2, 0);
+    expect(plate.height).toBeCloseTo(205.2, 0);
 
     const [tester, ...others] = MEALS[0].valid;
-    // x1 = 182, x2 = 360, y1 = 302, y2 = 542.
     for (const [x, y] of [
-      [181, 420],
-      [361, 420],
-      [250, 301],
-      [250, 543],
+      [150.9, 420],
+      [358.1, 420],
+      [250, 353.8],
+      [250, 561],
     ] as const) {
       await dragPiece(page, tester, x, y);
       await expect(piece(page, tester)).toBeVisible();
       await expect(filledPlaces(page)).toHaveCount(0);
     }
     const onEdges = [
-      [182, 420],
-      [360, 420],
-      [250, 302],
-      [250, 542],
-      [182, 302],
-      [360, 542],
+      [152, 420],
+      [357, 420],
+      [250, 355],
+      [250, 560],
+      [152, 355],
+      [357, 560],
     ] as const;
     for (const [index, [x, y]] of onEdges.entries()) {
       const id = others[index]!;
@@ -105,24 +95,17 @@ test.describe('the meal boards at 360 × 640', () => {
     await page.screenshot({ path: test.info().outputPath('breakfast-plate.png') });
   });
 
-  test("after the window grows, the plate's rectangle follows the new layout, counted once", async ({
-    page,
-  }) => {
+  test("after the window grows, the plate's rectangle follows the plate as drawn", async ({ page }) => {
     await openBreakfast(page);
-    // A 450 × 800 stage: board area 450 × 600, cells 80 wide, plate area 280 below
-    // the right column's top: x1 = 150 + 80, y2 = 600 + 80.
     await page.setViewportSize({ width: 450, height: 800 });
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => document.querySelector('[data-region="first-cell"]')!.getBoundingClientRect().width,
-        ),
-      )
-      .toBe(80);
+    const platePicture = top(page).locator('[data-region="plate"]');
+    // A 450 × 800 stage: the right column is 270 wide from 180, the plate 256.5 wide.
+    await expect.poll(async () => (await platePicture.boundingBox())!.width).toBeCloseTo(256.5, 0);
+    const plate = (await platePicture.boundingBox())!;
     const [tester, ...others] = MEALS[0].valid;
     for (const [x, y] of [
-      [229, 500],
-      [300, 681],
+      [plate.x - 1, plate.y + 100],
+      [plate.x + 100, plate.y + plate.height + 1],
     ] as const) {
       await dragPiece(page, tester, x, y);
       await expect(piece(page, tester)).toBeVisible();
@@ -130,8 +113,8 @@ test.describe('the meal boards at 360 × 640', () => {
     await expect(filledPlaces(page)).toHaveCount(0);
     for (const [index, [x, y]] of (
       [
-        [230, 500],
-        [300, 680],
+        [plate.x + 0.5, plate.y + 100],
+        [plate.x + 100, plate.y + plate.height - 0.5],
       ] as const
     ).entries()) {
       await dragPiece(page, others[index]!, x, y);
@@ -199,9 +182,9 @@ test.describe('the meal boards at 360 × 640', () => {
       'PageGrandeSectionCompositionGouter.paroles audio_bolemu_tt64.mp3',
       'PageGrandeSectionCompositionGouter.paroles2 audio_bolemu_tt63.mp3',
     ]);
-    // Lunch and dinner write their left bound, measured with the real cell width.
+    // Lunch and dinner write their left bound: the plate's left edge.
     const x1Lines = logLines.filter((line) => line.startsWith('this.decalageX1: '));
     expect(x1Lines.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(x1Lines)).toEqual(new Set(['this.decalageX1: 182']));
+    expect(new Set(x1Lines.map((line) => Math.round(Number(line.split(': ')[1]))))).toEqual(new Set([152]));
   });
 });

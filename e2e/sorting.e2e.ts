@@ -45,12 +45,21 @@ async function cellTopOf(piece: Locator): Promise<number> {
   return piece.evaluate((element) => element.parentElement!.getBoundingClientRect().top);
 }
 
+/**
+ * How far a placed piece of the first row of a Discovery board rises at
+ * 360 × 640: from its cells at 404 to 24.2 below the frame's top (178), the
+ * gap left when its two rows share the frame's 186.
+ */
+const FIRST_ROW_RISE = 404 - (178 + (186 - 340 / 3) / 3);
+
 async function topOf(piece: Locator): Promise<number> {
   return (await piece.boundingBox())!.y;
 }
 
 test.describe('the sorting boards at 360 × 640', () => {
-  test('Discovery: the regions of the board at 360 × 640, and the drop line at 340', async ({ page }) => {
+  test('Discovery: the regions of the board at 360 × 640, and the drop line on the black line at 366', async ({
+    page,
+  }) => {
     await openGame(page);
     await openActivity(page, 'decouverte');
     await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
@@ -64,17 +73,18 @@ test.describe('the sorting boards at 360 × 640', () => {
     const [below, on, above, farRight] = firstOf(await piecesOf(page, 'foods'), 4);
 
     for (const [piece, y] of [
-      [below, 341],
-      [on, 340],
+      [below, 367],
+      [on, 366],
     ] as const) {
       await drag(page, piece, { x: 180, y });
       await expect.poll(() => topOf(piece)).toBeCloseTo(await cellTopOf(piece), 0);
     }
-    await drag(page, above, { x: 180, y: 339 });
+    await drag(page, above, { x: 180, y: 365 });
     await drag(page, farRight, { x: 345, y: 300 });
+    // The first row rests inside the frame (178–364): 24.2 below its top, 201.8 above its cells.
     for (const piece of [above, farRight]) {
       const cellTop = await cellTopOf(piece);
-      await expect.poll(() => topOf(piece)).toBeCloseTo(cellTop - 182, 0);
+      await expect.poll(() => topOf(piece)).toBeCloseTo(cellTop - FIRST_ROW_RISE, 0);
       await expect(piece).toHaveCSS('z-index', '10');
     }
     await expect(farRight.locator('img')).toHaveCSS('border', '3px solid rgb(50, 205, 50)');
@@ -82,7 +92,7 @@ test.describe('the sorting boards at 360 × 640', () => {
     await page.screenshot({ path: test.info().outputPath('discovery.png') });
   });
 
-  test('Association: the drop line at 288, intruders refused, a veil once complete', async ({ page }) => {
+  test('Association: the drop line at 366, intruders refused, a veil once complete', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await openGame(page, { niveau: 2 });
@@ -96,13 +106,13 @@ test.describe('the sorting boards at 360 × 640', () => {
     const [first] = firstOf(foods, 1);
     const others = foods.slice(1);
     const [intruder, secondIntruder] = firstOf(intruders, 2);
-    await drag(page, first, { x: 180, y: 288 });
+    await drag(page, first, { x: 180, y: 366 });
     await expect.poll(() => topOf(first)).toBeCloseTo(await cellTopOf(first), 0);
     await drag(page, intruder, { x: 180, y: 200 });
     await expect.poll(() => topOf(intruder)).toBeCloseTo(await cellTopOf(intruder), 0);
     await expect(topScreen(page).getByTestId('veil')).toHaveCount(0);
 
-    for (const piece of [first, ...others]) await drag(page, piece, { x: 180, y: 287 });
+    for (const piece of [first, ...others]) await drag(page, piece, { x: 180, y: 365 });
     await expect(topScreen(page).getByTestId('veil')).toHaveCount(1);
     expect(lines.filter((line) => line.startsWith('nombre en place: '))).toEqual(
       Array.from({ length: 12 }, (_, count) => `nombre en place: ${count}`),
@@ -168,7 +178,9 @@ test.describe('the sorting boards at 360 × 640', () => {
 
     for (const y of [450, 380, 300, 250]) await send('touchMove', [{ x: a.x, y, id: 1 }]);
     await send('touchEnd', []);
-    await expect.poll(async () => (await cellTopOf(held)) - (await topOf(held))).toBeCloseTo(182, 0);
+    await expect
+      .poll(async () => (await cellTopOf(held)) - (await topOf(held)))
+      .toBeCloseTo(FIRST_ROW_RISE, 0);
 
     // A touch the platform cancels above the line is refused: the piece slides back.
     await send('touchStart', [{ ...b, id: 3 }]);
@@ -185,13 +197,16 @@ test.describe('the sorting boards at 360 × 640', () => {
     const [before, after] = firstOf(await piecesOf(page, 'foods'), 2);
     const rise = async (piece: Locator) => (await cellTopOf(piece)) - (await topOf(piece));
     await drag(page, before, { x: 180, y: 300 });
-    await expect.poll(() => rise(before)).toBeCloseTo(182, 0);
+    await expect.poll(() => rise(before)).toBeCloseTo(FIRST_ROW_RISE, 0);
 
-    // 700 high: the piece area is 210 high, so a placed piece stands 200 above its cell.
+    // 700 high: the band is 192.5–402.5 and the first row starts at 438.5; the
+    // rows share the frame's 204 with three equal gaps, so the first rests at
+    // 224.7, 213.8 above its cells.
     await page.setViewportSize({ width: 360, height: 700 });
-    await expect.poll(() => rise(before)).toBeCloseTo(200, 0);
+    const risen = 438.5 - (194.5 + (204 - 340 / 3) / 3);
+    await expect.poll(() => rise(before)).toBeCloseTo(risen, 0);
     await drag(page, after, { x: 180, y: 300 });
-    await expect.poll(() => rise(after)).toBeCloseTo(200, 0);
+    await expect.poll(() => rise(after)).toBeCloseTo(risen, 0);
     await page.screenshot({ path: test.info().outputPath('after-resize.png') });
   });
 
@@ -202,11 +217,11 @@ test.describe('the sorting boards at 360 × 640', () => {
       await openActivity(page, 'decouverte');
       await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteEnergetique');
       const stage = (await page.locator('[data-stage]').boundingBox())!;
-      // The stage is 405 × 720: cells of (405 − 20) / 6, so the drop line is 385 below the stage's top.
+      // The stage is 405 × 720: the target band lies 198–414 below its top, so the line is at 412.
       const [below, above] = firstOf(await piecesOf(page, 'foods'), 2);
       const x = stage.x + stage.width / 2;
-      await drag(page, below, { x, y: stage.y + 386 });
-      await drag(page, above, { x, y: stage.y + 384 });
+      await drag(page, below, { x, y: stage.y + 413 });
+      await drag(page, above, { x, y: stage.y + 411 });
       await expect(below).toHaveCSS('z-index', '20');
       await expect(above).toHaveCSS('z-index', '10');
       await page.mouse.move(x, stage.y + 500);

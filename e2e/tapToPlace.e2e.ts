@@ -143,4 +143,17 @@ test.describe('tap-to-place', () => {
     await board.player.wait(200);
     await onBand(board, food);
   });
+
+  test('places the selected food when the tap lands on a food already resting on the band', async ({
+    page,
+  }) => {
+    const board = await boardOf(page, 'association', true);
+    const [resting, next] = firstOf(await ids(board, 'foods'), 2);
+    await touchThenTarget(board, resting);
+    await onBand(board, resting);
+    await board.fingers.tap(await centreOf(piece(board, next)));
+    await board.fingers.tap(await centreOf(piece(board, resting)));
+    await board.player.wait(200);
+    await onBand(board, next);
+  });
 });

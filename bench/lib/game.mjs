@@ -110,16 +110,9 @@ export async function dropPoint(page) {
   return topScreen(page).evaluate((screen) => {
     const rect = (name) => screen.querySelector(`[data-region="${name}"]`)?.getBoundingClientRect();
     const board = rect('zone2');
-    const plate = rect('zone2_d_b');
-    if (plate) {
-      // The plate's drop rectangle is figured from positions relative to each
-      // region's parent, as the board measures them: aim at its middle.
-      const column = screen.querySelector('[data-region="zone2_d_b"]').parentElement.getBoundingClientRect();
-      const cell = rect('first-cell').width;
-      const x1 = board.width / 3 + cell;
-      const y1 = plate.top - column.top + cell;
-      return { x: (x1 + board.width) / 2, y: (y1 + board.height + cell) / 2 };
-    }
+    const plate = rect('plate');
+    // A food counts on the plate as drawn: aim at its middle.
+    if (plate) return { x: plate.left + plate.width / 2, y: plate.top + plate.height / 2 };
     const pieces = rect('zone2_b');
     return { x: board.left + board.width / 2, y: board.top + (pieces.top - board.top) * 0.45 };
   });

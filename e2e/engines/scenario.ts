@@ -575,7 +575,7 @@ export const scenario: Step[] = [
       const foods = (await pieceIds(game)).filter((id) => !facts.intruders.includes(id));
       expect(foods).toHaveLength(facts.threshold);
       for (const [index, id] of foods.entries()) {
-        await game.dragTo(piece(id), await game.centreOf('[data-region="zone2_d_b"]'));
+        await game.dragTo(piece(id), await game.centreOf('[data-region="plate"]'));
         await game.waitFor(
           `${index + 1} foods on the plate`,
           (count: number) => document.querySelectorAll('[data-testid="plate-place"] img').length === count,

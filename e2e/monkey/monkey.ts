@@ -165,7 +165,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   };
   const dropPoint = (scene: Scene): Point => {
     if (!scene.target) return anywhere(scene);
-    // The upper half of the band, where both drop lines lie below the finger.
+    // The upper half of the band, well above the drop line.
     if (scene.route.includes('Decouverte') || scene.route.includes('Association')) {
       return {
         x: random.between(scene.stage.x + 5, scene.stage.x + scene.stage.width - 5),

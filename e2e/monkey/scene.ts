@@ -48,7 +48,7 @@ export function readScene(): Scene {
     ? [...top.querySelectorAll<HTMLElement>('[data-testid]')].map(asControl).filter(visible)
     : [];
   const band = top?.querySelector('.zone2_h_2');
-  const plate = top?.querySelector('[data-region="zone2_d_b"]');
+  const plate = top?.querySelector('[data-region="plate"]');
   const veil = top?.querySelector('[data-testid="veil"]');
   const placed = all.filter((control) => control.testid === 'piece' && control.placed).length;
   const route = top?.getAttribute('data-route') ?? '';

@@ -73,7 +73,7 @@ export class Player {
       const band = (await this.top().locator('.zone2_h_2').boundingBox())!;
       return { x: band.x + band.width / 2, y: band.y + band.height * 0.2 };
     }
-    return this.centreOf('[data-region="zone2_d_b"]');
+    return this.centreOf('[data-region="plate"]');
   }
 
   /** The ids of the top board's foods that belong on it, in the order they lie. */

@@ -218,6 +218,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
         class="piece"
         data-testid="piece"
         data-id={idIngredient}
+        data-placed={this.isDraggable ? undefined : 'true'}
         role="button"
         aria-label={label}
         style={{

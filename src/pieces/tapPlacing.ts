@@ -19,12 +19,14 @@ export function offerToTaps(piece: TapPlaceable): () => void {
 }
 
 /**
- * Releases the selected piece (the one wearing the ring) at `point`, judged as
- * a drop released there. Answers whether it was taken; a refused piece stays
- * where it is, still selected.
+ * Releases the selected piece (the one wearing the ring, or the one that wore
+ * it as `selectedId`) at `point`, judged as a drop released there. Answers
+ * whether it was taken; a refused piece stays where it is, still selected.
  */
-export function placeSelectedAt(point: Point): boolean {
-  const selectedId = appStore.getState().choixSelectedId.selectedId;
+export function placeSelectedAt(
+  point: Point,
+  selectedId = appStore.getState().choixSelectedId.selectedId,
+): boolean {
   if (selectedId === 0) return false;
   for (const piece of shown) {
     if (piece.props.idIngredient === selectedId) return piece.isDropArea(point);
