@@ -24,6 +24,8 @@ interface State {
 export class DropTarget extends Component<Props, State> {
   private layer: HTMLElement | null = null;
   private stopObserving: (() => void) | undefined;
+  /** The last area drawn: once a board is complete its frame fades where it was, with no new layout. */
+  private lastArea: TargetArea | undefined;
 
   override componentDidMount(): void {
     if (this.layer) this.stopObserving = observeRegion(this.layer, this.place);
@@ -49,12 +51,16 @@ export class DropTarget extends Component<Props, State> {
   override render() {
     const { area, tint } = this.props;
     const { box } = this.state;
-    const drawn = area && box ? drawnTarget(area, box) : undefined;
+    if (area) this.lastArea = area;
+    const shown = area ?? this.lastArea;
+    const drawn = shown && box ? drawnTarget(shown, box) : undefined;
+    // Taken away from the page, the frame would lay the board out again while the last food flies.
+    const done = area ? '' : ' drop-target-done';
     return (
       <div class="drop-target-layer" ref={this.keepLayer}>
         {drawn && (
           <div
-            class={`drop-target drop-target-${tint}`}
+            class={`drop-target drop-target-${tint}${done}`}
             data-testid="drop-target"
             style={{ left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }}
           />
