@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DecodedRecordings } from '../platform/audio/recordings';
 import { closeOwnRecordings, type OwnRecording, onOwnRecordingsChange, ownRecordings } from './ownRecordings';
-import { hasOwnVoice, loadOwnVoiceIndex, ownVoiceKey, resetOwnVoiceIndex } from './ownVoice';
+import { hasOwnVoice, INDEX_WAIT_MS, loadOwnVoiceIndex, ownVoiceKey, resetOwnVoiceIndex } from './ownVoice';
 import { voiceLoader } from './voiceSource';
 
 const RIZ = 'audio_bolemu_riz.mp3';
@@ -172,5 +172,44 @@ describe('which voice a clip plays', () => {
   it('fails only when both the own recording and the packaged file fail', async () => {
     await ownRecordings.save(take(RIZ, 7));
     await expect(voiceLoader(decoder(true))(RIZ)).rejects.toThrow('404');
+  });
+});
+
+describe('own recordings beside other tabs and pages', () => {
+  const openRaw = (version?: number) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('bolemunavri-voix', version);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+
+  it('give way to a page that asks for a newer version, and read the database as it is then', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await ownRecordings.save(take(RIZ));
+    // Without the game's connection closing, this open would wait for good.
+    const newer = await openRaw(2);
+    expect(newer.version).toBe(2);
+    newer.close();
+    expect(await ownRecordings.files()).toEqual([RIZ]);
+  });
+
+  it('hear the changes another tab makes', async () => {
+    const heard: unknown[] = [];
+    onOwnRecordingsChange((change) => heard.push(change));
+    const otherTab = new BroadcastChannel('bolemunavri-voix');
+    otherTab.postMessage({ files: [MIL], present: true });
+    otherTab.postMessage({ files: 'not a list', present: true });
+    await vi.waitFor(() => expect(heard).toEqual([{ files: [MIL], present: true }]));
+    otherTab.close();
+  });
+
+  it('at start, wait for the index 300 ms at most, once, saying so', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(ownRecordings, 'files').mockReturnValue(new Promise(() => {}));
+    expect(await ownVoiceKey(RIZ)).toBeNull();
+    expect(await ownVoiceKey(MIL)).toBeNull();
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      `own recordings not read within ${INDEX_WAIT_MS} ms: the packaged voices play until they are`,
+    ]);
   });
 });

@@ -1,5 +1,8 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { debugLog } from '../platform/device/debugLog';
 import { createListeners } from '../platform/device/listeners';
+import { tabChannel } from '../platform/device/tabs';
+import { withinTime } from '../platform/device/timeLimit';
 
 /**
  * The adults' own recordings, kept on the device in IndexedDB: one record per
@@ -43,16 +46,58 @@ interface VoiceDatabase extends DBSchema {
 }
 
 const DATABASE = 'bolemunavri-voix';
+const VERSION = 1;
+
+/**
+ * How long a read or a write may take before it counts as failed: a database
+ * held by another tab (an older copy of the game asked for a newer version, a
+ * page of this site upgrading it) otherwise keeps every caller waiting forever.
+ */
+export const READ_LIMIT_MS = 3000;
+export const WRITE_LIMIT_MS = 20_000;
 
 let opened: Promise<IDBPDatabase<VoiceDatabase>> | null = null;
 
-function database(): Promise<IDBPDatabase<VoiceDatabase>> {
-  opened ??= openDB<VoiceDatabase>(DATABASE, 1, {
+/** Forgets the connection, so that the next call opens a new one. */
+function forget(db?: IDBPDatabase<VoiceDatabase>): void {
+  db?.close();
+  opened = null;
+}
+
+async function open(version: number | undefined): Promise<IDBPDatabase<VoiceDatabase>> {
+  const db = await openDB<VoiceDatabase>(DATABASE, version, {
     upgrade(db) {
-      db.createObjectStore('recordings', { keyPath: 'file' });
-      db.createObjectStore('identity');
+      if (!db.objectStoreNames.contains('recordings'))
+        db.createObjectStore('recordings', { keyPath: 'file' });
+      if (!db.objectStoreNames.contains('identity')) db.createObjectStore('identity');
+    },
+    blocked() {
+      debugLog('own recordings wait: another tab holds their database open');
+    },
+    blocking() {
+      // Another page asks for a newer version: this connection gives way at once and opens again when next needed.
+      debugLog('own recordings: their database is wanted at a newer version elsewhere, closed here');
+      forget(db);
+    },
+    terminated() {
+      forget();
     },
   });
+  return db;
+}
+
+async function openAnyVersion(): Promise<IDBPDatabase<VoiceDatabase>> {
+  try {
+    return await open(VERSION);
+  } catch (error) {
+    // Upgraded meanwhile (by a newer copy of the game, or a page of the same site): read it as it is.
+    if (error instanceof DOMException && error.name === 'VersionError') return open(undefined);
+    throw error;
+  }
+}
+
+function database(): Promise<IDBPDatabase<VoiceDatabase>> {
+  opened ??= openAnyVersion();
   // A failed open is tried again at the next call, not kept.
   opened.catch(() => {
     opened = null;
@@ -60,31 +105,72 @@ function database(): Promise<IDBPDatabase<VoiceDatabase>> {
   return opened;
 }
 
+/** The work on the database, within its time limit. */
+function timed<T>(
+  what: string,
+  ms: number,
+  work: (db: IDBPDatabase<VoiceDatabase>) => Promise<T>,
+): Promise<T> {
+  return withinTime(
+    database().then((db) => work(db)),
+    ms,
+    `own recordings ${what}`,
+  );
+}
+
 /** Which files changed, and whether they now have an own recording. */
 export type OwnRecordingsChange = { files: readonly string[]; present: boolean };
 const changes = createListeners<OwnRecordingsChange>();
+const otherTabs = tabChannel<OwnRecordingsChange>(DATABASE);
+let hearingOtherTabs = false;
 
-/** Called after every change of the own recordings made in this page; returns the function that stops it. */
-export const onOwnRecordingsChange = changes.add;
+const isChange = (message: unknown): message is OwnRecordingsChange =>
+  typeof message === 'object' &&
+  message !== null &&
+  Array.isArray((message as OwnRecordingsChange).files) &&
+  (message as OwnRecordingsChange).files.every((file) => typeof file === 'string') &&
+  typeof (message as OwnRecordingsChange).present === 'boolean';
+
+/**
+ * Called after every change of the own recordings, made in this page or in
+ * another tab of the game (a take there is heard here at once); returns the
+ * function that stops it.
+ */
+export function onOwnRecordingsChange(listener: (change: OwnRecordingsChange) => void): () => void {
+  if (!hearingOtherTabs) {
+    hearingOtherTabs = true;
+    otherTabs.listen((message) => {
+      if (isChange(message)) changes.tell({ files: [...message.files], present: message.present });
+    });
+  }
+  return changes.add(listener);
+}
+
+function tell(change: OwnRecordingsChange): void {
+  changes.tell(change);
+  otherTabs.post(change);
+}
 
 export const ownRecordings = {
   /** The files that have an own recording: keys only, no audio read. */
-  async files(): Promise<string[]> {
-    return (await database()).getAllKeys('recordings');
+  files(): Promise<string[]> {
+    return timed('files', READ_LIMIT_MS, (db) => db.getAllKeys('recordings'));
   },
 
-  async read(file: string): Promise<OwnRecording | undefined> {
-    const stored = await (await database()).get('recordings', file);
-    return stored && current(stored);
+  read(file: string, limitMs = READ_LIMIT_MS): Promise<OwnRecording | undefined> {
+    return timed('read', limitMs, async (db) => {
+      const stored = await db.get('recordings', file);
+      return stored && current(stored);
+    });
   },
 
-  async all(): Promise<OwnRecording[]> {
-    return (await database()).getAll('recordings').then((all) => all.map(current));
+  all(): Promise<OwnRecording[]> {
+    return timed('all', READ_LIMIT_MS, async (db) => (await db.getAll('recordings')).map(current));
   },
 
   async save(recording: OwnRecording): Promise<void> {
-    await (await database()).put('recordings', recording);
-    changes.tell({ files: [recording.file], present: true });
+    await timed('save', WRITE_LIMIT_MS, (db) => db.put('recordings', recording));
+    tell({ files: [recording.file], present: true });
   },
 
   /**
@@ -92,18 +178,21 @@ export const ownRecordings = {
    * has changed since (a new take, an import, an erasure): the other wins.
    */
   async replaceIfUnchanged(recording: OwnRecording, savedAt: number): Promise<boolean> {
-    const tx = (await database()).transaction('recordings', 'readwrite');
-    const there = await tx.store.get(recording.file);
-    const unchanged = there?.savedAt === savedAt;
-    if (unchanged) await tx.store.put(recording);
-    await tx.done;
-    if (unchanged) changes.tell({ files: [recording.file], present: true });
+    const unchanged = await timed('replace', WRITE_LIMIT_MS, async (db) => {
+      const tx = db.transaction('recordings', 'readwrite');
+      const there = await tx.store.get(recording.file);
+      const same = there?.savedAt === savedAt;
+      if (same) await tx.store.put(recording);
+      await tx.done;
+      return same;
+    });
+    if (unchanged) tell({ files: [recording.file], present: true });
     return unchanged;
   },
 
   async remove(file: string): Promise<void> {
-    await (await database()).delete('recordings', file);
-    changes.tell({ files: [file], present: false });
+    await timed('remove', WRITE_LIMIT_MS, (db) => db.delete('recordings', file));
+    tell({ files: [file], present: false });
   },
 
   /**
@@ -111,39 +200,46 @@ export const ownRecordings = {
    * full, say), none is kept and every recording there before stays as it was.
    */
   async saveAll(recordings: readonly OwnRecording[], identity?: PackIdentity): Promise<void> {
-    const db = await database();
-    const tx = db.transaction(['recordings', 'identity'], 'readwrite');
-    const writes: Promise<unknown>[] = [tx.done];
-    const write = (request: Promise<unknown>) => {
-      writes.push(request);
-      // Each is awaited below; once one fails, the others' rejections are that same failure.
-      request.catch(() => {});
-    };
-    tx.done.catch(() => {});
-    try {
-      // A write may also throw at once (a value that cannot be stored): the transaction is undone then too.
-      for (const recording of recordings) write(tx.objectStore('recordings').put(recording));
-      if (identity) write(tx.objectStore('identity').put(identity, 'pack'));
-      await Promise.all(writes);
-    } catch (error) {
-      try {
-        tx.abort();
-      } catch {
-        // already aborted by the failed write
-      }
-      throw error;
-    }
-    changes.tell({ files: recordings.map((recording) => recording.file), present: true });
+    await timed('import', WRITE_LIMIT_MS, (db) => writeAll(db, recordings, identity));
+    tell({ files: recordings.map((recording) => recording.file), present: true });
   },
 
-  async identity(): Promise<PackIdentity | undefined> {
-    return (await database()).get('identity', 'pack');
+  identity(): Promise<PackIdentity | undefined> {
+    return timed('identity', READ_LIMIT_MS, (db) => db.get('identity', 'pack'));
   },
 
   async saveIdentity(identity: PackIdentity): Promise<void> {
-    await (await database()).put('identity', identity, 'pack');
+    await timed('identity', WRITE_LIMIT_MS, (db) => db.put('identity', identity, 'pack'));
   },
 };
+
+async function writeAll(
+  db: IDBPDatabase<VoiceDatabase>,
+  recordings: readonly OwnRecording[],
+  identity: PackIdentity | undefined,
+): Promise<void> {
+  const tx = db.transaction(['recordings', 'identity'], 'readwrite');
+  const writes: Promise<unknown>[] = [tx.done];
+  const write = (request: Promise<unknown>) => {
+    writes.push(request);
+    // Each is awaited below; once one fails, the others' rejections are that same failure.
+    request.catch(() => {});
+  };
+  tx.done.catch(() => {});
+  try {
+    // A write may also throw at once (a value that cannot be stored): the transaction is undone then too.
+    for (const recording of recordings) write(tx.objectStore('recordings').put(recording));
+    if (identity) write(tx.objectStore('identity').put(identity, 'pack'));
+    await Promise.all(writes);
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // already aborted by the failed write
+    }
+    throw error;
+  }
+}
 
 /** For tests: forgets the open connection, so a fresh database can be opened. */
 export function closeOwnRecordings(): void {

@@ -1,3 +1,4 @@
+import { debugLogOncePerKind } from '../platform/device/debugLog';
 import { onOwnRecordingsChange, ownRecordings } from './ownRecordings';
 
 /**
@@ -9,7 +10,16 @@ import { onOwnRecordingsChange, ownRecordings } from './ownRecordings';
 let revisions = new Map<string, number>();
 let lastRevision = 0;
 let loaded: Promise<void> | null = null;
+let indexRead = false;
+/** Once a clip has waited for the index in vain, no clip waits for it again: it comes when it comes. */
+let waitedInVain = false;
 let stopListening: (() => void) | null = null;
+const logOnce = debugLogOncePerKind<'index' | 'index-late' | 'read'>();
+
+/** How long the first clips wait for the index at start before their packaged file plays. */
+export const INDEX_WAIT_MS = 300;
+/** How long a clip waits for its own recording's audio before its packaged file plays, this time. */
+export const CLIP_READ_LIMIT_MS = 1000;
 
 function mark(files: readonly string[], present: boolean): void {
   for (const file of files) {
@@ -21,7 +31,7 @@ function mark(files: readonly string[], present: boolean): void {
 /** Starts reading the index, once; a device without IndexedDB simply has no own recordings. */
 export function loadOwnVoiceIndex(): Promise<void> {
   loaded ??= (async () => {
-    stopListening = onOwnRecordingsChange(({ files, present }) => mark(files, present));
+    stopListening ??= onOwnRecordingsChange(({ files, present }) => mark(files, present));
     try {
       const files = await ownRecordings.files();
       // Changes made while the keys were read are newer than the keys.
@@ -29,8 +39,11 @@ export function loadOwnVoiceIndex(): Promise<void> {
       revisions = new Map();
       mark(files, true);
       for (const [file, revision] of before) revisions.set(file, revision);
-    } catch {
-      // nothing recorded can be read: every clip plays its packaged file
+      indexRead = true;
+    } catch (error) {
+      // Nothing recorded can be read for now: every clip plays its packaged file, and a later clip asks again.
+      logOnce('index', 'own recordings could not be read: the packaged voices play', error);
+      loaded = null;
     }
   })();
   return loaded;
@@ -43,14 +56,34 @@ export function hasOwnVoice(file: string): boolean {
 
 /** The own recording's cache key, once the index is read; null when the file has none. */
 export async function ownVoiceKey(file: string): Promise<string | null> {
-  await loadOwnVoiceIndex();
+  const loading = loadOwnVoiceIndex();
+  if (!indexRead && !waitedInVain) {
+    const inTime = await Promise.race([
+      loading.then(() => true),
+      new Promise<false>((resolve) => globalThis.setTimeout(() => resolve(false), INDEX_WAIT_MS)),
+    ]);
+    if (!inTime && !indexRead) {
+      waitedInVain = true;
+      logOnce(
+        'index-late',
+        `own recordings not read within ${INDEX_WAIT_MS} ms: the packaged voices play until they are`,
+        undefined,
+      );
+    }
+  }
   const revision = revisions.get(file);
   return revision === undefined ? null : `own/${revision}/${file}`;
 }
 
 /** The own recording's audio; throws when it is gone or cannot be read. */
 export async function readOwnVoice(file: string): Promise<ArrayBuffer> {
-  const recording = await ownRecordings.read(file);
+  let recording: Awaited<ReturnType<typeof ownRecordings.read>>;
+  try {
+    recording = await ownRecordings.read(file, CLIP_READ_LIMIT_MS);
+  } catch (error) {
+    logOnce('read', 'an own recording could not be read: its packaged file plays', error);
+    throw error;
+  }
   if (!recording) throw new Error(`${file}: no own recording`);
   return recording.audio;
 }
@@ -61,4 +94,6 @@ export function resetOwnVoiceIndex(): void {
   stopListening = null;
   revisions = new Map();
   loaded = null;
+  indexRead = false;
+  waitedInVain = false;
 }

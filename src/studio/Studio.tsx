@@ -1,7 +1,8 @@
 import { Component } from 'preact';
-import { type KeptRecording, ownRecordings } from '../ownVoice/ownRecordings';
+import { type KeptRecording, onOwnRecordingsChange, ownRecordings } from '../ownVoice/ownRecordings';
 import { audioContext } from '../platform/audio/audioContext';
 import { microphoneSupported, openMicrophone } from '../platform/audio/microphone';
+import { TimeLimitError } from '../platform/device/timeLimit';
 import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
 import { type StorageSpace, storageSpace } from '../platform/storage/storageEstimate';
 import { compressOldRecordings } from './audio/compressOld';
@@ -16,7 +17,8 @@ import './studio.css';
 interface State {
   recordings: ReadonlyMap<string, KeptRecording>;
   /** The recordings could not be read from the device. */
-  unreadable: boolean;
+  /** Why the recordings of the device cannot be read, if they cannot. */
+  unreadable: 'refused' | 'late' | false;
   active: { file: string; step: TakeStep } | null;
   listening: { file: string; which: Listening } | null;
   notes: ReadonlyMap<string, string>;
@@ -38,6 +40,7 @@ export class Studio extends Component<object, State> {
   private readonly replaced = new Map<string, KeptRecording>();
   private readonly preview = new Preview();
   private unmounted = false;
+  private stopFollowing: (() => void) | null = null;
 
   override state: State = {
     recordings: new Map(),
@@ -51,6 +54,8 @@ export class Studio extends Component<object, State> {
 
   override componentDidMount(): void {
     void this.reload().then(this.compressOld);
+    // A take or an import in another tab of the game shows here at once, and goes into the next pack.
+    this.stopFollowing = onOwnRecordingsChange(() => void this.reload());
     if (typeof navigator.storage?.persisted === 'function')
       navigator.storage.persisted().then(
         (kept) => !this.unmounted && this.setState({ kept }),
@@ -60,6 +65,7 @@ export class Studio extends Component<object, State> {
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopFollowing?.();
     this.take?.cancel();
     this.preview.stop();
   }
@@ -72,8 +78,9 @@ export class Studio extends Component<object, State> {
         recordings: new Map(all.map((recording) => [recording.file, recording])),
         unreadable: false,
       });
-    } catch {
-      if (!this.unmounted) this.setState({ unreadable: true });
+    } catch (error) {
+      if (!this.unmounted)
+        this.setState({ unreadable: error instanceof TimeLimitError ? 'late' : 'refused' });
     }
     const space = await storageSpace();
     if (!this.unmounted) this.setState({ space });
@@ -246,10 +253,17 @@ export class Studio extends Component<object, State> {
               {MICROPHONE_MESSAGES.unsupported}
             </p>
           )}
-          {this.state.unreadable && (
+          {this.state.unreadable === 'refused' && (
             <p class="studio-problem" role="alert">
               Les enregistrements de cet appareil ne peuvent pas être lus : le navigateur refuse d’ouvrir sa
               mémoire (en navigation privée, par exemple).
+            </p>
+          )}
+          {this.state.unreadable === 'late' && (
+            <p class="studio-problem" role="alert" data-testid="studio-database-late">
+              La mémoire des enregistrements ne répond pas : un autre onglet ou une autre page de ce site la
+              retient peut-être. Fermez les autres onglets du jeu, puis rouvrez ce coin. En attendant, le jeu
+              parle avec sa propre voix.
             </p>
           )}
           <p class="studio-space" data-testid="studio-space">
