@@ -113,7 +113,7 @@ test.describe('tabs of one game on one device', () => {
     await other.getByTestId('pack-import').setInputFiles({
       name: 'classe.zip',
       mimeType: 'application/zip',
-      buffer: packOf({ [GREETING]: 1 }),
+      buffer: (await packOf({ [GREETING]: 1 })).buffer,
     });
     await other.getByTestId('pack-import-confirm').click();
     await expect(other.getByTestId('pack-report')).toContainText('Importé : 1 enregistrement(s).');
