@@ -3,4 +3,6 @@ interface Window {
   // biome-ignore lint/suspicious/noExplicitAny: the probes' record is read by many measures, each its own part
   __bench: any;
   __benchEmptyMove: () => void;
+  // biome-ignore lint/suspicious/noExplicitAny: bench/packs/entry.ts sets it, typed there
+  benchPacks: any;
 }

@@ -6,7 +6,7 @@
 //          --visits N (first visits per link, default 3),
 //          --against REF (the game at an earlier commit, measured side by side in every section,
 //          its runs taken in turn with the game's),
-//          --only startup,lighthouse,size,drag,touch,longplay,firstvisit
+//          --only startup,lighthouse,size,drag,touch,longplay,firstvisit,packs
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,6 +22,7 @@ import { dragRun } from './measure/drag.mjs';
 import { fetchFloorRun, firstVisitRun } from './measure/firstVisit.mjs';
 import { lighthouseRun } from './measure/lighthouse.mjs';
 import { floorHeap, longPlayRun, PLAYS } from './measure/longPlay.mjs';
+import { buildPacksPage, packsRun } from './measure/packs.mjs';
 import { measureSize } from './measure/size.mjs';
 import { startupRun } from './measure/startup.mjs';
 import { touchSoundRun } from './measure/touchSound.mjs';
@@ -30,6 +31,7 @@ import {
   firstVisitRows,
   lighthouseRows,
   longPlayRows,
+  packsRows,
   sizeRows,
   startupRows,
   touchSoundRows,
@@ -39,7 +41,7 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     plays: { type: 'string', default: String(PLAYS) },
-    only: { type: 'string', default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit' },
+    only: { type: 'string', default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit,packs' },
     visits: { type: 'string', default: '3' },
     against: { type: 'string' },
     parallel: { type: 'string', default: '5' },
@@ -254,6 +256,21 @@ async function main() {
         return { links, before: options.against ?? null };
       },
       firstVisitRows,
+      results,
+      table,
+    );
+    await section(
+      'packs',
+      'voice packs',
+      async () => {
+        const packs = await serve(await buildPacksPage(dirs.game), 0);
+        try {
+          return await interleave('voice packs', runs, { game: () => packsRun(browser, packs.url, 2) });
+        } finally {
+          packs.stop();
+        }
+      },
+      (raw) => packsRows(raw.game),
       results,
       table,
     );

@@ -406,3 +406,42 @@ export function firstVisitRows({ links, before }) {
     ];
   });
 }
+
+/** The same lines as the first packs held them: 16-bit mono WAV at 22 050 Hz, 44 bytes of header each. */
+const wavBytes = (made) => made.seconds * 22050 * 2 + made.lines * 44;
+
+/**
+ * A pack of every line (made in the page from the packaged voice, the length
+ * of a line read at a child's pace), and its import at 4× CPU slowdown: the
+ * first in a fresh profile, then again over the same recordings.
+ */
+export function packsRows(runs) {
+  const made = runs[0].made;
+  const first = median(runs.map((run) => run.imported[0].checkMs + run.imported[0].writeMs));
+  const again = median(runs.map((run) => run.imported[1].checkMs + run.imported[1].writeMs));
+  const checking = median(runs.map((run) => run.imported[0].checkMs));
+  const encodingPer30s = median(runs.map((run) => (run.made.encodeMs / run.made.seconds) * 30));
+  return [
+    row(
+      `voice pack of all ${made.lines} lines (${round(made.seconds, 0)} s of voice), MP3 40 kb/s`,
+      mb(made.bytes),
+      `as WAV ${mb(wavBytes(made))}`,
+      '< 5 MiB',
+      made.bytes < 5 * MIB,
+    ),
+    row(
+      'import of that pack, checked and written, 4× CPU slowdown',
+      ms(first),
+      `of which the checks ${ms(checking)}; again over the same lines ${ms(again)}`,
+      '—',
+      null,
+    ),
+    row(
+      'MP3 encoding of a take, 4× CPU slowdown, per 30 s of voice',
+      ms(encodingPer30s),
+      'in slices of 0.4 s, the page free between them',
+      '—',
+      null,
+    ),
+  ];
+}
