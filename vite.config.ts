@@ -1,6 +1,11 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { planArchives } from './src/offline/copyArchives';
+import type { CopyEntry } from './src/offline/copyEntry';
 import { inOrderMet } from './src/offline/precacheOrder';
 
 /** The home screen's orange (fond-orange.jpg), behind the splash screen and the launcher icon. */
@@ -43,6 +48,47 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** The folder the build writes, where the offline copy's archives are written next to the files. */
+let outDir = '';
+function outDirKnown(): Plugin {
+  return {
+    name: 'bolemunavri:out-dir',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+}
+
+const sha256 = (bytes: Buffer, encoding: 'hex' | 'base64') =>
+  createHash('sha256').update(bytes).digest(encoding);
+
+/**
+ * The worker's list in the order a child meets the game, each file with its
+ * hash, and the pictures and recordings written into one archive per part of
+ * the game (src/offline/copyArchives.ts), named after the hash of its content.
+ */
+function archiveTheCopy<T extends { url: string; revision: string | null; size: number }>(
+  entries: T[],
+): { manifest: (CopyEntry & { size: number })[]; warnings: string[] } {
+  const bytes = new Map(entries.map((entry) => [entry.url, readFileSync(join(outDir, entry.url))]));
+  const planned = planArchives(inOrderMet(entries), (entry) => bytes.get(entry.url)!.length);
+  const names = new Map<string, string>();
+  for (const [part, members] of planned.archives) {
+    const body = Buffer.concat(members.map((entry) => bytes.get(entry.url)!));
+    const name = `${part}.${sha256(body, 'hex').slice(0, 10)}.bin`;
+    writeFileSync(join(outDir, name), body);
+    names.set(part, name);
+  }
+  const manifest = planned.entries.map(({ revision, url, size, archive, offset, length }) => ({
+    revision,
+    url,
+    integrity: `sha256-${sha256(bytes.get(url)!, 'base64')}`,
+    ...(archive ? { archive: names.get(archive)!, offset, length } : {}),
+    size,
+  }));
+  return { manifest, warnings: [] };
+}
+
 const icon = (file: string, size: number, purpose: 'any' | 'maskable') => ({
   src: `icons/${file}`,
   sizes: `${size}x${size}`,
@@ -61,6 +107,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   plugins: [
+    outDirKnown(),
     contentSecurityPolicyMeta(),
     VitePWA({
       // An external registerSW.js, loaded after the page: no inline script, and
@@ -98,12 +145,14 @@ export default defineConfig({
       filename: 'sw.ts',
       injectManifest: {
         // The whole game at install: code, every picture and every recording.
-        // The plugin adds the manifest itself.
-        globPatterns: ['**/*.{js,css,html,png,jpg,mp3}'],
+        // The plugin adds the manifest itself. The launcher icons are fetched
+        // by the browser when it installs the game: only the favicon is the page's.
+        globPatterns: ['**/*.{js,css,html,png,jpg,webp,mp3}'],
+        globIgnores: ['icons/icon-*', 'icons/maskable-*'],
         // Well above the longest recording, the music.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        // Downloaded in the order a child meets the screens.
-        manifestTransforms: [async (entries) => ({ manifest: inOrderMet(entries), warnings: [] })],
+        // Downloaded in the order a child meets the screens, in a few archives.
+        manifestTransforms: [async (entries) => archiveTheCopy(entries)],
       },
     }),
   ],

@@ -1,11 +1,18 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { onTop, openGame, ROAD_TO_MENU, stackRoutes, tap, topScreen } from './helpers';
-import { packagedFiles, waitForTheWholeCopy } from './offlineCopy';
-import { type SlowServer, startSlowServer } from './slowServer';
+import { onTop, openGame, stackRoutes } from './helpers';
+import {
+  BOARD,
+  packagedFiles,
+  playTheRoadToABoard,
+  touchAPiece,
+  undrawnPictures,
+  waitForTheWholeCopy,
+} from './offlineCopy';
 
 // These tests are about the offline copy, which the rest of the suite keeps out of the way.
 test.use({ serviceWorkers: 'allow' });
@@ -16,8 +23,6 @@ interface ClipEvent {
   slot: string;
   op: string;
 }
-
-const BOARD = 'PageGrandeSectionDecouverteEnergetique';
 
 /** Keeps every `soundclip` event and every policy violation on window; returns the console's policy errors. */
 async function watchThePage(page: Page): Promise<string[]> {
@@ -58,30 +63,6 @@ function watchOutsideRequests(
     if (isOutside(response.url())) outside.answered.push(response.url());
   });
   return outside;
-}
-
-/** Pictures of the top screen that have not been drawn. */
-const undrawnPictures = (page: Page) =>
-  topScreen(page)
-    .locator('img')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[])
-        .filter((image) => !image.complete || image.naturalWidth === 0)
-        .map((image) => image.src),
-    );
-
-/** Home → section choice → introduction → presentation → activity menu → the first Discovery board. */
-async function playTheRoadToABoard(page: Page): Promise<void> {
-  for (const { control, opens } of [...ROAD_TO_MENU, { control: 'activity-decouverte', opens: BOARD }]) {
-    await onTop(page, control).click();
-    await expect.poll(async () => (await stackRoutes(page)).at(-1), { timeout: 10_000 }).toBe(opens);
-    await expect.poll(() => undrawnPictures(page)).toEqual([]);
-  }
-}
-
-/** A finger on the first food piece: the board speaks its name. */
-async function touchAPiece(page: Page): Promise<void> {
-  await tap(page, onTop(page, 'piece').first());
 }
 
 /** Loads the game once and waits until its service worker has stored the whole offline copy. */
@@ -307,9 +288,13 @@ function publishTheNextVersion(folder: string): void {
     page,
     readFileSync(page, 'utf8').replace('<head>', '<head><meta name="version" content="next">'),
   );
+  const integrity = `sha256-${createHash('sha256').update(readFileSync(page)).digest('base64')}`;
   const worker = join(folder, 'sw.js');
   const list = readFileSync(worker, 'utf8');
-  const changed = list.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1next$2');
+  const changed = list.replace(
+    /"integrity":"[^"]+","revision":"[0-9a-f]+","url":"index\.html"/,
+    `"integrity":"${integrity}","revision":"next","url":"index.html"`,
+  );
   expect(changed).not.toBe(list);
   writeFileSync(worker, changed);
 }
@@ -424,114 +409,5 @@ test.describe('in a sub-folder of another server', () => {
     await nextStart.goto(copy.url);
     await nextStart.locator('[data-stage] [data-route="Accueil"]').waitFor();
     expect(await versionShown(nextStart)).toBe(1);
-  });
-});
-
-/** The files the built worker downloads, in the order it was given them. */
-function downloadList(): string[] {
-  const worker = readFileSync(join('dist', 'sw.js'), 'utf8');
-  return [...worker.matchAll(/"revision":(?:null|"[^"]*"),"url":"([^"]+)"/g)].map((match) => match[1]!);
-}
-
-interface Download {
-  path: string;
-  sent: number;
-  done?: number;
-}
-
-/** The requests the service worker makes, each with when it was sent and answered. */
-function watchTheWorkersRequests(context: BrowserContext, origin: string): Download[] {
-  const downloads: Download[] = [];
-  const byRequest = new Map<object, Download>();
-  context.on('request', (request) => {
-    if (!request.serviceWorker()) return;
-    const download = { path: new URL(request.url()).pathname.slice(1), sent: Date.now() };
-    if (request.url().startsWith(origin) && download.path !== 'sw.js') {
-      downloads.push(download);
-      byRequest.set(request, download);
-    }
-  });
-  context.on('requestfinished', (request) => {
-    const download = byRequest.get(request);
-    if (download) download.done = Date.now();
-  });
-  return downloads;
-}
-
-/** The most downloads in flight at the same moment. */
-function mostAtOnce(downloads: Download[]): number {
-  return Math.max(
-    ...downloads.map(
-      (one) =>
-        downloads.filter((other) => other.sent <= one.sent && (other.done ?? Infinity) > one.sent).length,
-    ),
-  );
-}
-
-const copyActivated = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise<void>((done) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
-      );
-    }
-  });
-
-test.describe('the first visit over a slow link', () => {
-  let server: SlowServer;
-  test.afterEach(async () => {
-    await server.close();
-  });
-
-  test('the offline copy comes a few files at a time, in the order of its list', async ({
-    page,
-    context,
-  }) => {
-    server = await startSlowServer(resolve('dist'), { delayMs: 60 });
-    const downloads = watchTheWorkersRequests(context, new URL(server.url).origin);
-    await page.goto(server.url);
-    await copyActivated(page);
-
-    const list = downloadList();
-    expect(downloads.map((download) => download.path).sort()).toEqual([...list].sort());
-    // Several at once, as many as there are downloaders, never the whole list.
-    expect(mostAtOnce(downloads)).toBe(4);
-    // Each downloader takes the next file of the list: none is sent more than a few places away.
-    const displaced = downloads
-      .map((download, sentAs) => ({ path: download.path, by: sentAs - list.indexOf(download.path) }))
-      .filter(({ by }) => Math.abs(by) >= 4);
-    expect(displaced).toEqual([]);
-  });
-
-  test('a child plays the road to a board and hears a food while the copy is still downloading', async ({
-    page,
-  }) => {
-    // A file no screen of the road needs is held back: the copy cannot be complete meanwhile.
-    server = await startSlowServer(resolve('dist'), { delayMs: 30, hold: /icon-512\.png$/ });
-    const policyErrors = await watchThePage(page);
-    await page.goto(server.url);
-    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
-    await expect
-      .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.installing))
-      .toBe(true);
-
-    await playTheRoadToABoard(page);
-    await touchAPiece(page);
-    const nameSlot = /^appSoundsDecouverteEnergetique\.aliment\d+$/;
-    await expect
-      .poll(async () =>
-        (await clipEvents(page)).filter((event) => nameSlot.test(event.slot)).map((event) => event.op),
-      )
-      .toEqual(expect.arrayContaining(['loaded', 'play']));
-    const installing = await page.evaluate(
-      async () => (await navigator.serviceWorker.getRegistration())?.installing?.state,
-    );
-    expect(installing).toBe('installing');
-
-    server.release();
-    await copyActivated(page);
-    expect(policyErrors).toEqual([]);
   });
 });

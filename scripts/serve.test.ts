@@ -16,6 +16,7 @@ beforeEach(() => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>game</title>');
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"game"}');
+  writeFileSync(join(dir, 'copy.bin'), '0123456789');
 });
 
 afterEach(() => {
@@ -47,13 +48,23 @@ function serving(command: string, args: string[]): Promise<{ child: ChildProcess
 
 const serve = (...args: string[]) => serving(process.execPath, ['scripts/serve.mjs', '--dir', dir, ...args]);
 
-type Answer = { status: number; headers: Record<string, unknown> };
+type Answer = { status: number; headers: Record<string, unknown>; body: string };
 
-function request(host: string, port: number, path = '/'): Promise<Answer> {
+function request(
+  host: string,
+  port: number,
+  path = '/',
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    get({ host, port, path }, (response) => {
-      response.resume();
-      resolve({ status: response.statusCode ?? 0, headers: response.headers });
+    get({ host, port, path, headers }, (response) => {
+      let body = '';
+      response.on('data', (text: Buffer) => {
+        body += text.toString();
+      });
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+      );
     }).on('error', reject);
   });
 }
@@ -116,6 +127,23 @@ describe('the game server', () => {
     const answer = await request('127.0.0.1', Number(url.port), path);
     expect(answer.status).toBe(200);
     expect(answer.headers).toMatchObject(headers);
+  });
+
+  it.each([
+    ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+    ['bytes=7-', 206, '789', 'bytes 7-9/10'],
+    ['bytes=-3', 206, '789', 'bytes 7-9/10'],
+    ['bytes=8-20', 206, '89', 'bytes 8-9/10'],
+    ['bytes=12-', 416, '', 'bytes */10'],
+    ['bytes=1-2,4-5', 200, '0123456789', undefined],
+  ])('answers the range %s with %i', async (range, status, body, contentRange) => {
+    const { url } = await serve('--port', String(await freePort(5700)));
+    const answer = await request('127.0.0.1', Number(url.port), '/copy.bin', { range });
+    expect({ status: answer.status, body: answer.body, range: answer.headers['content-range'] }).toEqual({
+      status,
+      body,
+      range: contentRange,
+    });
   });
 
   it('takes the next port when the one asked for is busy, and says which', async () => {

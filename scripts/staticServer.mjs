@@ -71,6 +71,22 @@ function fileFor(root, urlPath) {
 }
 
 /**
+ * The one range a Range header asks for, inclusive; undefined for none (or
+ * several, answered whole), null for a range outside the file.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | null | undefined}
+ */
+function rangeOf(header, size) {
+  const asked = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!asked || (asked[1] === '' && asked[2] === '')) return undefined;
+  const [first, last] = [asked[1] ?? '', asked[2] ?? ''];
+  const start = first === '' ? Math.max(0, size - Number(last)) : Number(first);
+  const end = first === '' || last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  return start <= end && start < size ? { start, end } : null;
+}
+
+/**
  * @typedef {object} StaticOptions
  * @property {(path: string, text: string) => string | undefined} [rewrite] given the path under
  *   the folder ('/'-separated) and the text of a file, another text to send instead, or undefined
@@ -114,16 +130,32 @@ export function staticFiles(folder, { rewrite } = {}) {
     }
     // Weak: the same tag for the gzipped and the plain body of a file.
     const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-    const checked = { vary: 'accept-encoding', 'cache-control': 'no-cache', etag };
+    const checked = { vary: 'accept-encoding', 'cache-control': 'no-cache', etag, 'accept-ranges': 'bytes' };
     // A file the browser holds already is confirmed, not sent again.
     if (String(request.headers['if-none-match'] ?? '').includes(etag)) {
       response.writeHead(304, { ...securityHeaders, ...checked }).end();
       return;
     }
-    response.writeHead(200, {
+    // One range of a file sent as it is: the offline copy asks for the rest of an archive cut off.
+    const range = gzip ? undefined : rangeOf(request.headers.range, stats.size);
+    if (range === null) {
+      response
+        .writeHead(416, { ...securityHeaders, ...checked, 'content-range': `bytes */${stats.size}` })
+        .end();
+      return;
+    }
+    response.writeHead(range ? 206 : 200, {
       ...securityHeaders,
       'content-type': type,
-      ...(gzip ? { 'content-encoding': 'gzip' } : { 'content-length': stats.size }),
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      ...(range
+        ? {
+            'content-length': range.end - range.start + 1,
+            'content-range': `bytes ${range.start}-${range.end}/${stats.size}`,
+          }
+        : gzip
+          ? {}
+          : { 'content-length': stats.size }),
       ...checked,
     });
     if (request.method === 'HEAD') {
@@ -131,7 +163,7 @@ export function staticFiles(folder, { rewrite } = {}) {
       return;
     }
     // A file removed between the stat and the read (a rebuild) ends the answer, not the server.
-    const body = createReadStream(file).on('error', () => response.destroy());
+    const body = createReadStream(file, range).on('error', () => response.destroy());
     (gzip ? body.pipe(createGzip()) : body).pipe(response);
   };
 }

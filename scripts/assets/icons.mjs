@@ -12,13 +12,12 @@ const orange = '#f59c45';
 
 // A maskable icon may be cut to any shape that holds the centre circle of 80%
 // of its width; the logo's badges reach almost its corners, so it is drawn
-// smaller there. Apple's and the tab's icons are drawn on orange too.
+// smaller there. The tab's icon is the logo alone.
 const icons = [
   { file: 'icon-192.png', size: 192, logoShare: 1, background: null },
   { file: 'icon-512.png', size: 512, logoShare: 1, background: null },
   { file: 'maskable-192.png', size: 192, logoShare: 0.76, background: orange },
   { file: 'maskable-512.png', size: 512, logoShare: 0.76, background: orange },
-  { file: 'apple-touch-icon-180.png', size: 180, logoShare: 0.9, background: orange },
   { file: 'favicon-48.png', size: 48, logoShare: 1, background: null },
 ];
 

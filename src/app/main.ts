@@ -7,6 +7,7 @@ import { appStore } from '../store/appStore';
 import { App } from './App';
 import identity from './app.json';
 import { ignoreBackKey } from './backGuard';
+import { yieldTheCopyToScreens } from './copyYield';
 import { mirrorStore } from './mirrorStore';
 import { registerComponent } from './registry';
 
@@ -15,9 +16,12 @@ import { registerComponent } from './registry';
 // registered; App restores progress.
 applySettingsFromStart();
 startProgramSounds();
-mirrorStore(document.querySelector<HTMLElement>('[data-stage]')!, appStore);
+const stage = document.querySelector<HTMLElement>('[data-stage]')!;
+mirrorStore(stage, appStore);
 ignoreBackKey();
 registerComponent(identity.name, App);
 
 // Asked once the page has loaded: nothing of start-up waits for the answer.
 window.addEventListener('load', () => void askToKeepStorage(), { once: true });
+// From the load on, when the offline copy starts: each new screen's pictures and voices come before it.
+window.addEventListener('load', () => yieldTheCopyToScreens(stage), { once: true });

@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import { picture } from '../platform/storage/packaged';
 import { cornerDoor } from './cornerDoor';
+import { OfflineCopyLine } from './OfflineCopyLine';
 import { cornerSections } from './sections';
 
 interface State {
@@ -48,6 +49,7 @@ export class CornerPanel extends Component<object, State> {
         <div class="corner-body" role="tabpanel" aria-label={section.title}>
           <Body key={section.id} />
         </div>
+        <OfflineCopyLine />
       </div>
     );
   }

@@ -103,6 +103,30 @@ export const filesInOrderMet: readonly string[] = [
 ];
 
 /**
+ * The parts of the game a child meets one after the other: the screens up to
+ * the activity menu, then each activity's boards (the end screens with the
+ * last). A part begins at the first board of its activity.
+ */
+const partStarts: readonly RouteName[] = [
+  Object.values(discoveryBoards)[0]!.route,
+  Object.values(associationBoards)[0]!.route,
+  Object.values(compositionBoards)[0]!.route,
+];
+const partOfRoute = (route: RouteName): number =>
+  partStarts.filter((start) => ROUTE_NAMES.indexOf(start) <= ROUTE_NAMES.indexOf(route)).length;
+
+/** How many parts there are: files no screen names go with the last. */
+export const PARTS = partStarts.length + 1;
+
+const partOfFile = new Map<string, number>();
+for (const route of ROUTE_NAMES) {
+  for (const file of filesOf(route)) if (!partOfFile.has(file)) partOfFile.set(file, partOfRoute(route));
+}
+
+/** The part of the game in which a child first meets a file (0 the first); the last for any other file. */
+export const partOf = (url: string): number => partOfFile.get(url) ?? PARTS - 1;
+
+/**
  * The page itself: its document, scripts, style and manifest. Parts of the
  * code loaded only when asked for (the adults' corner) are not the child's
  * and come with the rest.

@@ -1,3 +1,4 @@
+import { counted } from '../device/pageLoads';
 import { recording } from '../storage/packaged';
 import { audioFacts, audioStart } from './audioFacts';
 import { ByteBoundedCache, pcmBytes } from './decodedAudioCache';
@@ -104,7 +105,8 @@ export class DecodedRecordings {
 
   /** A packaged recording, by its file name. */
   load(file: string): Promise<VoiceAudio> {
-    return this.loadFrom(file, file, () => fetchRecording(file));
+    // Counted, so that the offline copy gives way to the voices of a screen (the music is not waited for).
+    return this.loadFrom(file, file, () => counted(fetchRecording(file)));
   }
 
   /** Audio read by `read`, kept under `key`: a name no packaged file has, for other sources. */

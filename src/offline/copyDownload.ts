@@ -1,0 +1,274 @@
+/// <reference lib="webworker" />
+import { debugLog } from '../platform/device/debugLog';
+import { type ArchivedEntry, type CopyEntry, isArchived } from './copyEntry';
+
+/** The pages the copy gives way to while their screens load. */
+export interface PagesLoading {
+  busy(): boolean;
+  /** Resolves once no page is loading any more. */
+  idle(): Promise<void>;
+  /** Called as soon as a page starts loading a screen. */
+  onBusy: (() => void) | null;
+}
+
+export interface CopyDownload {
+  entries: readonly CopyEntry[];
+  cacheName: string;
+  cacheKeyOf(url: string): string;
+  absolute(url: string): string;
+  pagesLoading: PagesLoading;
+  /** Why the last try failed, or null once a try went through. */
+  onProblem(problem: string | null): void;
+  /** Stores one file of the page's code through Workbox's own precaching. */
+  storeCode(request: Request, cacheKey: string): Promise<void>;
+}
+
+/** Tries of one archive before the install gives up (the next start tries again), and the waits between. */
+const RETRY_WAITS_MS = [1000, 3000, 9000];
+/** A page that said it was loading and never said it had finished is not waited for longer. */
+const LONGEST_YIELD_MS = 8000;
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
+};
+const typeOf = (url: string) => TYPES[url.split('.').pop() ?? ''] ?? 'application/octet-stream';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function integrityOf(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  let binary = '';
+  for (const byte of digest) binary += String.fromCharCode(byte);
+  return `sha256-${btoa(binary)}`;
+}
+
+/** Yielding to a page is not a failure of the archive. */
+class Yielded extends Error {}
+
+interface Try {
+  /** The files still missing after this try, in their archive's order. */
+  missing: ArchivedEntry[];
+  problem: string | null;
+}
+
+/**
+ * Downloads what the cache lacks of the copy: the page's code file by file
+ * (the page loaded most of it: the browser's cache answers), then each
+ * archive in turn. An archive cut off is asked again from its first missing
+ * file; a file that does not match its hash is never stored; the files stored
+ * stay, so that a later try or a later start goes on from there.
+ */
+export async function downloadTheCopy(download: CopyDownload): Promise<void> {
+  const cache = await caches.open(download.cacheName);
+  const missing = await missingFrom(cache, download);
+  const code = Promise.all(
+    missing.filter((entry) => !isArchived(entry)).map((entry) => storeCode(download, entry)),
+  );
+  code.catch(() => {});
+  for (const members of byArchive(missing.filter(isArchived)))
+    await downloadArchive(download, cache, members);
+  await code;
+  const left = await missingFrom(cache, download);
+  if (left.length) throw new Error(`offline copy incomplete: ${left.map((entry) => entry.url).join(', ')}`);
+}
+
+async function missingFrom(cache: Cache, download: CopyDownload): Promise<CopyEntry[]> {
+  const stored = new Set((await cache.keys()).map((request) => request.url));
+  return download.entries.filter((entry) => !stored.has(download.cacheKeyOf(entry.url)));
+}
+
+function byArchive(entries: ArchivedEntry[]): ArchivedEntry[][] {
+  const archives = new Map<string, ArchivedEntry[]>();
+  for (const entry of entries) archives.set(entry.archive, [...(archives.get(entry.archive) ?? []), entry]);
+  return [...archives.values()].map((members) => members.sort((a, b) => a.offset - b.offset));
+}
+
+/** The browser's cache first (the page loaded most of its code), then the server; the hash checked each time. */
+async function storeCode(download: CopyDownload, entry: CopyEntry): Promise<void> {
+  const cacheKey = download.cacheKeyOf(entry.url);
+  const modes: RequestCache[] = ['force-cache', 'no-cache', 'no-cache', 'no-cache'];
+  for (const [index, cache] of modes.entries()) {
+    const request = new Request(download.absolute(entry.url), {
+      cache,
+      integrity: entry.integrity,
+      credentials: 'same-origin',
+    });
+    try {
+      await download.storeCode(request, cacheKey);
+      return;
+    } catch (error) {
+      if (index === modes.length - 1) throw error;
+      if (index > 0) await sleep(RETRY_WAITS_MS[index - 1] ?? 0);
+    }
+  }
+}
+
+/** Stores the file if its bytes match its hash; says whether they did. */
+async function storeIfSound(
+  download: CopyDownload,
+  cache: Cache,
+  entry: CopyEntry,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<boolean> {
+  if ((await integrityOf(bytes)) !== entry.integrity) return false;
+  const headers = { 'content-type': typeOf(entry.url), 'content-length': String(bytes.length) };
+  await cache.put(download.cacheKeyOf(entry.url), new Response(bytes, { headers }));
+  return true;
+}
+
+/** The files the page has loaded already, taken from the browser's cache (which checks their hash). */
+async function takeWhatThePageLoaded(
+  download: CopyDownload,
+  cache: Cache,
+  members: ArchivedEntry[],
+): Promise<ArchivedEntry[]> {
+  const taken = await Promise.all(
+    members.map(async (entry) => {
+      try {
+        const response = await fetch(download.absolute(entry.url), {
+          cache: 'only-if-cached',
+          mode: 'same-origin',
+          integrity: entry.integrity,
+        });
+        if (!response.ok) return false;
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return await storeIfSound(download, cache, entry, bytes);
+      } catch {
+        return false;
+      }
+    }),
+  );
+  return members.filter((_, index) => !taken[index]);
+}
+
+async function downloadArchive(
+  download: CopyDownload,
+  cache: Cache,
+  members: ArchivedEntry[],
+): Promise<void> {
+  let missing = await takeWhatThePageLoaded(download, cache, members);
+  let failures = 0;
+  let logged: string | null = null;
+  while (missing.length) {
+    if (download.pagesLoading.busy()) {
+      await Promise.race([download.pagesLoading.idle(), sleep(LONGEST_YIELD_MS)]);
+      missing = await takeWhatThePageLoaded(download, cache, missing);
+      if (!missing.length) break;
+    }
+    const controller = new AbortController();
+    download.pagesLoading.onBusy = () => controller.abort(new Yielded('a page is loading'));
+    let outcome: Try;
+    try {
+      outcome = await tryArchive(download, cache, missing, controller.signal);
+    } catch (error) {
+      // The files stored before the cut or the pause stay stored.
+      const left = await missingOf(download, cache, missing);
+      if (controller.signal.aborted && controller.signal.reason instanceof Yielded) {
+        missing = left;
+        continue;
+      }
+      outcome = { missing: left, problem: `the download was cut off (${String(error)})` };
+    } finally {
+      download.pagesLoading.onBusy = null;
+    }
+    missing = outcome.missing;
+    download.onProblem(outcome.problem);
+    if (!missing.length || !outcome.problem) continue;
+    const archive = members[0]!.archive;
+    if (outcome.problem !== logged) {
+      debugLog(`offline copy: ${archive}: ${outcome.problem}; the copy tries again`);
+      logged = outcome.problem;
+    }
+    const wait = RETRY_WAITS_MS[failures];
+    failures += 1;
+    if (wait === undefined) throw new Error(`offline copy: ${archive}: ${outcome.problem}`);
+    await sleep(wait);
+  }
+}
+
+async function missingOf(
+  download: CopyDownload,
+  cache: Cache,
+  entries: ArchivedEntry[],
+): Promise<ArchivedEntry[]> {
+  const stored = new Set((await cache.keys()).map((request) => request.url));
+  return entries.filter((entry) => !stored.has(download.cacheKeyOf(entry.url)));
+}
+
+/** One request for the part of the archive from its first missing file to its last. */
+async function tryArchive(
+  download: CopyDownload,
+  cache: Cache,
+  wanted: ArchivedEntry[],
+  signal: AbortSignal,
+): Promise<Try> {
+  const first = wanted[0]!;
+  const last = wanted.at(-1)!;
+  const from = first.offset;
+  const to = last.offset + last.length;
+  const response = await fetch(download.absolute(first.archive), {
+    headers: { range: `bytes=${from}-${to - 1}` },
+    cache: 'no-store',
+    credentials: 'same-origin',
+    priority: 'low',
+    signal,
+  });
+  const refuse = async (problem: string): Promise<Try> => {
+    await response.body?.cancel().catch(() => {});
+    return { missing: wanted, problem };
+  };
+  if (!response.ok || !response.body) return refuse(`the server answered ${response.status}`);
+  if (/text\/html/.test(response.headers.get('content-type') ?? '')) {
+    return refuse('the server answered with a page instead of the archive');
+  }
+  // A server that ignores the range sends the whole archive.
+  let position =
+    response.status === 206
+      ? Number(/^bytes (\d+)-/.exec(response.headers.get('content-range') ?? '')?.[1])
+      : 0;
+  if (!(position <= from)) return refuse('the server answered another part of the archive');
+
+  const reader = response.body.getReader();
+  const refused: string[] = [];
+  let index = 0;
+  let filling: Uint8Array<ArrayBuffer> | null = null;
+  let filled = 0;
+  while (index < wanted.length) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    let at = 0;
+    while (at < value.length && index < wanted.length) {
+      const entry = wanted[index]!;
+      if (position < entry.offset) {
+        // Bytes of a file stored already: passed over.
+        const skip = Math.min(entry.offset - position, value.length - at);
+        position += skip;
+        at += skip;
+        continue;
+      }
+      filling ??= new Uint8Array(entry.length);
+      const take = Math.min(entry.length - filled, value.length - at);
+      filling.set(value.subarray(at, at + take), filled);
+      filled += take;
+      at += take;
+      position += take;
+      if (filled === entry.length) {
+        if (!(await storeIfSound(download, cache, entry, filling))) refused.push(entry.url);
+        filling = null;
+        filled = 0;
+        index += 1;
+      }
+    }
+  }
+  await reader.cancel().catch(() => {});
+  const missing = wanted.filter((entry, at) => at >= index || refused.includes(entry.url));
+  if (refused.length) {
+    return { missing, problem: `${refused.length} file(s) did not match their hash: ${refused.join(', ')}` };
+  }
+  if (index < wanted.length) return { missing, problem: `the archive was cut off after ${position} bytes` };
+  return { missing, problem: null };
+}

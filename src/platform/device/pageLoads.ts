@@ -1,0 +1,26 @@
+/**
+ * The page's own loads of pictures and voices under way, so that the offline
+ * copy can give way to them. A load is counted from its start to its end,
+ * whatever its outcome.
+ */
+let underWay = 0;
+const listeners = new Set<(count: number) => void>();
+
+function changed(by: number): void {
+  underWay += by;
+  for (const listener of listeners) listener(underWay);
+}
+
+/** Counts `load` as under way until it settles; answers it unchanged. */
+export function counted<T>(load: Promise<T>): Promise<T> {
+  changed(1);
+  return load.finally(() => changed(-1));
+}
+
+export const loadsUnderWay = (): number => underWay;
+
+/** Calls `listener` with the number of loads under way at each change; answers how to stop. */
+export function onLoadsChange(listener: (count: number) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
