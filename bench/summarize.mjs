@@ -360,6 +360,10 @@ export function firstVisitRows({ links, before }) {
     const home = of('game', 'homeComplete');
     const copy = of('game', 'copyComplete');
     const slowLink = link.bytesPerSecond === 200_000;
+    // Where the bytes set the time (the slowest link), the copy is held to no worse than before.
+    const linkBound = slowLink || link.bytesPerSecond === 1_000_000;
+    const copyBudget = linkBound ? '≤ 1.25 × limit' : before ? `≤ at ${before}` : '—';
+    const copyMet = linkBound ? copy <= 1.25 * limit : before ? copy <= of('before', 'copyComplete') : null;
     const waitBudget = model === 'shared' ? TOUCH_WAIT_BUDGETS.get(link.bytesPerSecond) : undefined;
     const name = `first visit, ${link.name}, ${model} link`;
     const fetches = runs.fetches
@@ -391,8 +395,8 @@ export function firstVisitRows({ links, before }) {
         `${name}: offline copy complete`,
         `${seconds(copy)} (×${round(copy / limit, 2)} the limit)`,
         `limit ${seconds(limit)} (${round(of('game', 'copyBytes') / 1e6, 2)} MB + one round trip)${fetches}${thenCopy}`,
-        slowLink || link.bytesPerSecond === 1_000_000 ? '≤ 1.25 × limit' : '—',
-        slowLink || link.bytesPerSecond === 1_000_000 ? copy <= 1.25 * limit : null,
+        copyBudget,
+        copyMet,
       ),
       row(
         `${name}: the copy's downloads at once (most); bytes the worker fetched`,

@@ -166,6 +166,32 @@ test.describe('the game offline', () => {
   });
 });
 
+test.describe('addresses once installed', () => {
+  test('only the game’s own addresses get its page; the licences file and a wrong path are the server’s answers', async ({
+    page,
+    context,
+  }) => {
+    await installTheOfflineCopy(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const licences = await page.goto('assets/LICENSES.md');
+    expect(licences?.fromServiceWorker()).toBe(false);
+    expect(await licences?.text()).toBe(readFileSync('dist/assets/LICENSES.md', 'utf8'));
+    const wrong = await page.goto('une/page/inconnue');
+    expect(wrong?.status()).toBe(404);
+
+    await context.setOffline(true);
+    for (const address of ['./', 'index.html', './?classe=1']) {
+      const answer = await page.goto(address);
+      expect(answer?.fromServiceWorker(), address).toBe(true);
+      await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    }
+    for (const address of ['assets/LICENSES.md', 'une/page/inconnue']) {
+      await expect(page.goto(address), address).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    }
+  });
+});
+
 test.describe('the content security policy', () => {
   test('the page carries a strict policy, runs the road under it, and nothing leaves the origin', async ({
     page,

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type { CopyEntry } from '../src/offline/copyEntry';
+import { openCorner } from './adultCorner';
 import { onTop, stackRoutes } from './helpers';
+import { Fingers } from './monkey/fingers';
 import {
   cachedPaths,
   packagedFiles,
@@ -12,6 +14,8 @@ import {
   waitForTheWholeCopy,
 } from './offlineCopy';
 import { type Answer, type SlowServer, startSlowServer } from './slowServer';
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 // The offline copy is what these tests are about.
 test.use({ serviceWorkers: 'allow' });
@@ -281,5 +285,30 @@ test.describe('the offline copy in archives', () => {
     expect(held!.bytes).toBe(0);
     expect(after.length).toBeGreaterThan(0);
     expect(after.reduce((sum, one) => sum + one.bytes, 0)).toBeLessThanOrEqual(second!.size);
+  });
+
+  test('the corner says how far the copy stands, then that the game is ready with no network, with its version', async ({
+    page,
+  }) => {
+    const [, second] = archives();
+    server = await startSlowServer(resolve('dist'), { delayMs: 20, hold: new RegExp(`^${second!.path}$`) });
+    await page.clock.install();
+    await page.goto(server.url);
+    await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+    await expect.poll(() => archiveRequests(server, second!.path).length, { timeout: 15_000 }).toBe(1);
+    const fingers = await Fingers.on(page);
+    await openCorner(page, fingers);
+    await page.clock.resume();
+    const line = page.getByTestId('offline-copy');
+    await expect(line).toHaveAttribute('data-copy', 'copying');
+    await expect(line).toContainText(/Copie pour jouer sans réseau : \d+ %/);
+    const share = Number(/(\d+) %/.exec((await line.textContent()) ?? '')![1]);
+    expect(share).toBeGreaterThan(0);
+    expect(share).toBeLessThan(100);
+    await expect(page.getByTestId('game-version')).toHaveText(`Version ${version}`);
+
+    server.release();
+    await expect(line).toHaveAttribute('data-copy', 'complete', { timeout: 20_000 });
+    await expect(line).toContainText('Le jeu est prêt sans réseau');
   });
 });

@@ -28,10 +28,11 @@ const types = {
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
 };
 
 /** Text is sent compressed to browsers that take it; pictures and recordings are compressed already. */
-const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt', '.md']);
 
 /** @param {import('node:http').IncomingMessage} request */
 function takesGzip(request) {

@@ -7,7 +7,7 @@ import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
 import { centreOf, Finger, topScreen } from '../lib/game.mjs';
 import { mostAtOnce, throttle } from '../lib/network.mjs';
 import { sharedLink } from '../lib/sharedLink.mjs';
-import { precacheList } from './size.mjs';
+import { archiveOf, precacheList } from './size.mjs';
 
 const LONGEST_VISIT_MS = 300_000;
 
@@ -31,19 +31,27 @@ async function copyComplete(page) {
 }
 
 /**
- * What the link must carry for the offline copy: each listed file once, as
- * sent (text gzipped), whether the page or the worker fetched it whole.
+ * What the link carried for the offline copy: each listed file the page or
+ * the worker fetched whole, once, as sent (text gzipped), and every byte of
+ * the archives the worker fetched, where the copy comes in archives.
  */
 function copyBytes(requests, base, dir) {
   const whole = new Map();
+  const archived = new Map();
   for (const request of requests) {
-    if (request.status !== 200 || !request.bytes) continue;
-    whole.set(request.url, Math.max(whole.get(request.url) ?? 0, request.bytes));
+    if (!request.bytes) continue;
+    if (request.status === 200) whole.set(request.url, Math.max(whole.get(request.url) ?? 0, request.bytes));
+    if (request.target === 'worker' && [200, 206].includes(request.status) && /\.bin$/.test(request.url)) {
+      archived.set(request.url, (archived.get(request.url) ?? 0) + request.bytes);
+    }
   }
+  const archiveOfFile = archiveOf(dir);
   const listed = precacheList(dir);
-  const missing = listed.filter((path) => !whole.has(new URL(path, base).href));
-  if (missing.length) throw new Error(`never fetched whole: ${missing.join(', ')}`);
-  return listed.reduce((sum, path) => sum + whole.get(new URL(path, base).href), 0);
+  const inAnArchive = (path) => archived.has(new URL(archiveOfFile.get(path) ?? '-', base).href);
+  const missing = listed.filter((path) => !whole.has(new URL(path, base).href) && !inAnArchive(path));
+  if (missing.length) throw new Error(`never fetched: ${missing.join(', ')}`);
+  const fetchedWhole = listed.reduce((sum, path) => sum + (whole.get(new URL(path, base).href) ?? 0), 0);
+  return fetchedWhole + [...archived.values()].reduce((sum, bytes) => sum + bytes, 0);
 }
 
 /**

@@ -29,6 +29,20 @@ export function precacheList(dir) {
   return [...new Set(listedUrls(dir))];
 }
 
+/**
+ * The archive that carries each listed file, where the worker downloads the
+ * copy in archives (`{"archive":"…",…,"url":"…"}` in its list), by URL.
+ */
+export function archiveOf(dir) {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  return new Map(
+    [...worker.matchAll(/\{"archive":"([^"]+)"[^}]*?"url":"([^"]+)"\}/g)].map((match) => [
+      match[2],
+      match[1],
+    ]),
+  );
+}
+
 /** URLs the precache list names more than once. */
 function listedTwice(dir) {
   const urls = listedUrls(dir);
