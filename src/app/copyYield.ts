@@ -2,7 +2,7 @@ import { tellTheCopyAScreenIsLoading } from '../platform/device/offlineCopy';
 import { loadsUnderWay, onLoadsChange } from '../platform/device/pageLoads';
 
 /** Quiet this long after its last picture or voice, a screen has what it needs. */
-const SETTLED_AFTER_MS = 300;
+const SETTLED_AFTER_MS = 150;
 /** A screen whose loads never end does not hold the copy back longer. */
 const LONGEST_LOAD_MS = 6000;
 

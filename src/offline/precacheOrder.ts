@@ -88,7 +88,6 @@ function filesOf(route: RouteName): string[] {
   return [
     ...(screenPictures[route] ?? []).map(img),
     ...(board?.pictures ?? []).map(img),
-    ...(route === ROUTE_NAMES[0] ? [audio(MUSIC_FILE)] : []),
     ...voiceClips.filter((clip) => clip.screen === route).map((clip) => audio(clip.file)),
     ...foods,
   ];
@@ -97,9 +96,16 @@ function filesOf(route: RouteName): string[] {
 /** The class's chooser, shown only on a tablet with a class: after every screen. */
 const chooserFiles = CHILD_PICTURE_KEYS.map((key) => img(childPicturePath(key)));
 
+/**
+ * The music, the longest recording, comes last: the page fetches it itself
+ * once the home screen is drawn, so that by the time the copy reaches it the
+ * browser holds it already and the copy takes it from there.
+ */
+const lastFiles = [...chooserFiles, audio(MUSIC_FILE)];
+
 /** Every picture and recording the screens name, each once, in the order a child first meets it. */
 export const filesInOrderMet: readonly string[] = [
-  ...new Set([...ROUTE_NAMES.flatMap(filesOf), ...chooserFiles]),
+  ...new Set([...ROUTE_NAMES.flatMap(filesOf), ...lastFiles]),
 ];
 
 /**
@@ -123,7 +129,7 @@ for (const route of ROUTE_NAMES) {
   for (const file of filesOf(route)) if (!partOfFile.has(file)) partOfFile.set(file, partOfRoute(route));
 }
 
-/** The part of the game in which a child first meets a file (0 the first); the last for any other file. */
+/** The part of the game in which a child first meets a file (0 the first); the last for any other file, the music's. */
 export const partOf = (url: string): number => partOfFile.get(url) ?? PARTS - 1;
 
 /**
