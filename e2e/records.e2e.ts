@@ -277,3 +277,49 @@ test.describe('a record of another form is kept aside before the game writes ove
     });
   }
 });
+
+test('a device too full to keep the settings and the progress says so in the corner', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('device-filled')) return;
+    sessionStorage.setItem('device-filled', '1');
+    // Filled to the last character: nothing more can be written.
+    let low = 0;
+    let high = 1 << 24;
+    while (low < high) {
+      const length = Math.ceil((low + high) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(length));
+        low = length;
+      } catch {
+        high = length - 1;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(low));
+  });
+  await page.clock.install();
+  await page.goto('./');
+  await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+  const fingers = await Fingers.on(page);
+  await openCorner(page, fingers);
+  const warning = page.getByTestId('storage-warning');
+  await expect(warning).toHaveCount(0);
+
+  await touch(page, fingers, '[data-testid="corner-tab-reglages"]');
+  await touch(page, fingers, '[data-testid="setting-music"]');
+  await expect(warning).toContainText('Impossible de garder les réglages : l’appareil est plein.');
+  await expect(warning).toContainText('Libérez de la place');
+  await expect(warning).toContainText('réglages du navigateur');
+
+  await touch(page, fingers, '[data-testid="corner-tab-progression"]');
+  // The warning takes room above the tabs: on a small phone the button is scrolled to.
+  await page.getByTestId('progress-open-all').scrollIntoViewIfNeeded();
+  await touch(page, fingers, '[data-testid="progress-open-all"]');
+  await page.getByTestId('confirm-yes').scrollIntoViewIfNeeded();
+  await touch(page, fingers, '[data-testid="confirm-yes"]');
+  await expect(warning).toContainText(
+    'Impossible de garder la progression et les réglages : l’appareil est plein.',
+  );
+  // Said on every tab of the corner.
+  await touch(page, fingers, '[data-testid="corner-tab-aide"]');
+  await expect(warning).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import { picture } from '../platform/storage/packaged';
 import { cornerDoor } from './cornerDoor';
 import { OfflineCopyLine } from './OfflineCopyLine';
+import { StorageWarning } from './StorageWarning';
 import { cornerSections } from './sections';
 
 interface State {
@@ -30,6 +31,7 @@ export class CornerPanel extends Component<object, State> {
             Revenir au jeu
           </button>
         </div>
+        <StorageWarning />
         <div class="corner-tabs" role="tablist">
           {cornerSections.map((row) => (
             <button
