@@ -29,6 +29,7 @@ export class PageGrandeSectionPresentation extends SpokenScreen {
             testId="ok-button"
             label="OK, aller aux activités"
             class="ok-button"
+            hitArea="centred"
             onPress={this._displayNextScreen}
           >
             OK

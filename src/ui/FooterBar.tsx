@@ -10,13 +10,20 @@ interface Props {
 export function FooterBar({ onSound, onHome }: Props) {
   return (
     <div class="footer-bar">
-      <Pressable testId="sound-button" label="Réécouter" class="footer-item" onPress={onSound}>
+      <Pressable
+        testId="sound-button"
+        label="Réécouter"
+        class="footer-item"
+        hitArea="from-bottom-left"
+        onPress={onSound}
+      >
         <img src={picture('icone_son.png')} alt="" />
       </Pressable>
       <Pressable
         testId="home-button"
         label="Retour au début"
         class="footer-item footer-home"
+        hitArea="centred"
         onPress={onHome}
       >
         <img src={picture('icone_home.png')} alt="" />

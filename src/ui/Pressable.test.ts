@@ -62,3 +62,27 @@ describe('a button whose pointer the browser will not capture', () => {
     }
   });
 });
+
+describe('a small button with a larger touch area', () => {
+  let small: HTMLElement;
+  beforeEach(() => {
+    act(() =>
+      render(h(Pressable, { testId: 'small', label: 'Petit', onPress, hitArea: 'centred' }), container),
+    );
+    small = container.querySelector('[data-testid="small"]')!;
+    // A 32 × 32 picture at (100, 100), its touch area 48 × 48 around it.
+    vi.spyOn(small, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 100, 32, 32));
+    const area = small.querySelector<HTMLElement>('.hit-area')!;
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(92, 92, 48, 48));
+  });
+
+  it.each([
+    ['on its picture', 116, 116, 1],
+    ['on the touch area beside the picture', 93, 139, 1],
+    ['just past the touch area', 141, 116, 0],
+  ])('a finger put down and lifted %s: %i action', (_name, x, y, actions) => {
+    small.dispatchEvent(finger('pointerdown', x, y));
+    small.dispatchEvent(finger('pointerup', x, y));
+    expect(onPress).toHaveBeenCalledTimes(actions);
+  });
+});

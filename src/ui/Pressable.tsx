@@ -1,11 +1,20 @@
 import { Component, type ComponentChildren, type JSX } from 'preact';
 import { capturePointer } from '../platform/input/pointerCapture';
 
+/**
+ * Where a small control's larger touch area lies: centred on it, or growing
+ * up and to the right from its bottom-left corner (a control in the stage's
+ * corner, whose area must not leave the stage).
+ */
+export type HitArea = 'centred' | 'from-bottom-left';
+
 interface Props {
   onPress?: () => void;
   testId: string;
   label: string;
   class?: string;
+  /** A touch area of at least 48 × 48 around the control; its picture keeps its size. */
+  hitArea?: HitArea;
   style?: JSX.CSSProperties;
   children?: ComponentChildren;
 }
@@ -18,21 +27,25 @@ interface Props {
  */
 export class Pressable extends Component<Props> {
   private element: HTMLElement | null = null;
+  private hitAreaElement: HTMLElement | null = null;
   private pointerId: number | null = null;
 
   private setPressed(pressed: boolean): void {
     if (this.element) this.element.style.opacity = pressed ? '0.5' : '';
   }
 
+  /** Over the control or over its touch area. */
   private isOver(event: PointerEvent): boolean {
-    const rect = this.element?.getBoundingClientRect();
-    if (!rect) return false;
-    return (
-      event.clientX >= rect.left &&
-      event.clientX <= rect.right &&
-      event.clientY >= rect.top &&
-      event.clientY <= rect.bottom
-    );
+    return [this.element, this.hitAreaElement].some((element) => {
+      const rect = element?.getBoundingClientRect();
+      return (
+        rect !== undefined &&
+        event.clientX >= rect.left &&
+        event.clientX <= rect.right &&
+        event.clientY >= rect.top &&
+        event.clientY <= rect.bottom
+      );
+    });
   }
 
   private release(): void {
@@ -62,7 +75,7 @@ export class Pressable extends Component<Props> {
     if (event.pointerId === this.pointerId) this.release();
   };
 
-  override render({ testId, label, children, style }: Props) {
+  override render({ testId, label, children, style, hitArea }: Props) {
     return (
       <div
         ref={(element) => {
@@ -79,6 +92,15 @@ export class Pressable extends Component<Props> {
         onPointerCancel={this.onPointerCancel}
         onContextMenu={(event) => event.preventDefault()}
       >
+        {hitArea && (
+          <span
+            class={`hit-area hit-area-${hitArea}`}
+            aria-hidden="true"
+            ref={(element) => {
+              this.hitAreaElement = element;
+            }}
+          />
+        )}
         {children}
       </div>
     );
