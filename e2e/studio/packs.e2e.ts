@@ -310,3 +310,18 @@ test('in the corner of a phone, a chosen pack brings its « Importer » into vie
   await importer.click();
   await expect(page.getByTestId('pack-report')).toBeInViewport();
 });
+
+test('a browser with no Compression Streams (Safari before 16.4) still reads a pack, under the page’s policy', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (window as { DecompressionStream?: unknown }).DecompressionStream;
+    delete (window as { CompressionStream?: unknown }).CompressionStream;
+  });
+  await openStudioInGame(page);
+  expect(await page.evaluate(() => 'DecompressionStream' in window)).toBe(false);
+  // pack.json is deflated, as in every pack the studio makes.
+  await importPack(page, 'classe.zip', (await packOf({ [RIZ]: 1 })).buffer);
+  await page.getByTestId('pack-import-confirm').click();
+  await expect(page.getByTestId('pack-report')).toContainText('Importé : 1 enregistrement(s).');
+});

@@ -8,9 +8,11 @@ import {
   Uint8ArrayReader,
   Uint8ArrayWriter,
   ZipReader,
-} from '@zip.js/zip.js';
+} from '@zip.js/zip.js/index-native.js';
 
 // Read on the page's thread: a pack is small, and the policy of the page allows no worker of a blob.
+// The build with a JavaScript inflate where the browser has none (Safari before 16.4): the other one
+// falls back on WebAssembly, which the page's policy does not allow either.
 configure({ useWebWorkers: false });
 
 /** One entry of the zip, described by its headers: nothing of it is unpacked until `read`. */
