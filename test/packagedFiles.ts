@@ -11,6 +11,7 @@ import { voiceClips } from '../src/audio/voiceClips';
 import { FOOD_KEYS, foodPicture } from '../src/catalogue/foods';
 import { nameClips } from '../src/catalogue/nameClips';
 import { CHILD_PICTURE_KEYS, childPicturePath } from '../src/class/childPictures';
+import { CHOOSER_CLIP } from '../src/class/chooserVoice';
 
 /** Pictures of the screens: frame, menus, boards and end screens. */
 export const screenPictures = [
@@ -68,8 +69,10 @@ export const packagedPictures: readonly string[] = [
 
 export const musicRecording = MUSIC_FILE;
 
-/** The voice clips of the screens and boards, each file once. */
-export const voiceRecordings: readonly string[] = [...new Set(voiceClips.map((clip) => clip.file))];
+/** The voice clips of the screens and boards, and the class's chooser, each file once. */
+export const voiceRecordings: readonly string[] = [
+  ...new Set([...voiceClips.map((clip) => clip.file), CHOOSER_CLIP]),
+];
 
 /** The spoken names of the foods. */
 export const nameRecordings: readonly string[] = foodFiles.map((food) => food.recording);

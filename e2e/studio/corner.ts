@@ -21,7 +21,7 @@ export async function openStudioInGame(page: Page, fresh = true): Promise<void> 
   await openCorner(page, fingers);
   await page.clock.resume();
   await page.getByTestId('corner-tab-voix').click();
-  await expect(page.getByTestId('studio-clip')).toHaveCount(58);
+  await expect(page.getByTestId('studio-clip')).toHaveCount(59);
 }
 
 /** Back from the corner to the game, where it stood. */

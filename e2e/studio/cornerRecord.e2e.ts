@@ -22,8 +22,8 @@ test('the studio lists every spoken recording with its five controls, none recor
   const rows = page.getByTestId('studio-clip');
   const files = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-file')));
   expect(files.sort()).toEqual(Object.keys(lines).sort());
-  await expect(page.locator('[data-testid="studio-clip"][data-recorded="false"]')).toHaveCount(58);
-  for (const hook of HOOKS) await expect(rows.getByTestId(hook)).toHaveCount(58);
+  await expect(page.locator('[data-testid="studio-clip"][data-recorded="false"]')).toHaveCount(59);
+  for (const hook of HOOKS) await expect(rows.getByTestId(hook)).toHaveCount(59);
   await expect(page.getByTestId('pack-export')).toBeDisabled();
   await expect(page.getByTestId('pack-import')).toHaveAttribute('type', 'file');
 });

@@ -49,7 +49,7 @@ test('a line recorded from the microphone is trimmed, levelled and kept as MP3',
   expect(level).toBeLessThan(-12);
 
   await expect(row.getByTestId('clip-play-own')).toBeEnabled();
-  await expect(page.getByTestId('studio-space')).toContainText('1 phrase sur 58 enregistrée');
+  await expect(page.getByTestId('studio-space')).toContainText('1 phrase sur 59 enregistrée');
 });
 
 test('a line said again can be taken back to the take before', async ({ page }) => {

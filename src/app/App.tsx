@@ -1,17 +1,26 @@
 import { Component } from 'preact';
 import { StartOverlay } from '../audio/StartOverlay';
+import { ChildChooser } from '../class/ChildChooser';
+import { PlayingChild } from '../class/PlayingChild';
 import { AdultCorner } from '../corner/AdultCorner';
 import { keepScreenAwake } from '../platform/device/keepAwake';
 import { appStore } from '../store/appStore';
+import { classSeesTop, wireClass } from './classWiring';
 import { NavigatorView, showBackgroundBeside } from './NavigatorView';
 
 interface State {
   restored: boolean;
 }
 
-/** The root: keeps the screen awake, restores progress, then shows the navigator. */
+const onTopChange = (screen: HTMLElement): void => {
+  showBackgroundBeside(screen);
+  classSeesTop(screen);
+};
+
+/** The root: keeps the screen awake, restores progress and the class, then shows the navigator. */
 export class App extends Component<object, State> {
   override state: State = { restored: false };
+  private unwire: (() => void) | undefined;
 
   constructor() {
     super();
@@ -20,14 +29,21 @@ export class App extends Component<object, State> {
 
   override componentDidMount(): void {
     appStore.restore();
+    this.unwire = wireClass();
     this.setState({ restored: true });
+  }
+
+  override componentWillUnmount(): void {
+    this.unwire?.();
   }
 
   override render() {
     if (!this.state.restored) return null;
     return (
       <>
-        <NavigatorView initial={['Accueil']} onTopChange={showBackgroundBeside} />
+        <NavigatorView initial={['Accueil']} onTopChange={onTopChange} />
+        <PlayingChild />
+        <ChildChooser />
         <StartOverlay />
         <AdultCorner />
       </>

@@ -1,5 +1,6 @@
 import { startVoiceClip } from '../audio/voiceClips';
 import { boardLists, type Ingredient } from '../catalogue/ingredients';
+import { classTurns } from '../class/classTurns';
 import type { ScreenProps } from '../navigation/navigation';
 import { debugLog } from '../platform/device/debugLog';
 import type { Region } from '../platform/device/layout';
@@ -87,6 +88,7 @@ export class SortingBoard extends Board<SortingPart> {
     const before = this.nbrEnPlace;
     this.nbrEnPlace = before + 1;
     if (this.row.logsCount) debugLog(`nombre en place: ${before}`);
+    if (before === PIECES_TO_PLACE - 1) classTurns.finished();
     if (before >= PIECES_TO_PLACE - 1) this.timer1 = this.later(MOVE_DELAY_MS, this._displayNextScreen);
     this.forceUpdate();
   };

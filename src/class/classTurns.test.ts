@@ -50,7 +50,7 @@ describe('turns of a class', () => {
     turns.choose('enfant-awa');
     expect(root.niveau).toBe(1);
     root.niveau = 2;
-    turns.levelReached(2);
+    turns.levelIs(2);
     turns.choose('enfant-chloe');
     expect(saved().children.map((child) => child.niveau)).toEqual([2, 2, 3]);
   });
@@ -138,7 +138,7 @@ describe('the class store', () => {
       ),
     });
     root.niveau = 2;
-    turns.levelReached(2);
+    turns.levelIs(2);
     expect(saved().children.map((child) => child.niveau)).toEqual([2, 3, 3]);
   });
 

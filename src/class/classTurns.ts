@@ -9,7 +9,15 @@ import type { FoodKey } from '../catalogue/foods';
 import { createListeners } from '../platform/device/listeners';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
 import { type BoardKey, foodIndex } from './classBoards';
-import { countPlay, emptyDelta, type PlayDelta, playingChild, raiseLevel, setPlaying } from './classChanges';
+import {
+  countPlay,
+  emptyDelta,
+  type PlayDelta,
+  playingChild,
+  raiseLevel,
+  setLevel,
+  setPlaying,
+} from './classChanges';
 import type { Child, Classe, Level } from './classRecord';
 import { type ClassStore, classStore } from './classStore';
 
@@ -144,11 +152,11 @@ export function createClassTurns(store: ClassStore, now = () => Date.now(), toda
       if (store.get().playing !== null) store.update((classe) => setPlaying(classe, null));
     },
 
-    /** The game reached `level`: the playing child keeps it. */
-    levelReached(level: number): void {
+    /** The game's level is now `level`, reached in play or chosen by an adult: it is the playing child's. */
+    levelIs(level: number): void {
       const child = playingChild(store.get());
-      if (child && child.niveau < level)
-        store.update((classe: Classe) => raiseLevel(classe, child.id, asLevel(level)));
+      if (child && child.niveau !== level)
+        store.update((classe: Classe) => setLevel(classe, child.id, asLevel(level)));
     },
 
     /** The board now on top, or null off the boards. */

@@ -5,7 +5,7 @@ import { watchTwoFingerHold } from '../platform/input/twoFingerHold';
 import { cornerDoor, type DoorState } from './cornerDoor';
 import { watchTapsToPlace } from './tapToPlace';
 
-/** The way in: two fingers held still on the home screen's logo strip. */
+/** The way in: two fingers held still on the logo strip of any screen. */
 export const ENTRY_GESTURE = { region: '[data-region="logo-strip"]', holdMs: 2000, slackPx: 20 };
 
 type Views = typeof import('./cornerViews');
@@ -22,7 +22,6 @@ const waitingCover = { position: 'absolute', inset: 0, zIndex: 20 } as const;
 
 /**
  * The adults' corner, drawn over the stage and outside the navigation stack.
- * Only the home screen marks its logo strip, so the gesture works there alone.
  * It also watches the taps that tap-to-place turns into drops on the boards.
  */
 export class AdultCorner extends Component<object, State> {

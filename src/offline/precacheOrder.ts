@@ -6,6 +6,7 @@ import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
 import { boardLists, type ListName } from '../catalogue/ingredients';
 import { nameClips } from '../catalogue/nameClips';
 import { CHILD_PICTURE_KEYS, childPicturePath } from '../class/childPictures';
+import { CHOOSER_CLIP } from '../class/chooserVoice';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 
 /**
@@ -94,7 +95,7 @@ function filesOf(route: RouteName): string[] {
 }
 
 /** The class's chooser, shown only on a tablet with a class: after every screen. */
-const chooserFiles = CHILD_PICTURE_KEYS.map((key) => img(childPicturePath(key)));
+const chooserFiles = [audio(CHOOSER_CLIP), ...CHILD_PICTURE_KEYS.map((key) => img(childPicturePath(key)))];
 
 /**
  * The music, the longest recording, comes last: the page fetches it itself

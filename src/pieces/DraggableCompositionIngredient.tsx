@@ -1,6 +1,6 @@
 import { mealPieceLogs } from '../catalogue/nameClips';
 import { DraggablePiece, type PieceProps } from './DraggablePiece';
-import { acceptsRectangleDrop, type DropRectangle, type Point } from './pieceRules';
+import { acceptsRectangleDrop, type DropRectangle, isInRectangle, type Point } from './pieceRules';
 
 export interface DraggableCompositionIngredientProps extends PieceProps {
   /** The board's `callbackFunction`, told of the accepted drop with the food's id. */
@@ -20,6 +20,10 @@ export class DraggableCompositionIngredient extends DraggablePiece<DraggableComp
 
   protected acceptsDrop(finger: Point): boolean {
     return acceptsRectangleDrop(finger, this.props.dropZoneArea, this.standing);
+  }
+
+  protected onTarget(finger: Point): boolean {
+    return isInRectangle(finger, this.props.dropZoneArea);
   }
 
   protected takeDrop(): void {

@@ -1,6 +1,6 @@
 import { sortingPieceLogs } from '../catalogue/nameClips';
 import { DraggablePiece, type PieceProps } from './DraggablePiece';
-import { acceptsLineDrop, type DropLine, type Point, placedOffset } from './pieceRules';
+import { acceptsLineDrop, type DropLine, isAboveLine, type Point, placedOffset } from './pieceRules';
 
 export interface DraggableIngredientProps extends PieceProps {
   /** The board's `callbackFunction`, told once of the accepted drop. */
@@ -19,6 +19,10 @@ export class DraggableIngredient extends DraggablePiece<DraggableIngredientProps
 
   protected acceptsDrop(finger: Point): boolean {
     return acceptsLineDrop(finger, this.props.dropZoneArea.y1, this.standing);
+  }
+
+  protected onTarget(finger: Point): boolean {
+    return isAboveLine(finger, this.props.dropZoneArea.y1);
   }
 
   protected takeDrop(): void {

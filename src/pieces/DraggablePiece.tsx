@@ -11,6 +11,7 @@
 import { Component } from 'preact';
 import { foodLabels, isFoodKey } from '../catalogue/foods';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
+import { classTurns } from '../class/classTurns';
 import { animateTransform, type Motion } from '../platform/device/animation';
 import { debugLogError } from '../platform/device/debugLog';
 import type { Region } from '../platform/device/layout';
@@ -48,6 +49,7 @@ export interface Pan {
 }
 
 export const MOVE_MS = 100;
+const DROP_TRAVEL_PX = 16;
 const HELD_SCALE = 1.1;
 const origin: Point = { x: 0, y: 0 };
 
@@ -75,6 +77,8 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   protected abstract readonly nameClipLogs: NameClipLogs;
   /** The release decision at `finger`, without effects. */
   protected abstract acceptsDrop(finger: Point): boolean;
+  /** Whether `finger` is on the board's band or plate, whatever the food. */
+  protected abstract onTarget(finger: Point): boolean;
   /** Carries out an accepted drop, during the release. */
   protected abstract takeDrop(): void;
 
@@ -116,6 +120,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
     try {
       appStore.dispatch(choixSelectedId(this.props.idIngredient));
       this.chooseSoundFile(this.props.nomIngredient);
+      if (isFoodKey(this.props.nomIngredient)) classTurns.touched(this.props.nomIngredient);
     } catch (error) {
       debugLogError(error);
     }
@@ -141,16 +146,37 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
 
   release(finger: Point, cancelled: boolean): void {
     if (this.isDraggable) this.scaleTo(1);
-    if (cancelled || !this.isDropArea(finger)) {
+    if (cancelled || !this.isDropArea(finger, this.wasDragged())) {
       this.animateDisplacement({ x: this.props.position.x, y: this.props.position.y });
     }
   }
 
-  /** Yes or no for a finger lifted at `finger`; on yes the drop has been taken and the board told. */
-  isDropArea(finger: Point): boolean {
-    if (!this.acceptsDrop(finger)) return false;
+  /**
+   * Yes or no for a finger lifted at `finger`; on yes the drop has been taken
+   * and the board told. A refused drop of a dropped food (not a touch to hear
+   * its name) is counted for the playing child: an intruder let go on the
+   * target, or a good food let go beside it.
+   */
+  isDropArea(finger: Point, dropped = true): boolean {
+    if (!this.acceptsDrop(finger)) {
+      const { ingredientValide, nomIngredient } = this.props;
+      if (
+        dropped &&
+        this.isDraggable &&
+        this.onTarget(finger) !== ingredientValide &&
+        isFoodKey(nomIngredient)
+      )
+        classTurns.refused(nomIngredient);
+      return false;
+    }
     this.takeDrop();
     return true;
+  }
+
+  /** A finger that moved the picture less than this was a touch, not a drop. */
+  private wasDragged(): boolean {
+    const { x, y } = this.pan.displacement;
+    return Math.hypot(x, y) >= DROP_TRAVEL_PX;
   }
 
   protected get standing(): PieceStanding {

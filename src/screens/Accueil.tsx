@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import { MusicLifecycle } from '../audio/musicLifecycle';
-import { startVoiceClip } from '../audio/voiceClips';
+import { startVoiceClip, stopVoiceSlot } from '../audio/voiceClips';
+import { classTurns } from '../class/classTurns';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
@@ -41,8 +42,15 @@ export class Accueil extends Component<ScreenProps> {
     startVoiceClip(ROUTE, 'paroles');
   };
 
+  // With a class, the child whose turn it is is asked first; the greeting stops for the question.
   _displayNextScreen = (): void => {
-    stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
+    const move = () => stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
+    if (!classTurns.hasClass()) {
+      move();
+      return;
+    }
+    stopVoiceSlot(ROUTE, 'paroles');
+    classTurns.openChooser(move);
   };
 
   // The greeting plays on over the section choice.
@@ -52,12 +60,7 @@ export class Accueil extends Component<ScreenProps> {
 
   override render() {
     return (
-      <ScreenFrame
-        background="fond-orange.jpg"
-        onSound={this._audio1Action}
-        onHome={this._boutonHomeAction}
-        logoRegion="logo-strip"
-      >
+      <ScreenFrame background="fond-orange.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
         <div class="content-area home-area">
           <Pressable
             testId="logo-tile"

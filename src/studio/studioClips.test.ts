@@ -7,7 +7,7 @@ import { STUDIO_FILES, STUDIO_GROUPS, studioClips } from './studioClips';
 describe('the studio’s list', () => {
   it('has every spoken recording packaged with the game once, and not the music', () => {
     const packaged = readdirSync('public/assets/audio').filter((file) => file !== MUSIC_FILE);
-    expect(studioClips).toHaveLength(58);
+    expect(studioClips).toHaveLength(59);
     expect([...STUDIO_FILES].sort()).toEqual(packaged.sort());
   });
 

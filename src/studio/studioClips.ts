@@ -1,6 +1,7 @@
 import lines from '../../scripts/assets/voice-lines.json';
 import { voiceClips } from '../audio/voiceClips';
 import { nameClips } from '../catalogue/nameClips';
+import { CHOOSER_CLIP } from '../class/chooserVoice';
 import type { RouteName } from '../navigation/routeNames';
 
 export type StudioGroup =
@@ -72,9 +73,18 @@ function voiceRows(): StudioClip[] {
   }));
 }
 
-/** Every spoken recording of the game, once each: the voice clips, then the food names. */
+const chooserRow: StudioClip = {
+  file: CHOOSER_CLIP,
+  group: 'accueil',
+  line: lineOf(CHOOSER_CLIP),
+  heard: 'Qui joue ?, quand la tablette a une classe',
+};
+
+const groupRank = (clip: StudioClip): number => STUDIO_GROUPS.findIndex(({ group }) => group === clip.group);
+
+/** Every spoken recording of the game, once each, group by group: the voice clips, the class's chooser, the food names. */
 export const studioClips: readonly StudioClip[] = [
-  ...voiceRows(),
+  ...[...voiceRows(), chooserRow].sort((a, b) => groupRank(a) - groupRank(b)),
   ...nameClips.map((row) => ({
     file: row.file,
     group: 'aliments' as const,

@@ -1,4 +1,5 @@
 import { type ComponentChildren, toChildArray } from 'preact';
+import { classTurns } from '../class/classTurns';
 import { PICTURE_MARKS } from '../platform/device/pictureShown';
 import { picture } from '../platform/storage/packaged';
 import { FooterBar } from './FooterBar';
@@ -14,13 +15,28 @@ interface Props {
    * take one part: [6] by default, [4, 2] on the section choice. One child per zone.
    */
   zones?: readonly number[];
-  /** Names the logo strip's region, on the one screen where a gesture is watched on it. */
-  logoRegion?: string;
   children?: ComponentChildren;
 }
 
-/** The frame every screen is built in: background, logo strip, content, footer bar. */
-export function ScreenFrame({ background, onSound, onHome, zones = [6], logoRegion, children }: Props) {
+/**
+ * With a class, going home ends the turn: once the home button's move is made,
+ * « Qui joue ? » asks for the next child.
+ */
+function homeOfTurns(onHome: (() => void) | undefined): (() => void) | undefined {
+  if (!onHome) return undefined;
+  return () => {
+    onHome();
+    if (!classTurns.hasClass()) return;
+    classTurns.endTurn();
+    classTurns.openChooser();
+  };
+}
+
+/**
+ * The frame every screen is built in: background, logo strip, content, footer
+ * bar. On every screen the logo strip is where two fingers held open the adults' corner.
+ */
+export function ScreenFrame({ background, onSound, onHome, zones = [6], children }: Props) {
   const parts = toChildArray(children);
   return (
     <div class="frame">
@@ -31,7 +47,7 @@ export function ScreenFrame({ background, onSound, onHome, zones = [6], logoRegi
         elementtiming={PICTURE_MARKS.screenBackground}
       />
       <div class="frame-zones">
-        <div class="frame-zone" style={{ flexGrow: 1 }} data-region={logoRegion}>
+        <div class="frame-zone" style={{ flexGrow: 1 }} data-region="logo-strip">
           <LogoBanner />
         </div>
         {zones.map((grow, index) => (
@@ -40,7 +56,7 @@ export function ScreenFrame({ background, onSound, onHome, zones = [6], logoRegi
           </div>
         ))}
         <div class="frame-zone" style={{ flexGrow: 1 }}>
-          <FooterBar onSound={onSound} onHome={onHome} />
+          <FooterBar onSound={onSound} onHome={homeOfTurns(onHome)} />
         </div>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { startVoiceClip } from '../../audio/voiceClips';
 import { boardLists, type Ingredient } from '../../catalogue/ingredients';
+import { classTurns } from '../../class/classTurns';
 import { guarded } from '../../navigation/guard';
 import type { ScreenProps } from '../../navigation/navigation';
 import { DraggableCompositionIngredient } from '../../pieces/DraggableCompositionIngredient';
@@ -102,7 +103,10 @@ export class CompositionBoard extends Board<MealPart> {
     this.nbrAlimentsPlaces += 1;
     this.nbrEnPlace += 1;
     this.forceUpdate();
-    if (this.nbrAlimentsPlaces === this.row.threshold) this.startEndSequence();
+    if (this.nbrAlimentsPlaces === this.row.threshold) {
+      classTurns.finished();
+      this.startEndSequence();
+    }
   };
 
   addImageToTab(idIngredient: number): void {
