@@ -149,7 +149,7 @@ test.describe('the way into the adults corner', () => {
     });
   }
 
-  test('another screen has no way in', async ({ page }) => {
+  test('another screen has its own way in, on its own logo strip', async ({ page }) => {
     const fingers = await start(page);
     const player = await Player.on(page);
     await player.tap('logo-tile');
@@ -165,9 +165,10 @@ test.describe('the way into the adults corner', () => {
         { x: box.x + box.width / 3, y },
         { x: box.x + (box.width * 2) / 3, y },
       ],
-      3000,
+      2000,
     );
-    await expect(gate(page)).toHaveCount(0);
+    await expect(gate(page)).toHaveCount(1);
+    expect(await stackRoutes(page)).toEqual(['Accueil', 'PageChoixSection']);
   });
 });
 

@@ -1,15 +1,44 @@
 import { Component } from 'preact';
+import { CHILD_PICTURES } from '../class/childPictures';
+import type { Child } from '../class/classRecord';
+import { classStore } from '../class/classStore';
+import { classTurns } from '../class/classTurns';
 import { picture } from '../platform/storage/packaged';
 import { levelChosen } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { ConfirmCard } from './ConfirmCard';
+import { TeacherView } from './TeacherView';
 
 /** The three activities, each opened at its level, with the packaged pictures of the menu. */
 const activities = [
-  { name: 'Découverte', level: 1, open: 'decouverte.png', locked: 'decouverte.png' },
-  { name: 'Association', level: 2, open: 'association.png', locked: 'association_cadenas.png' },
-  { name: 'Composition', level: 3, open: 'composition.png', locked: 'composition_cadenas.png' },
+  { id: 'decouverte', name: 'Découverte', level: 1, open: 'decouverte.png', locked: 'decouverte.png' },
+  {
+    id: 'association',
+    name: 'Association',
+    level: 2,
+    open: 'association.png',
+    locked: 'association_cadenas.png',
+  },
+  {
+    id: 'composition',
+    name: 'Composition',
+    level: 3,
+    open: 'composition.png',
+    locked: 'composition_cadenas.png',
+  },
 ] as const;
+
+/** Opening one activity opens the ones before it: the road goes in order. */
+const openOne = (activity: (typeof activities)[number], who: string): Change => ({
+  testId: 'activity-open-one',
+  label: `Ouvrir ${activity.name}`,
+  level: activity.level,
+  question:
+    activity.level === 1
+      ? `Revenir à la Découverte seule pour ${who} ? Association et Composition seront de nouveau fermées.`
+      : `Ouvrir ${activity.name} pour ${who} ?${activity.level === 3 ? ' Association sera ouverte aussi.' : ' Composition restera fermée.'}`,
+  yes: `Oui, ouvrir ${activity.name}`,
+});
 
 interface Change {
   testId: string;
@@ -43,22 +72,34 @@ const changes: readonly Change[] = [
 interface State {
   niveau: number;
   asking: Change | null;
+  playing: Child | undefined;
+  hasClass: boolean;
 }
 
 /** Where the child stands, and the two changes a teacher makes for a class. */
 export class ProgressSection extends Component<object, State> {
-  override state: State = { niveau: appStore.getState().unlockLevel.niveau, asking: null };
-  private stop: (() => void) | undefined;
+  override state: State = {
+    niveau: appStore.getState().unlockLevel.niveau,
+    asking: null,
+    playing: classTurns.playing(),
+    hasClass: classTurns.hasClass(),
+  };
+  private readonly stops: (() => void)[] = [];
 
   override componentDidMount(): void {
-    this.stop = appStore.observe(
-      (state) => state.unlockLevel.niveau,
-      (niveau) => this.setState({ niveau }),
+    this.stops.push(
+      appStore.observe(
+        (state) => state.unlockLevel.niveau,
+        (niveau) => this.setState({ niveau }),
+      ),
+      classStore.subscribe(() =>
+        this.setState({ playing: classTurns.playing(), hasClass: classTurns.hasClass() }),
+      ),
     );
   }
 
   override componentWillUnmount(): void {
-    this.stop?.();
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   private readonly confirm = (): void => {
@@ -67,11 +108,20 @@ export class ProgressSection extends Component<object, State> {
     if (asking) appStore.dispatch(levelChosen(asking.level));
   };
 
-  override render(_: object, { niveau, asking }: State) {
+  override render(_: object, { niveau, asking, playing, hasClass }: State) {
+    // With a class, the game's level is the playing child's; between turns there is none to change.
+    const who = playing ? playing.name || CHILD_PICTURES[playing.picture] : "l'enfant";
+    const canChange = !hasClass || playing !== undefined;
     return (
       <div class="corner-section">
         <div class="corner-card">
-          <h2 class="corner-title">Activités ouvertes</h2>
+          <h2 class="corner-title">
+            {hasClass
+              ? playing
+                ? `Activités ouvertes pour ${who}`
+                : 'Aucun enfant ne joue en ce moment'
+              : 'Activités ouvertes'}
+          </h2>
           <ul class="progress-activities">
             {activities.map((activity) => {
               const open = niveau >= activity.level;
@@ -88,21 +138,39 @@ export class ProgressSection extends Component<object, State> {
             })}
           </ul>
         </div>
-        <div class="corner-card">
-          <h2 class="corner-title">Pour la classe</h2>
-          {changes.map((change) => (
-            <button
-              key={change.testId}
-              type="button"
-              class="corner-button"
-              data-testid={change.testId}
-              aria-label={change.label}
-              onClick={() => this.setState({ asking: change })}
-            >
-              {change.label}
-            </button>
-          ))}
-        </div>
+        {canChange && (
+          <div class="corner-card">
+            <h2 class="corner-title">{hasClass ? `Pour ${who}` : 'Pour la classe'}</h2>
+            <div class="corner-row progress-open-one">
+              {activities.map((activity) => (
+                <button
+                  key={activity.id}
+                  type="button"
+                  class="corner-button"
+                  data-testid="activity-open-one"
+                  data-activity={activity.id}
+                  aria-label={`Ouvrir ${activity.name}`}
+                  onClick={() => this.setState({ asking: openOne(activity, who) })}
+                >
+                  {activity.level === 1 ? 'Découverte seule' : `Ouvrir ${activity.name}`}
+                </button>
+              ))}
+            </div>
+            {changes.map((change) => (
+              <button
+                key={change.testId}
+                type="button"
+                class="corner-button"
+                data-testid={change.testId}
+                aria-label={change.label}
+                onClick={() => this.setState({ asking: change })}
+              >
+                {change.label}
+              </button>
+            ))}
+          </div>
+        )}
+        <TeacherView />
         {asking && (
           <ConfirmCard
             question={asking.question}

@@ -1,6 +1,7 @@
 // What the corner draws, loaded when an adult first opens the gate: children
 // never see it, so it does not weigh on the game's start.
 import './corner.css';
+import './teacher.css';
 
 export { AdultGate } from './AdultGate';
 export { CornerPanel } from './CornerPanel';

@@ -19,13 +19,12 @@ interface Props {
 }
 
 /**
- * With a class, going home ends the turn: once the home button's move is made,
- * « Qui joue ? » asks for the next child.
+ * With a class, going home ends the turn: once the home button's move is made
+ * (the section choice, home already, makes none), « Qui joue ? » asks for the next child.
  */
-function homeOfTurns(onHome: (() => void) | undefined): (() => void) | undefined {
-  if (!onHome) return undefined;
+function homeOfTurns(onHome: (() => void) | undefined): () => void {
   return () => {
-    onHome();
+    onHome?.();
     if (!classTurns.hasClass()) return;
     classTurns.endTurn();
     classTurns.openChooser();
