@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import Papa from 'papaparse';
 import { foodIndex } from '../../src/class/classBoards';
 import { countPlay } from '../../src/class/classChanges';
-import { classOf, classOfThree, delta } from '../../test/classFixtures';
+import { classOf, classOfThree, delta, yearOfPlay } from '../../test/classFixtures';
 import { touch as touchAt } from '../adultCorner';
 import { topScreen } from '../helpers';
 import type { Fingers } from '../monkey/fingers';
@@ -158,10 +158,12 @@ test.describe('a class set up by the teacher', () => {
     await fingers.tap(await centre(rice));
     await fingers.tap(await centre(rice));
     const band = await player.aim('PageGrandeSectionAssociationEnergetique');
-    await fingers.drag(await centre(tomato), band, 5);
-    await player.wait(200);
-    await fingers.drag(await centre(tomato), band, 5);
-    await player.wait(200);
+    const atRest = await centre(tomato);
+    for (let drop = 0; drop < 2; drop += 1) {
+      await fingers.drag(atRest, band, 5);
+      // Refused, it slides back to its cell before the next try.
+      await expect.poll(async () => JSON.stringify(await centre(tomato))).toBe(JSON.stringify(atRest));
+    }
     await player.finishBoard();
     await openCornerHere(page, fingers);
     await touch(page, fingers, '[data-testid="corner-tab-progression"]');
@@ -310,4 +312,135 @@ test.describe('the corner from any screen', () => {
     await player.wait(1600);
     await player.expectTop('PageGrandeSectionDecouverteEnergetique');
   });
+});
+
+test.describe('the class and the corner', () => {
+  test('one activity opened in the corner is opened for the playing child alone', async ({ page }) => {
+    await seedClass(page, classOfThree());
+    const { fingers, player } = await startGame(page);
+    await player.tap('logo-tile');
+    await chooseChild(page, fingers, 'enfant-awa');
+    await openCornerHere(page, fingers);
+    await touch(page, fingers, '[data-testid="corner-tab-progression"]');
+    await expect(page.getByTestId('adult-corner')).toContainText('Activités ouvertes pour Awa');
+    await touch(page, fingers, '[data-testid="activity-open-one"][data-activity="association"]');
+    await touch(page, fingers, '[data-testid="confirm-yes"]');
+    await expect(stage(page)).toHaveAttribute('data-niveau', '2');
+    const levels = ((await storedClass(page)).children as { niveau: number }[]).map((child) => child.niveau);
+    expect(levels).toEqual([2, 2, 3]);
+  });
+
+  const hostile: [string, string][] = [
+    ['not JSON', '{"mark":'],
+    ['a list', '[]'],
+    [
+      'an unknown picture and markup',
+      JSON.stringify({
+        mark: 'bolemunavri-classe',
+        format: 1,
+        children: [{ id: 'enfant-x1', picture: 'pizza', name: '<script>alert(1)</script>', niveau: 9 }],
+      }),
+    ],
+    [
+      'thousands of children',
+      JSON.stringify({
+        mark: 'bolemunavri-classe',
+        format: 1,
+        children: Array.from({ length: 3000 }, (_, n) => ({
+          id: `enfant-${n}`,
+          picture: 'lion',
+          name: `E${n}`,
+          niveau: 1,
+        })),
+      }),
+    ],
+    [
+      'huge counts',
+      JSON.stringify({
+        mark: 'bolemunavri-classe',
+        format: 1,
+        children: [{ id: 'enfant-x1', picture: 'chat', name: 'X', niveau: 1 }],
+        tallies: {
+          'tablette-a': { 'enfant-x1': { decouverteEnergetique: [1e308, -1, 'hier', [1e20], 'x'] } },
+        },
+      }),
+    ],
+  ];
+  for (const [name, text] of hostile) {
+    test(`a stored class record of ${name} starts the game and shows the corner, with one log line`, async ({
+      page,
+    }) => {
+      await page.addInitScript((record) => {
+        if (!sessionStorage.getItem('class-written')) {
+          sessionStorage.setItem('class-written', '1');
+          localStorage.setItem('classe', record);
+        }
+      }, text);
+      const log = new DebugLog(page);
+      const { fingers, player } = await startGame(page);
+      await player.tap('logo-tile');
+      const chooser = page.getByTestId('child-chooser');
+      const keptChildren = text.includes('enfant-x1') || text.includes('enfant-2999');
+      if (keptChildren) {
+        await expect(chooser).toBeVisible();
+        await touch(page, fingers, '[data-testid="child-choice"] >> nth=0');
+      }
+      await player.expectTop('PageChoixSection');
+      await openCornerHere(page, fingers);
+      await touch(page, fingers, '[data-testid="corner-tab-classe"]');
+      await expect(page.locator('script:has-text("alert(1)")')).toHaveCount(0);
+      const lines = (await log.lines()).filter((line) => line.startsWith('the class record'));
+      expect(lines).toHaveLength(1);
+      // The faulty record is kept aside before anything is written over it.
+      if (
+        (await chooser.count()) === 0 &&
+        (await page.evaluate(() => localStorage.getItem('classe'))) !== text
+      ) {
+        expect(await page.evaluate(() => localStorage.getItem('classe.unreadable'))).toBe(text);
+      }
+    });
+  }
+});
+
+test.describe('the chooser, the view and print on a phone and a tablet', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const year = yearOfPlay(30, 20);
+      await seedClass(page, year);
+      const { fingers, player } = await startGame(page);
+      const stageBox = (await stage(page).boundingBox())!;
+      await player.tap('logo-tile');
+      const choices = page.getByTestId('child-choice');
+      await expect(choices).toHaveCount(30);
+      for (const box of await choices.evaluateAll((all) =>
+        all.map((b) => b.getBoundingClientRect().toJSON()),
+      )) {
+        expect(box.width).toBeGreaterThanOrEqual(64);
+        expect(box.height).toBeGreaterThanOrEqual(64);
+        expect(box.left).toBeGreaterThanOrEqual(stageBox.x);
+        expect(box.right).toBeLessThanOrEqual(stageBox.x + stageBox.width + 0.5);
+      }
+      await touch(page, fingers, '[data-testid="child-choice"] >> nth=29');
+      await expect(page.getByTestId('playing-child')).toBeVisible();
+      const badge = (await page.getByTestId('playing-child').boundingBox())!;
+      expect(badge.x + badge.width).toBeLessThanOrEqual(stageBox.x + stageBox.width + 0.5);
+      await openCornerHere(page, fingers);
+      await touch(page, fingers, '[data-testid="corner-tab-progression"]');
+      const report = page.getByTestId('class-report');
+      await report.scrollIntoViewIfNeeded();
+      const reportBox = (await report.boundingBox())!;
+      expect(reportBox.width).toBeLessThanOrEqual(stageBox.width);
+      await expect(report.locator('tbody tr')).toHaveCount(30);
+      // Printed, the report is the page's one visible thing, on one page.
+      await page.emulateMedia({ media: 'print' });
+      await expect(report).toBeVisible();
+      await expect(page.getByTestId('class-export-csv')).toBeHidden();
+      const pdf = await page.pdf({ format: 'A4' });
+      expect(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
+import { swallowTheFollowingClick } from '../platform/input/followingClick';
 import { picture } from '../platform/storage/packaged';
 import { CHILD_PICTURES, childPicturePath } from './childPictures';
 import { sayTouchYourPicture, stopTouchYourPicture } from './chooserVoice';
@@ -30,6 +31,8 @@ export class ChildChooser extends Component<object, State> {
   override componentDidMount(): void {
     this.stops.push(
       classTurns.watchChooser((open) => {
+        // The touch that opened it sends its click after: it must not choose the picture drawn under it.
+        if (open) swallowTheFollowingClick();
         this.setState({ open, classe: classStore.get() });
         if (open) this.speak();
         else this.quiet();
@@ -65,20 +68,22 @@ export class ChildChooser extends Component<object, State> {
     return (
       <div class="child-chooser" data-testid="child-chooser" role="dialog" aria-label="Qui joue ?">
         <div class="child-chooser-strip" data-region="logo-strip" />
-        <div class="child-chooser-grid" data-count={classe.children.length}>
-          {classe.children.map((child) => (
-            <button
-              key={child.id}
-              type="button"
-              class="child-choice"
-              data-testid="child-choice"
-              data-child-id={child.id}
-              aria-label={CHILD_PICTURES[child.picture]}
-              onClick={() => classTurns.choose(child.id)}
-            >
-              <img src={picture(childPicturePath(child.picture))} alt="" draggable={false} />
-            </button>
-          ))}
+        <div class="child-chooser-scroll">
+          <div class="child-chooser-grid" data-count={classe.children.length}>
+            {classe.children.map((child) => (
+              <button
+                key={child.id}
+                type="button"
+                class="child-choice"
+                data-testid="child-choice"
+                data-child-id={child.id}
+                aria-label={CHILD_PICTURES[child.picture]}
+                onClick={() => classTurns.choose(child.id)}
+              >
+                <img src={picture(childPicturePath(child.picture))} alt="" draggable={false} />
+              </button>
+            ))}
+          </div>
         </div>
       </div>
     );

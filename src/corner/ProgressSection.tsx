@@ -141,6 +141,18 @@ export class ProgressSection extends Component<object, State> {
         {canChange && (
           <div class="corner-card">
             <h2 class="corner-title">{hasClass ? `Pour ${who}` : 'Pour la classe'}</h2>
+            {changes.map((change) => (
+              <button
+                key={change.testId}
+                type="button"
+                class="corner-button"
+                data-testid={change.testId}
+                aria-label={change.label}
+                onClick={() => this.setState({ asking: change })}
+              >
+                {change.label}
+              </button>
+            ))}
             <div class="corner-row progress-open-one">
               {activities.map((activity) => (
                 <button
@@ -156,18 +168,6 @@ export class ProgressSection extends Component<object, State> {
                 </button>
               ))}
             </div>
-            {changes.map((change) => (
-              <button
-                key={change.testId}
-                type="button"
-                class="corner-button"
-                data-testid={change.testId}
-                aria-label={change.label}
-                onClick={() => this.setState({ asking: change })}
-              >
-                {change.label}
-              </button>
-            ))}
           </div>
         )}
         <TeacherView />
