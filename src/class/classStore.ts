@@ -15,7 +15,7 @@ import { type Classe, emptyClasse, readClasse, writeClasse } from './classRecord
 export const CLASS_KEY = 'classe';
 export const CLASS_UNREADABLE_KEY = 'classe.unreadable';
 
-type Storage = typeof deviceStorage;
+type Storage = Pick<typeof deviceStorage, 'read' | 'write'>;
 
 export interface ClassStore {
   get(): Classe;
