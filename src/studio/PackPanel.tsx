@@ -254,8 +254,9 @@ export class PackPanel extends Component<Props, State> {
       >
         <div class="studio-pack-preview-head" ref={this.keepAnswer}>
           <p>
-            Paquet « <bdi>{shownText(name || pending.fileName)}</bdi> » (
-            <bdi>{shownText(languageName(language))}</bdi>
+            Paquet «{'\u00a0'}
+            <bdi>{shownText(name || pending.fileName)}</bdi>
+            {'\u00a0'}» (<bdi>{shownText(languageName(language))}</bdi>
             {author && (
               <>
                 , par <bdi>{shownText(author)}</bdi>
@@ -419,9 +420,10 @@ export class PackPanel extends Component<Props, State> {
         </div>
         {identity && complete(identity) && !draft && (
           <p class="studio-pack-identity" data-testid="pack-identity-summary">
-            Votre paquet : « <bdi>{shownText(identity.name)}</bdi> »,{' '}
-            {shownText(languageName(identity.language))}, par <bdi>{shownText(identity.author)}</bdi>, partagé
-            sous le nom {packFileName(identity)}.{' '}
+            Votre paquet : «{'\u00a0'}
+            <bdi>{shownText(identity.name)}</bdi>
+            {'\u00a0'}», {shownText(languageName(identity.language))}, par{' '}
+            <bdi>{shownText(identity.author)}</bdi>, partagé sous le nom {packFileName(identity)}.{' '}
             <button
               type="button"
               class="studio-link"
