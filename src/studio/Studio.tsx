@@ -5,7 +5,7 @@ import { microphoneSupported, openMicrophone } from '../platform/audio/microphon
 import { TimeLimitError } from '../platform/device/timeLimit';
 import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
 import { type StorageSpace, storageSpace } from '../platform/storage/storageEstimate';
-import { compressOldRecordings } from './audio/compressOld';
+import { compressOldRecordings, stopCompressingOldRecordings } from './audio/compressOld';
 import { prepareTake } from './audio/takes';
 import { PackPanel } from './PackPanel';
 import { Preview } from './preview';
@@ -65,6 +65,7 @@ export class Studio extends Component<object, State> {
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    stopCompressingOldRecordings();
     this.stopFollowing?.();
     this.take?.cancel();
     this.preview.stop();

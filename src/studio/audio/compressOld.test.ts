@@ -5,7 +5,7 @@ import { decodeMp3 } from '../../../test/mp3';
 import { toneWav } from '../../../test/voicePacks';
 import { closeOwnRecordings, ownRecordings } from '../../ownVoice/ownRecordings';
 import { audioFormOf } from './audioForm';
-import { compressOldRecordings } from './compressOld';
+import { compressOldRecordings, stopCompressingOldRecordings } from './compressOld';
 
 // What the browser decodes: the WAV's own samples, and the MP3's length from its frames.
 vi.mock('./decoding', () => ({
@@ -44,6 +44,17 @@ describe('recordings kept as WAV by an earlier version', () => {
     expect(riz.seconds).toBeLessThan(2.1);
     expect(new Uint8Array((await ownRecordings.read(MIL))!.audio)).toEqual(new Uint8Array(mp3));
     expect(await compressOldRecordings()).toEqual([]);
+  });
+
+  it('wait for the studio to open again once it closes', async () => {
+    await ownRecordings.save({ file: RIZ, audio: toneWav(1).slice().buffer, seconds: 1, savedAt: 7 });
+    await ownRecordings.save({ file: MIL, audio: toneWav(1).slice().buffer, seconds: 1, savedAt: 8 });
+    const stopped = compressOldRecordings();
+    stopCompressingOldRecordings();
+    // Opened again before the stopped run is over: a new run follows it.
+    const again = compressOldRecordings();
+    expect(await stopped).toEqual([]);
+    expect((await again).sort()).toEqual([MIL, RIZ]);
   });
 
   it('stay as they were when the device is full', async () => {

@@ -17,9 +17,13 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * Samples (floats in -1..1) as a constant-bitrate mono MP3. The encoder is
  * loaded the first time it is needed, and runs in slices so that the page
- * stays responsive while a long take is encoded.
+ * stays responsive while a long take is encoded; `signal` stops it between two.
  */
-export async function encodeMp3(samples: Float32Array, sampleRate = OWN_SAMPLE_RATE): Promise<ArrayBuffer> {
+export async function encodeMp3(
+  samples: Float32Array,
+  sampleRate = OWN_SAMPLE_RATE,
+  signal?: AbortSignal,
+): Promise<ArrayBuffer> {
   const { Mp3Encoder } = await import('@breezystack/lamejs');
   const encoder = new Mp3Encoder(1, sampleRate, OWN_MP3_KBPS);
   const pcm = new Int16Array(samples.length);
@@ -30,6 +34,7 @@ export async function encodeMp3(samples: Float32Array, sampleRate = OWN_SAMPLE_R
     // Copied: the encoder may hand out a view of a buffer it reuses.
     parts.push(encoder.encodeBuffer(pcm.subarray(at, at + SLICE)).slice());
     await pause();
+    if (signal?.aborted) throw new DOMException('the encoding was stopped', 'AbortError');
   }
   parts.push(encoder.flush().slice());
   const mp3 = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
