@@ -444,3 +444,38 @@ test.describe('the chooser, the view and print on a phone and a tablet', () => {
     });
   }
 });
+
+test.describe('two tabs of the game', () => {
+  test('progress a child earns in one tab is never lowered by the other, whoever plays there', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await seedClass(first, classOfThree());
+    const a = await startGame(first);
+    await a.player.tap('logo-tile');
+    await chooseChild(first, a.fingers, 'enfant-awa');
+    const second = await context.newPage();
+    const b = await startGame(second);
+    await b.player.tap('logo-tile');
+    await chooseChild(second, b.fingers, 'enfant-chloe');
+    // Chloé's level 3 reached the first tab's progress; Awa keeps her own.
+    await first.bringToFront();
+    await a.player.tap('tab-grande-section');
+    await a.player.tap('schoolgirl');
+    await a.player.tap('ok-button');
+    await a.player.tap('activity-decouverte');
+    await a.player.wait(3500);
+    for (let board = 0; board < 3; board += 1) await a.player.finishBoard();
+    await expect
+      .poll(async () => ((await storedClass(second)).children as { niveau: number }[]).map((c) => c.niveau))
+      .toEqual([2, 2, 3]);
+    // The second tab's own play goes on without lowering Awa.
+    await second.bringToFront();
+    await b.player.tap('home-button');
+    await chooseChild(second, b.fingers, 'enfant-bakary');
+    await expect(stage(second)).toHaveAttribute('data-niveau', '2');
+    await expect
+      .poll(async () => ((await storedClass(first)).children as { niveau: number }[]).map((c) => c.niveau))
+      .toEqual([2, 2, 3]);
+  });
+});

@@ -5,8 +5,10 @@ import { CLASS_KEY, classStore } from '../class/classStore';
 import { classTurns } from '../class/classTurns';
 import { cornerDoor } from '../corner/cornerDoor';
 import { currentLifecycleState, onLifecycleChange } from '../platform/device/lifecycle';
+import { startTimer } from '../platform/device/timers';
+import { storage as deviceStorage } from '../platform/storage/storage';
 import { levelChosen } from '../store/actions';
-import { appStore } from '../store/appStore';
+import { appStore, STORAGE_KEY } from '../store/appStore';
 
 /** Each board's route and the list its counts go under. */
 const boardOfRoute = new Map<string, BoardKey>(
@@ -30,22 +32,42 @@ export function wireClass(): () => void {
   });
   let visible = currentLifecycleState() !== 'background';
   const run = (): void => classTurns.setRunning(visible && cornerDoor.state === 'closed');
-  // Another tab of the game changed the class: it is taken in, never written over.
-  const onStorage = (event: StorageEvent): void => {
-    if (event.key === CLASS_KEY) classStore.follow();
-  };
-  window.addEventListener('storage', onStorage);
+  // A level taken from another tab is that tab's child's, not this one's: only this tab's own
+  // changes (a board's, an adult's) are the playing child's. The store hears the other tab
+  // first, in the same event: the level is looked at in a task of its own, once it is known
+  // where the change came from.
+  let fromElsewhere = false;
   const stops = [
+    deviceStorage.onChangedElsewhere(STORAGE_KEY, () => {
+      fromElsewhere = true;
+      startTimer(
+        0,
+        () => {
+          fromElsewhere = false;
+        },
+        { holdable: false },
+      );
+    }),
     appStore.observe(
       (state) => state.unlockLevel.niveau,
-      (niveau) => classTurns.levelIs(niveau),
+      (niveau) => {
+        if (fromElsewhere) return;
+        startTimer(
+          0,
+          () => {
+            if (!fromElsewhere) classTurns.levelIs(niveau);
+          },
+          { holdable: false },
+        );
+      },
     ),
     cornerDoor.subscribe(run),
     onLifecycleChange((state) => {
       visible = state !== 'background';
       run();
     }),
-    () => window.removeEventListener('storage', onStorage),
+    // Another tab of the game changed the class: it is taken in, never written over.
+    deviceStorage.onChangedElsewhere(CLASS_KEY, () => classStore.follow()),
   ];
   return () => {
     for (const stop of stops) stop();

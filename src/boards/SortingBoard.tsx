@@ -106,6 +106,8 @@ export class SortingBoard extends Board<SortingPart> {
   _displayNextScreen = (): void => {
     stopAndMove(this.props.navigation, this.row.route, 'paroles', 'next', () => {
       const { levelRaise } = this.row;
+      // Earned by the playing child even where another tab's child left the game's level higher.
+      if (levelRaise) classTurns.levelEarned(levelRaise);
       if (levelRaise && appStore.getState().unlockLevel.niveau < levelRaise) {
         appStore.dispatch(levelUnlocked(levelRaise));
       }

@@ -85,7 +85,8 @@ export function createClassStore(storage: Storage = deviceStorage, makeId: () =>
     },
     update(change) {
       const stored = readStored();
-      const base = stored ?? fallback();
+      // The turn is this tab's own: another tab's child stays there.
+      const base = stored ? { ...stored, playing: fallback().playing } : fallback();
       const next = change(base);
       let saved = stored !== null;
       if (saved && next !== base) {
@@ -120,7 +121,7 @@ export function createClassStore(storage: Storage = deviceStorage, makeId: () =>
     },
     follow() {
       const stored = readStored();
-      if (stored) publish(stored);
+      if (stored) publish({ ...stored, playing: fallback().playing });
     },
   };
 }

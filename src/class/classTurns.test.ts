@@ -55,6 +55,16 @@ describe('turns of a class', () => {
     expect(saved().children.map((child) => child.niveau)).toEqual([2, 2, 3]);
   });
 
+  it('keeps a level the child earned even where the game’s level was already higher', () => {
+    const { turns, root, saved } = setUp();
+    turns.choose('enfant-awa');
+    // Another tab's child left the game at 3: finishing Discovery still opens Association for Awa.
+    root.niveau = 3;
+    turns.levelEarned(2);
+    turns.levelEarned(1);
+    expect(saved().children[0]?.niveau).toBe(2);
+  });
+
   it('gives the child of a turn cut short by a reload the level the game had reached, and ends the turn', () => {
     const classe = { ...classOfThree(), playing: 'enfant-awa' };
     const { root, saved, turns } = setUp(classe, 3);

@@ -159,6 +159,13 @@ export function createClassTurns(store: ClassStore, now = () => Date.now(), toda
         store.update((classe: Classe) => setLevel(classe, child.id, asLevel(level)));
     },
 
+    /** The playing child finished the chain that opens `level`: they keep it, whatever the game's level was. */
+    levelEarned(level: Level): void {
+      const child = playingChild(store.get());
+      if (child && child.niveau < level)
+        store.update((classe: Classe) => raiseLevel(classe, child.id, level));
+    },
+
     /** The board now on top, or null off the boards. */
     boardShown(key: BoardKey | null): void {
       if (key === board) return;
