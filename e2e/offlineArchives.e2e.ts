@@ -117,6 +117,34 @@ function answerArchive(
   };
 }
 
+/** Answers the archives no faster than `bytesPerSecond`, as over a slow link, where a screen's loads would wait for them. */
+function archivesAt(bytesPerSecond: number): Answer {
+  return (path, request, response) => {
+    if (!path.endsWith('.bin')) return false;
+    const { bytes, start } = askedPart(path, request.headers.range);
+    const total = readFileSync(join('dist', path)).length;
+    response.writeHead(request.headers.range ? 206 : 200, {
+      'content-type': 'application/octet-stream',
+      'content-length': bytes.length,
+      ...(request.headers.range
+        ? { 'content-range': `bytes ${start}-${start + bytes.length - 1}/${total}` }
+        : {}),
+    });
+    const chunk = bytesPerSecond / 10;
+    let at = 0;
+    const timer = setInterval(() => {
+      if (response.destroyed) return clearInterval(timer);
+      response.write(bytes.subarray(at, at + chunk));
+      at += chunk;
+      if (at >= bytes.length) {
+        clearInterval(timer);
+        response.end();
+      }
+    }, 100);
+    return true;
+  };
+}
+
 const archiveRequests = (server: SlowServer, path: string) =>
   server.served.filter((one) => one.path === path);
 
@@ -266,7 +294,11 @@ test.describe('the offline copy in archives', () => {
     page,
   }) => {
     const [first, second] = archives();
-    server = await startSlowServer(resolve('dist'), { delayMs: 30, hold: new RegExp(`^${second!.path}$`) });
+    server = await startSlowServer(resolve('dist'), {
+      delayMs: 30,
+      hold: new RegExp(`^${second!.path}$`),
+      answer: archivesAt(150_000),
+    });
     await page.goto(server.url);
     // The first archive is in; the second is held on its way.
     await expect.poll(() => archiveRequests(server, second!.path).length, { timeout: 15_000 }).toBe(1);

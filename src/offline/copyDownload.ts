@@ -27,6 +27,34 @@ export interface CopyDownload {
 const RETRY_WAITS_MS = [1000, 3000, 9000];
 /** A page that said it was loading and never said it had finished is not waited for longer. */
 const LONGEST_YIELD_MS = 8000;
+/**
+ * Above this rate a screen's few hundred kilobytes come at once beside the
+ * copy: it gives way only on a slower link, where they would wait for it.
+ */
+const FAST_LINK_BYTES_PER_SECOND = 400_000;
+/** The rate is measured over the last moment of the download. */
+const RATE_WINDOW_MS = 1000;
+
+/** How fast the archives have been coming lately, from the chunks received. */
+class LinkRate {
+  private chunks: { at: number; bytes: number }[] = [];
+
+  received(bytes: number): void {
+    const now = performance.now();
+    this.chunks.push({ at: now, bytes });
+    while (this.chunks.length > 1 && now - this.chunks[0]!.at > RATE_WINDOW_MS) this.chunks.shift();
+  }
+
+  /** Whether the link is known to be fast: slow until measured, and once nothing has come for a moment. */
+  fast(): boolean {
+    const first = this.chunks[0];
+    const last = this.chunks.at(-1);
+    if (!first || !last || last.at - first.at < RATE_WINDOW_MS / 4) return false;
+    if (performance.now() - last.at > RATE_WINDOW_MS / 4) return false;
+    const bytes = this.chunks.slice(1).reduce((sum, chunk) => sum + chunk.bytes, 0);
+    return (bytes / (last.at - first.at)) * 1000 > FAST_LINK_BYTES_PER_SECOND;
+  }
+}
 
 const TYPES: Record<string, string> = {
   png: 'image/png',
@@ -69,8 +97,10 @@ export async function downloadTheCopy(download: CopyDownload): Promise<void> {
     missing.filter((entry) => !isArchived(entry)).map((entry) => storeCode(download, entry)),
   );
   code.catch(() => {});
-  for (const members of byArchive(missing.filter(isArchived)))
-    await downloadArchive(download, cache, members);
+  const rate = new LinkRate();
+  for (const members of byArchive(missing.filter(isArchived))) {
+    await downloadArchive(download, cache, members, rate);
+  }
   await code;
   const left = await missingFrom(cache, download);
   if (left.length) throw new Error(`offline copy incomplete: ${left.map((entry) => entry.url).join(', ')}`);
@@ -149,21 +179,24 @@ async function downloadArchive(
   download: CopyDownload,
   cache: Cache,
   members: ArchivedEntry[],
+  rate: LinkRate,
 ): Promise<void> {
   let missing = await takeWhatThePageLoaded(download, cache, members);
   let failures = 0;
   let logged: string | null = null;
   while (missing.length) {
-    if (download.pagesLoading.busy()) {
+    if (download.pagesLoading.busy() && !rate.fast()) {
       await Promise.race([download.pagesLoading.idle(), sleep(LONGEST_YIELD_MS)]);
       missing = await takeWhatThePageLoaded(download, cache, missing);
       if (!missing.length) break;
     }
     const controller = new AbortController();
-    download.pagesLoading.onBusy = () => controller.abort(new Yielded('a page is loading'));
+    download.pagesLoading.onBusy = () => {
+      if (!rate.fast()) controller.abort(new Yielded('a page is loading'));
+    };
     let outcome: Try;
     try {
-      outcome = await tryArchive(download, cache, missing, controller.signal);
+      outcome = await tryArchive(download, cache, missing, controller.signal, rate);
     } catch (error) {
       // The files stored before the cut or the pause stay stored.
       const left = await missingOf(download, cache, missing);
@@ -205,6 +238,7 @@ async function tryArchive(
   cache: Cache,
   wanted: ArchivedEntry[],
   signal: AbortSignal,
+  rate: LinkRate,
 ): Promise<Try> {
   const first = wanted[0]!;
   const last = wanted.at(-1)!;
@@ -240,6 +274,7 @@ async function tryArchive(
   while (index < wanted.length) {
     const { done, value } = await reader.read();
     if (done) break;
+    rate.received(value.length);
     let at = 0;
     while (at < value.length && index < wanted.length) {
       const entry = wanted[index]!;
