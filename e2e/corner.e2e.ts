@@ -315,7 +315,7 @@ test.describe('the corner', () => {
       await expect(page.getByTestId('confirm-yes')).toHaveCount(0);
       await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', String(niveau));
       const composition = page.locator(
-        `.progress-activities img[src$="composition${niveau >= 3 ? '' : '_cadenas'}.png"]`,
+        `.progress-activities img[src*="/composition${niveau >= 3 ? '' : '_cadenas'}."]`,
       );
       await expect(composition).toHaveCount(1);
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('root')))!)).toEqual({
@@ -326,8 +326,8 @@ test.describe('the corner', () => {
       const player = await Player.on(page);
       await player.toMenu();
       const menu = player.top();
-      await expect(menu.locator('img[src$="association_cadenas.png"]')).toHaveCount(niveau >= 2 ? 0 : 1);
-      await expect(menu.locator('img[src$="composition_cadenas.png"]')).toHaveCount(niveau >= 3 ? 0 : 1);
+      await expect(menu.locator('img[src*="/association_cadenas."]')).toHaveCount(niveau >= 2 ? 0 : 1);
+      await expect(menu.locator('img[src*="/composition_cadenas."]')).toHaveCount(niveau >= 3 ? 0 : 1);
     });
   }
 

@@ -218,7 +218,7 @@ test.describe('storage that fails', () => {
       await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '2');
       await expect(activityPicture(page, 'association')).toHaveAttribute(
         'src',
-        /assets\/img\/association\.png$/,
+        /assets\/img\/association\.(png|webp)$/,
       );
       for (const [line, count] of Object.entries(lines)) expect(await log.count(line), line).toBe(count);
       expect(errors).toEqual([]);
@@ -359,9 +359,12 @@ test.describe('a reload keeps the progress already earned', () => {
     await player.toMenu();
     await expect(activityPicture(page, 'association')).toHaveAttribute(
       'src',
-      /assets\/img\/association\.png$/,
+      /assets\/img\/association\.(png|webp)$/,
     );
-    await expect(activityPicture(page, 'composition')).toHaveAttribute('src', /composition_cadenas\.png$/);
+    await expect(activityPicture(page, 'composition')).toHaveAttribute(
+      'src',
+      /composition_cadenas\.(png|webp)$/,
+    );
   });
 
   test("during the menu's 3500 ms Discovery wait", async ({ page }) => {
@@ -389,7 +392,7 @@ test.describe('a reload keeps the progress already earned', () => {
     await player.toMenu();
     await expect(activityPicture(page, 'association')).toHaveAttribute(
       'src',
-      /assets\/img\/association\.png$/,
+      /assets\/img\/association\.(png|webp)$/,
     );
   });
 });

@@ -144,11 +144,15 @@ test.describe('a bad stored record: the game starts and the menu shows what its 
       const pictureOf = (activity: string) => player.top().getByTestId(`activity-${activity}`).locator('img');
       await expect(pictureOf('association')).toHaveAttribute(
         'src',
-        niveau >= 2 ? /assets\/img\/association\.png$/ : /assets\/img\/association_cadenas\.png$/,
+        niveau >= 2
+          ? /assets\/img\/association\.(png|webp)$/
+          : /assets\/img\/association_cadenas\.(png|webp)$/,
       );
       await expect(pictureOf('composition')).toHaveAttribute(
         'src',
-        niveau >= 3 ? /assets\/img\/composition\.png$/ : /assets\/img\/composition_cadenas\.png$/,
+        niveau >= 3
+          ? /assets\/img\/composition\.(png|webp)$/
+          : /assets\/img\/composition_cadenas\.(png|webp)$/,
       );
       expect(errors).toEqual([]);
     });
