@@ -9,6 +9,9 @@ import { planArchives } from './src/offline/copyArchives';
 import type { CopyEntry } from './src/offline/copyEntry';
 import { inOrderMet } from './src/offline/precacheOrder';
 
+/** The page's own script, as the build names it (the offline copy lists it first, src/offline/precacheOrder.ts). */
+const START_SCRIPT = /^app\/index-[^/]+\.js$/;
+
 /** The home screen's orange (fond-orange.jpg), behind the splash screen and the launcher icon. */
 const homeOrange = '#f59c45';
 
@@ -139,8 +142,13 @@ export default defineConfig({
     target: 'es2020',
     assetsDir: 'app',
     assetsInlineLimit: 0,
-    // The game is one script: a module-preload polyfill would only run at every start.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // The game is one script: a module-preload polyfill would only run at every start.
+      polyfill: false,
+      // The page's own script is loaded by its <script> already: a preload link for it with each part loaded
+      // on demand (the corner) fetched nothing new, and Firefox fired an error on that link.
+      resolveDependencies: (_file, deps) => deps.filter((dep) => !START_SCRIPT.test(dep)),
+    },
   },
   plugins: [
     outDirKnown(),

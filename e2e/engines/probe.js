@@ -28,11 +28,25 @@
     }
   };
 
-  window.addEventListener('error', (event) => {
-    probe.errors.push(
-      `uncaught ${describe(event.error ?? event.message)} at ${event.filename}:${event.lineno}`,
-    );
-  });
+  // In the capture phase: a file that fails to load (a script, a picture, a preload link) fires its
+  // error on its element, and that error does not bubble up to the window.
+  window.addEventListener(
+    'error',
+    (event) => {
+      const element = event.target;
+      if (element instanceof Element) {
+        const name = element.tagName.toLowerCase();
+        const rel = element.getAttribute('rel');
+        const file = element.getAttribute('src') ?? element.getAttribute('href');
+        probe.errors.push(`${name}${rel ? ` rel=${rel}` : ''} failed to load ${file}`);
+        return;
+      }
+      probe.errors.push(
+        `uncaught ${describe(event.error ?? event.message)} at ${event.filename}:${event.lineno}`,
+      );
+    },
+    true,
+  );
   window.addEventListener('unhandledrejection', (event) => {
     probe.errors.push(`unhandled rejection ${describe(event.reason)}`);
   });

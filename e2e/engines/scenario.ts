@@ -94,6 +94,28 @@ async function bandPoint(game: GameSession): Promise<Point> {
   });
 }
 
+/**
+ * A point of the band with no food resting on it: a tap on a resting food
+ * places the selected one too, but gives that resting food the ring.
+ */
+async function freeBandPoint(game: GameSession): Promise<Point> {
+  return game.waitFor('a free point of the band', () => {
+    const screens = document.querySelectorAll('[data-stage] [data-route]');
+    const box = screens[screens.length - 1]
+      ?.querySelector('[data-region="zone2_h_2"]')
+      ?.getBoundingClientRect();
+    if (!box) return null;
+    for (let row = 1; row < 10; row += 1) {
+      for (let column = 1; column < 10; column += 1) {
+        const point = { x: box.left + (box.width * column) / 10, y: box.top + (box.height * row) / 10 };
+        const there = document.elementFromPoint(point.x, point.y);
+        if (there && !there.closest('[data-testid="piece"]')) return point;
+      }
+    }
+    return null;
+  });
+}
+
 /** Whether the piece rests in its cell, the place of a refused drop. */
 async function restsInItsCell(game: GameSession, id: number): Promise<void> {
   await game.waitFor(
@@ -519,7 +541,7 @@ export const scenario: Step[] = [
       expect(placed.every((food) => food.inView)).toBe(true);
       for (const id of tapped) {
         await game.tapOn(piece(id));
-        await game.driver.tap(await bandPoint(game));
+        await game.driver.tap(await freeBandPoint(game));
         if (id !== tapped.at(-1)) {
           await game.waitFor(
             `food ${id} placed by a tap`,

@@ -26,6 +26,14 @@ const WAIT_MS = 15_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+function answerWithin<T>(answer: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page gave no answer in ${ms} ms`)), Math.max(ms, POLL_MS));
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The game in one engine, as the scenario's steps see it: the driver's moves
  * on elements named as the test hooks name them, waits that poll the page, and
@@ -90,7 +98,8 @@ export class GameSession {
     let last: unknown;
     for (;;) {
       try {
-        const value = await this.driver.evaluate(check, ...args);
+        // A look that never answers (a promise of the page that never settles) ends with the wait.
+        const value = await answerWithin(this.driver.evaluate(check, ...args), until - Date.now() + POLL_MS);
         if (value) return value as NonNullable<R>;
         last = value;
       } catch (error) {

@@ -7,14 +7,17 @@ import { keepScreenAwake } from '../platform/device/keepAwake';
 import { appStore } from '../store/appStore';
 import { classSeesTop, wireClass } from './classWiring';
 import { NavigatorView, showBackgroundBeside } from './NavigatorView';
+import { topScreenIs } from './newBuildReload';
 
 interface State {
   restored: boolean;
 }
 
+/** Each new top screen: the page's background beside the stage, the class, and a safe moment for a new version. */
 const onTopChange = (screen: HTMLElement): void => {
   showBackgroundBeside(screen);
   classSeesTop(screen);
+  topScreenIs(screen.getAttribute('data-route'));
 };
 
 /** The root: keeps the screen awake, restores progress and the class, then shows the navigator. */

@@ -2,6 +2,7 @@ import './styles.css';
 import '../ui/frame.css';
 import { startProgramSounds } from '../audio/startup';
 import { applySettingsFromStart } from '../corner/applySettings';
+import { watchStaleCode } from '../platform/device/newBuild';
 import { askToKeepStorage } from '../platform/storage/persistentStorage';
 import { appStore } from '../store/appStore';
 import { App } from './App';
@@ -9,6 +10,7 @@ import identity from './app.json';
 import { ignoreBackKey } from './backGuard';
 import { yieldTheCopyToScreens } from './copyYield';
 import { mirrorStore } from './mirrorStore';
+import { reloadForNewBuildWhenSafe } from './newBuildReload';
 import { registerComponent } from './registry';
 
 // Start-up order: the adults' settings (the music's volume), the greeting and
@@ -19,6 +21,8 @@ startProgramSounds();
 const stage = document.querySelector<HTMLElement>('[data-stage]')!;
 mirrorStore(stage, appStore);
 ignoreBackKey();
+watchStaleCode();
+reloadForNewBuildWhenSafe();
 registerComponent(identity.name, App);
 
 // Asked once the page has loaded: nothing of start-up waits for the answer.

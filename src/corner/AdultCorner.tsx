@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { debugLog } from '../platform/device/debugLog';
+import { reloadForNewBuild, reportStaleCode } from '../platform/device/newBuild';
 import { getStage } from '../platform/device/stage';
 import { watchTwoFingerHold } from '../platform/input/twoFingerHold';
 import { cornerDoor, type DoorState } from './cornerDoor';
@@ -62,10 +63,14 @@ export class AdultCorner extends Component<object, State> {
         if (!this.unmounted) this.setState({ views });
       },
       (error: unknown) => {
-        // Nothing is shown: the game goes on, and the next hold tries again.
         loading = undefined;
         debugLog('the adults corner could not be loaded', error);
-        cornerDoor.close();
+        // Most often a new version was deployed and the old file is gone: the corner was asked for, so
+        // the game reloads to the new version now. Otherwise the game goes on, and the next hold tries again.
+        reportStaleCode(error);
+        void reloadForNewBuild().then((reloads) => {
+          if (!reloads) cornerDoor.close();
+        });
       },
     );
   }

@@ -1,4 +1,5 @@
 import { Component, type ComponentType } from 'preact';
+import { reportStaleCode } from '../platform/device/newBuild';
 
 interface State {
   Studio: ComponentType | null;
@@ -16,7 +17,11 @@ export class StudioSection extends Component<object, State> {
   override componentDidMount(): void {
     import('../studio/Studio').then(
       ({ Studio }) => !this.unmounted && this.setState({ Studio }),
-      () => !this.unmounted && this.setState({ failed: true }),
+      (error: unknown) => {
+        // A new version deployed meanwhile: the game reloads to it once the corner is closed, at home.
+        reportStaleCode(error);
+        if (!this.unmounted) this.setState({ failed: true });
+      },
     );
   }
 

@@ -1,4 +1,4 @@
-import { debugLogOncePerKind } from '../platform/device/debugLog';
+import { debugLog, debugLogOncePerKind } from '../platform/device/debugLog';
 import { onOwnRecordingsChange, ownRecordings } from './ownRecordings';
 
 /**
@@ -14,7 +14,7 @@ let indexRead = false;
 /** Once a clip has waited for the index in vain, no clip waits for it again: it comes when it comes. */
 let waitedInVain = false;
 let stopListening: (() => void) | null = null;
-const logOnce = debugLogOncePerKind<'index' | 'index-late' | 'read'>();
+const logOnce = debugLogOncePerKind<'index' | 'read'>();
 
 /** How long the first clips wait for the index at start before their packaged file plays. */
 export const INDEX_WAIT_MS = 300;
@@ -62,13 +62,9 @@ export async function ownVoiceKey(file: string): Promise<string | null> {
       loading.then(() => true),
       new Promise<false>((resolve) => globalThis.setTimeout(() => resolve(false), INDEX_WAIT_MS)),
     ]);
-    if (!inTime && !indexRead) {
+    if (!inTime && !indexRead && !waitedInVain) {
       waitedInVain = true;
-      logOnce(
-        'index-late',
-        `own recordings not read within ${INDEX_WAIT_MS} ms: the packaged voices play until they are`,
-        undefined,
-      );
+      debugLog(`own recordings not read within ${INDEX_WAIT_MS} ms: the packaged voices play until they are`);
     }
   }
   const revision = revisions.get(file);

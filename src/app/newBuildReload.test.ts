@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { cornerDoor } from '../corner/cornerDoor';
+import { reportStaleCode } from '../platform/device/newBuild';
+import { reloadForNewBuildWhenSafe, topScreenIs } from './newBuildReload';
+
+const reloads = vi.hoisted(() => vi.fn(async () => true));
+vi.mock('../platform/device/newBuild', async (actual) => ({
+  ...(await actual<typeof import('../platform/device/newBuild')>()),
+  reloadForNewBuild: reloads,
+}));
+
+describe('the reload to a new version', () => {
+  it('waits for the home screen with the corner shut, never in a board', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    reloadForNewBuildWhenSafe();
+    topScreenIs('PageGrandeSectionDecouverteEnergetique');
+    reportStaleCode(new TypeError('Failed to fetch dynamically imported module'));
+    topScreenIs('PageGrandeSectionDecouverteConstructeur');
+    expect(reloads).not.toHaveBeenCalled();
+
+    cornerDoor.showGate();
+    topScreenIs('Accueil');
+    expect(reloads).not.toHaveBeenCalled();
+    cornerDoor.close();
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+});
