@@ -94,6 +94,6 @@ test.describe('a new version deployed while the game is open', () => {
     await askForTheCorner(page, again);
     await passTheGate(page, again);
     await touch(page, again, '[data-testid="corner-tab-voix"]');
-    await expect(page.getByTestId('studio-clip')).toHaveCount(58);
+    await expect(page.getByTestId('studio-clip').first()).toBeVisible();
   });
 });

@@ -24,4 +24,14 @@ describe('the reload to a new version', () => {
     cornerDoor.close();
     expect(reloads).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the section choice', 'PageChoixSection', 1],
+    ['a board', 'PageGrandeSectionCompositionEnergetique', 0],
+  ])('takes the corner asked for on %s as the moment, or not', (_, route, times) => {
+    reloads.mockClear();
+    topScreenIs(route);
+    reportStaleCode(new TypeError('Failed to fetch dynamically imported module'), 'corner asked');
+    expect(reloads).toHaveBeenCalledTimes(times);
+  });
 });

@@ -1,25 +1,45 @@
+import { compositionRoutes } from '../boards/compositionRoutes';
+import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
 import { cornerDoor } from '../corner/cornerDoor';
-import { codeIsStale, onStaleCode, reloadForNewBuild } from '../platform/device/newBuild';
+import {
+  codeIsStale,
+  onStaleCode,
+  reloadForNewBuild,
+  type StaleCodeFound,
+} from '../platform/device/newBuild';
 
-let onHome = false;
+const BOARDS: ReadonlySet<string> = new Set([
+  ...Object.keys(discoveryBoards),
+  ...Object.keys(associationBoards),
+  ...Object.keys(compositionRoutes),
+]);
+
+let top: string | null = null;
 
 /** The moment is safe on the home screen, with the adults' corner shut: nothing of a child's play is lost. */
 function reloadIfSafe(): void {
-  if (codeIsStale() && onHome && cornerDoor.state === 'closed') void reloadForNewBuild();
+  if (codeIsStale() && top === 'Accueil' && cornerDoor.state === 'closed') void reloadForNewBuild();
+}
+
+function found(where: StaleCodeFound): void {
+  // The adult asked for the corner: the new version now, unless a child's board is under way.
+  if (where === 'corner asked' && top !== null && !BOARDS.has(top)) void reloadForNewBuild();
+  else reloadIfSafe();
 }
 
 /**
  * Once a code file of the page is found gone (a new version deployed), the game
- * reloads at the next safe moment: on the home screen, or at once when the
- * adults' corner is asked for and its code cannot load; never in a board.
+ * reloads at the next safe moment: at once when the adults' corner is asked for
+ * and its code cannot load, or on the home screen with the corner shut; never
+ * in the middle of a board.
  */
 export function reloadForNewBuildWhenSafe(): void {
-  onStaleCode(reloadIfSafe);
+  onStaleCode(found);
   cornerDoor.subscribe(reloadIfSafe);
 }
 
 /** Told of each new top screen. */
 export function topScreenIs(route: string | null): void {
-  onHome = route === 'Accueil';
+  top = route;
   reloadIfSafe();
 }

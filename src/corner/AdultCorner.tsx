@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { debugLog } from '../platform/device/debugLog';
-import { reloadForNewBuild, reportStaleCode } from '../platform/device/newBuild';
+import { reportStaleCode } from '../platform/device/newBuild';
 import { getStage } from '../platform/device/stage';
 import { watchTwoFingerHold } from '../platform/input/twoFingerHold';
 import { cornerDoor, type DoorState } from './cornerDoor';
@@ -65,12 +65,10 @@ export class AdultCorner extends Component<object, State> {
       (error: unknown) => {
         loading = undefined;
         debugLog('the adults corner could not be loaded', error);
-        // Most often a new version was deployed and the old file is gone: the corner was asked for, so
-        // the game reloads to the new version now. Otherwise the game goes on, and the next hold tries again.
-        reportStaleCode(error);
-        void reloadForNewBuild().then((reloads) => {
-          if (!reloads) cornerDoor.close();
-        });
+        // Most often a new version was deployed and the old file is gone: the game reloads to it (at once,
+        // unless a board is under way). Otherwise the game goes on, and the next hold tries again.
+        cornerDoor.close();
+        reportStaleCode(error, 'corner asked');
       },
     );
   }

@@ -11,23 +11,26 @@ const REASON_KEY = 'bolemunavri.reloadedForNewBuild';
 /** A second reload within this time would be a loop: the new build fails too, or the files stay unreachable. */
 const NO_SECOND_RELOAD_MS = 5 * 60_000;
 
-let stale = false;
-const listeners = createListeners<void>();
+/** Where the missing file was found: the corner an adult just asked for, or anything else. */
+export type StaleCodeFound = 'corner asked' | 'elsewhere';
 
-/** Says that a code file could not be loaded; the first time, the listeners are told. */
-export function reportStaleCode(error: unknown): void {
-  if (stale) return;
+let stale = false;
+const listeners = createListeners<StaleCodeFound>();
+
+/** Says that a code file could not be loaded; the listeners are told each time. */
+export function reportStaleCode(error: unknown, found: StaleCodeFound = 'elsewhere'): void {
+  if (!stale)
+    debugLog(
+      'a code file could not be loaded: the game reloads to the new version at the next safe moment',
+      error,
+    );
   stale = true;
-  debugLog(
-    'a code file could not be loaded: the game reloads to the new version at the next safe moment',
-    error,
-  );
-  listeners.tell();
+  listeners.tell(found);
 }
 
 export const codeIsStale = (): boolean => stale;
 
-/** Calls `listener` once the page's code is known to be stale; returns the function that stops it. */
+/** Calls `listener` each time a code file of the page is found gone; returns the function that stops it. */
 export const onStaleCode = listeners.add;
 
 /**
