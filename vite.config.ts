@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -83,6 +83,8 @@ function picturesAsWebp(): Plugin {
     writeBundle() {
       for (const [path, webp] of webpPictures) {
         const png = join(outDir, 'assets/img', path);
+        // A page built from another folder (the benchmark's floor page) has no pictures of the game.
+        if (!existsSync(png)) continue;
         writeFileSync(webpName(png), webp);
         rmSync(png);
       }
