@@ -461,16 +461,21 @@ export class PackPanel extends Component<Props, State> {
   }
 }
 
+/** Refusals shown one by one; past them, only their number. */
+const REFUSALS_SHOWN = 30;
+
 function RefusedList({ refused }: { refused: RefusedEntry[] }) {
+  const more = refused.length - REFUSALS_SHOWN;
   return (
     <>
       <p>Refusé :</p>
       <ul class="studio-refused">
-        {refused.map((entry, index) => (
+        {refused.slice(0, REFUSALS_SHOWN).map((entry, index) => (
           <li key={`${index}-${entry.entry}`} data-entry={entry.entry}>
             <bdi>{shownText(entry.entry, 80)}</bdi> : {entry.reason}
           </li>
         ))}
+        {more > 0 && <li>… et {more} autre(s).</li>}
       </ul>
     </>
   );

@@ -15,6 +15,7 @@ import {
   PACK_DESCRIPTION,
   PACK_FILE_MAX_BYTES,
   PACK_MAX_BYTES,
+  PACK_MAX_ENTRIES,
 } from './packFormat';
 import { type PackIdentityRead, readDescription } from './readDescription';
 import { openZip, type ZipItem, ZipItemFault } from './readZip';
@@ -116,6 +117,11 @@ export async function checkPack(bytes: Uint8Array, decodedLength: DecodedLength)
   if (sizeProblem) return { ok: false, reason: sizeProblem };
   const opened = await openZip(bytes);
   if (!opened.ok) return opened;
+  if (opened.items.length > PACK_MAX_ENTRIES)
+    return {
+      ok: false,
+      reason: `Ce zip contient ${opened.items.length.toLocaleString('fr-FR')} fichiers : un paquet de voix en a ${STUDIO_FILES.size + 1} au plus.`,
+    };
 
   const refused: RefusedEntry[] = [];
   const refuse = (item: ZipItem, reason: string) => refused.push({ entry: item.entry, reason });

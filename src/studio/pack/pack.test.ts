@@ -75,7 +75,7 @@ describe('a voice pack made by the studio', () => {
   });
 
   it('keeps the whole game’s lines well under 5 MB', async () => {
-    // Six minutes of voice, what the 58 lines hold when read at a child's pace.
+    // Six minutes of voice, what the game's lines hold when read at a child's pace.
     const minute = await toneMp3(60);
     const zip = buildPack(
       Array.from({ length: 6 }, (_, index) =>
@@ -290,6 +290,15 @@ describe('hostile packs', () => {
       refused: [[RIZ, /pack\.json ne le mentionne pas/]],
     },
     { name: 'an empty pack', pack: () => handPack([], {}), whole: /aucun enregistrement/ },
+    {
+      name: 'a zip of a thousand small files',
+      pack: () =>
+        handPack(
+          [],
+          Object.fromEntries(Array.from({ length: 1000 }, (_, index) => [`bruit-${index}.mp3`, mp3()])),
+        ),
+      whole: /contient 1\u202f001 fichiers : un paquet de voix en a \d+ au plus/,
+    },
     { name: 'an empty zip', pack: () => zipSync({}), whole: /pas de pack\.json/ },
     { name: 'an empty file', pack: () => new Uint8Array(0), whole: /vide/ },
 

@@ -17,6 +17,8 @@ export const CLIP_MAX_BYTES = 4 * 1024 * 1024;
 /** Every clip of the pack together, once unpacked. */
 export const PACK_MAX_BYTES = 64 * 1024 * 1024;
 export const DESCRIPTION_MAX_BYTES = 256 * 1024;
+/** Far more entries than a pack has (pack.json and a clip per line, a folder, a Mac’s litter): a zip of thousands is refused whole. */
+export const PACK_MAX_ENTRIES = 300;
 /** How far a clip may be from the length pack.json gives it, in seconds. */
 export const LENGTH_TOLERANCE = 0.05;
 
