@@ -6,7 +6,7 @@
 //          --visits N (first visits per link, default 3),
 //          --against REF (the game at an earlier commit, measured side by side in every section,
 //          its runs taken in turn with the game's),
-//          --only startup,lighthouse,size,drag,touch,longplay,firstvisit,packs
+//          --only startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom,packs
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -18,6 +18,7 @@ import { describeMachine } from './lib/machine.mjs';
 import { LINK_MODELS, LINKS } from './lib/network.mjs';
 import { markdownTable, notMeasured, printTable, writeResults } from './lib/report.mjs';
 import { serve } from './lib/server.mjs';
+import { chooserRun, classAfterYear } from './measure/classroom.mjs';
 import { dragRun } from './measure/drag.mjs';
 import { fetchFloorRun, firstVisitRun } from './measure/firstVisit.mjs';
 import { lighthouseRun } from './measure/lighthouse.mjs';
@@ -27,6 +28,7 @@ import { measureSize } from './measure/size.mjs';
 import { startupRun } from './measure/startup.mjs';
 import { touchSoundRun } from './measure/touchSound.mjs';
 import {
+  classroomRows,
   dragRows,
   firstVisitRows,
   lighthouseRows,
@@ -41,7 +43,10 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     plays: { type: 'string', default: String(PLAYS) },
-    only: { type: 'string', default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit,packs' },
+    only: {
+      type: 'string',
+      default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom',
+    },
     visits: { type: 'string', default: '3' },
     against: { type: 'string' },
     parallel: { type: 'string', default: '5' },
@@ -271,6 +276,20 @@ async function main() {
         }
       },
       (raw) => packsRows(raw.game),
+      results,
+      table,
+    );
+    await section(
+      'classroom',
+      'a class of 30',
+      async () => {
+        const record = await classAfterYear();
+        const played = await interleave('a class of 30', runs, {
+          game: () => chooserRun(browser, game.url, record.text),
+        });
+        return { runs: played.game, record: { ...record, text: undefined } };
+      },
+      classroomRows,
       results,
       table,
     );

@@ -449,3 +449,32 @@ export function packsRows(runs) {
     ),
   ];
 }
+
+/** « Qui joue ? » for a class of 30, and the class's record after a school year. */
+export function classroomRows({ runs, record }) {
+  const first = median(runs.map((run) => run.first));
+  const again = median(runs.map((run) => run.again));
+  return [
+    row(
+      'chooser of a class of 30: logo lifted to grid drawn, first opening',
+      `${ms(first)} (worst ${ms(Math.max(...runs.map((run) => run.first)))})`,
+      `${runs[0]?.pictures ?? 0} pictures, decoded while the home screen waits; grid in the page after ${ms(median(runs.map((run) => run.insertedFirst)))}`,
+      '< 100 ms',
+      first < 100,
+    ),
+    row(
+      'chooser of a class of 30: logo lifted to grid drawn, pictures cached',
+      `${ms(again)} (worst ${ms(Math.max(...runs.map((run) => run.again)))})`,
+      `after a reload; grid in the page after ${ms(median(runs.map((run) => run.insertedAgain)))}`,
+      '< 100 ms',
+      again < 100,
+    ),
+    row(
+      `the classe record after ${record.days} days of play of ${record.children} children`,
+      kb(record.bytes),
+      'every child on every board each day',
+      '< 100 KB',
+      record.bytes < 100 * KB,
+    ),
+  ];
+}

@@ -9,6 +9,9 @@ import { classStore } from './classStore';
 import { classTurns } from './classTurns';
 import './class.css';
 
+/** The pictures decoded ahead, by their address: held so that they stay decoded while the game runs. */
+const warmed = new Map<string, HTMLImageElement>();
+
 /** A child who touches nothing for this long hears the line again. */
 export const SAY_AGAIN_MS = 30_000;
 
@@ -27,6 +30,7 @@ export class ChildChooser extends Component<object, State> {
   override state: State = { open: classTurns.chooserOpen, classe: classStore.get() };
   private readonly stops: (() => void)[] = [];
   private sayAgain: TimerHandle | undefined;
+  private warmTimer: TimerHandle | undefined;
 
   override componentDidMount(): void {
     this.stops.push(
@@ -40,9 +44,33 @@ export class ChildChooser extends Component<object, State> {
       classStore.subscribe((classe) => this.setState({ classe })),
     );
     if (this.state.open) this.speak();
+    this.warmWhenIdle();
+  }
+
+  /**
+   * The class's pictures are fetched and decoded while the home screen waits
+   * for its touch, so that the grid is drawn at once when the logo is touched.
+   * Nothing is done before the game is idle, nor without a class.
+   */
+  private warmWhenIdle(): void {
+    const warm = (): void => {
+      for (const child of this.state.classe.children) {
+        const src = picture(childPicturePath(child.picture));
+        if (warmed.has(src)) continue;
+        const image = new Image();
+        image.src = src;
+        image.decode().catch(() => {});
+        warmed.set(src, image);
+      }
+    };
+    if (this.state.classe.children.length === 0) return;
+    const idle = globalThis.requestIdleCallback;
+    if (idle) idle(warm, { timeout: 3000 });
+    else this.warmTimer = startTimer(1000, warm, { holdable: false });
   }
 
   override componentWillUnmount(): void {
+    cancelTimer(this.warmTimer);
     for (const stop of this.stops.splice(0)) stop();
     this.quiet();
   }
