@@ -327,3 +327,34 @@ test('a device too full to keep the settings and the progress says so in the cor
   await touch(page, fingers, '[data-testid="corner-tab-aide"]');
   await expect(warning).toBeVisible();
 });
+
+test('a read of the progress that fails once at start is tried again: the menu opens at the stored level', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('progress-written')) {
+      sessionStorage.setItem('progress-written', '1');
+      localStorage.setItem(
+        'root',
+        '{"unlockLevel":{"niveau":3},"choixSelectedId":{"selectedId":0,"accompagnant":1}}',
+      );
+    }
+    const read = Storage.prototype.getItem;
+    let failed = false;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'root' && !failed) {
+        failed = true;
+        throw new DOMException('The operation failed for an unknown transient reason.', 'UnknownError');
+      }
+      return read.call(this, key);
+    };
+  });
+  await page.clock.install();
+  await page.goto('./');
+  await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
+  await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '3');
+  const player = await Player.on(page);
+  await player.toMenu();
+  const menu = page.locator('[data-stage] [data-route="PageGrandeSectionMenu"]');
+  await expect(menu.locator('img[src*="_cadenas."]')).toHaveCount(0);
+});

@@ -4,6 +4,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
 import { MUSIC_SLOT } from '../../src/audio/music';
 import { audioFormOf } from '../../src/studio/audio/audioForm';
+import { studioClips } from '../../src/studio/studioClips';
 import { boards } from '../monkey/gameRules';
 import { type Capability, type Point, WINDOW } from './driver';
 import type { GameSession, ProbeState } from './session';
@@ -324,6 +325,15 @@ export const scenario: Step[] = [
     name: 'start: the start picture where sound is held back, lifted by a touch; the screen kept awake',
     async run(game) {
       await game.open();
+      // The home screen's tile is square in every engine (WebKit once drew it taller than wide).
+      const tile = await game.waitFor('the logo tile drawn', () => {
+        const box = document.querySelector('[data-testid="logo-tile"]')?.getBoundingClientRect();
+        return box && box.width > 0 ? { width: box.width, height: box.height } : null;
+      });
+      expect(
+        Math.abs(tile.width - tile.height),
+        `the logo tile, ${tile.width} × ${tile.height}`,
+      ).toBeLessThan(1);
       const { state, overlay } = await soundAtStart(game);
       await game.screenshot('start');
       // Every poll so far was a look: the page has had no touch, as on a device just opened.
@@ -405,12 +415,15 @@ export const scenario: Step[] = [
       const row = `[data-testid="studio-clip"][data-file="${GREETING}"]`;
       await game.waitFor(
         'the studio and its line, in view',
-        (css: string) => {
+        (css: string, count: number) => {
           const element = document.querySelector(css);
           element?.scrollIntoView({ block: 'center' });
-          return document.querySelectorAll('[data-testid="studio-clip"]').length === 58 && element !== null;
+          return (
+            document.querySelectorAll('[data-testid="studio-clip"]').length === count && element !== null
+          );
         },
         row,
+        studioClips.length,
       );
       await game.tapOn(`${row} [data-testid="clip-record"]`, 'page');
       await game.waitFor(

@@ -75,6 +75,13 @@ export class Pressable extends Component<Props> {
     if (event.pointerId === this.pointerId) this.release();
   };
 
+  /** An adult at a keyboard (or a switch): Enter or Space on the focused control presses it. */
+  private onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    if (!event.repeat) this.props.onPress?.();
+  };
+
   override render({ testId, label, children, style, hitArea }: Props) {
     return (
       <div
@@ -82,6 +89,7 @@ export class Pressable extends Component<Props> {
           this.element = element;
         }}
         role="button"
+        tabIndex={0}
         class={`pressable ${this.props.class ?? ''}`}
         style={style}
         data-testid={testId}
@@ -90,6 +98,7 @@ export class Pressable extends Component<Props> {
         onPointerMove={this.onPointerMove}
         onPointerUp={this.onPointerUp}
         onPointerCancel={this.onPointerCancel}
+        onKeyDown={this.onKeyDown}
         onContextMenu={(event) => event.preventDefault()}
       >
         {hitArea && (

@@ -1,7 +1,7 @@
 /**
  * The game's one AudioContext, made at program start. Browsers keep it
  * suspended until a touch lets sound start (a pointerup, touchend or click;
- * never a pointerdown), and iOS suspends it again after the background: any
+ * never a pointerdown; a key pressed, for an adult at a keyboard), and iOS suspends it again after the background: any
  * later touch resumes it.
  */
 import { createListeners } from '../device/listeners';
@@ -11,7 +11,7 @@ let context: AudioContext | null = null;
 let made: Promise<AudioContext | null> | null = null;
 const touchListeners = createListeners();
 const runningListeners = createListeners();
-const TOUCH_EVENTS = ['pointerup', 'touchend', 'click'] as const;
+const TOUCH_EVENTS = ['pointerup', 'touchend', 'click', 'keydown'] as const;
 
 /** Should the device list never come, the context is made anyway after this long. */
 const AUDIO_SERVICE_WAIT_MS = 1000;
