@@ -100,6 +100,18 @@ test('an imported pack never renames her own', async ({ page }) => {
   expect(download.suggestedFilename()).toBe('voix-classe-de-fatou-kg.zip');
   const description = JSON.parse(strFromU8(unzipSync(readFileSync((await download.path())!))['pack.json']!));
   expect(description).toMatchObject({ name: 'Classe de Fatou', language: 'kg', author: 'Fatou' });
+
+  // Changed by her, and kept without sharing anything.
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.getByTestId('pack-identity-edit').click();
+  await page.getByTestId('pack-name').fill('CP de Fatou');
+  await page.getByTestId('pack-language').selectOption('ee');
+  await page.getByTestId('pack-identity-save').click();
+  await expect(summary).toContainText(
+    '« CP de Fatou », Éwé, par Fatou, partagé sous le nom voix-cp-de-fatou-ee.zip',
+  );
+  expect(downloads).toBe(0);
 });
 
 test('a pack of the first version, WAV under the clips’ names, imports and is kept compressed', async ({

@@ -45,6 +45,8 @@ interface State {
   identity: PackIdentity | null;
   /** The form is open: at the first share, or to change what it says. */
   draft: Draft | null;
+  /** The form was opened by « Partager »: the pack goes out once it is filled in. */
+  sharing: boolean;
   formProblem: string | null;
   exportMessage: string | null;
   checking: boolean;
@@ -90,6 +92,7 @@ export class PackPanel extends Component<Props, State> {
   override state: State = {
     identity: null,
     draft: null,
+    sharing: false,
     formProblem: null,
     exportMessage: null,
     checking: false,
@@ -128,7 +131,7 @@ export class PackPanel extends Component<Props, State> {
   private readonly share = (): void => {
     const { identity } = this.state;
     if (identity && complete(identity)) this.exportWith(identity);
-    else this.setState({ draft: draftOf(identity), formProblem: null, exportMessage: null });
+    else this.setState({ draft: draftOf(identity), sharing: true, formProblem: null, exportMessage: null });
   };
 
   private readonly submitForm = (event: Event): void => {
@@ -142,7 +145,7 @@ export class PackPanel extends Component<Props, State> {
     }
     this.setState({ identity, draft: null, formProblem: null });
     void ownRecordings.saveIdentity(identity).catch(() => {});
-    if (this.props.recordings.size > 0) this.exportWith(identity);
+    if (this.state.sharing && this.props.recordings.size > 0) this.exportWith(identity);
   };
 
   /** Made at once from the recordings already in memory, so the tap still allows sharing. */
@@ -310,6 +313,7 @@ export class PackPanel extends Component<Props, State> {
   }
 
   private renderForm(draft: Draft) {
+    const { sharing } = this.state;
     const first = !this.state.identity || !complete(this.state.identity);
     return (
       <form class="studio-pack-form" data-testid="pack-identity" onSubmit={this.submitForm}>
@@ -377,7 +381,7 @@ export class PackPanel extends Component<Props, State> {
         )}
         <div class="studio-buttons">
           <button type="submit" class="studio-record" data-testid="pack-identity-save">
-            {first ? 'Partager' : 'Garder'}
+            {sharing ? 'Partager' : 'Garder'}
           </button>
           <button type="button" onClick={() => this.setState({ draft: null, formProblem: null })}>
             Annuler
@@ -428,7 +432,7 @@ export class PackPanel extends Component<Props, State> {
               type="button"
               class="studio-link"
               data-testid="pack-identity-edit"
-              onClick={() => this.setState({ draft: draftOf(identity), formProblem: null })}
+              onClick={() => this.setState({ draft: draftOf(identity), sharing: false, formProblem: null })}
             >
               Modifier
             </button>
