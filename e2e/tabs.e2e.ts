@@ -76,6 +76,32 @@ test.describe('tabs of one game on one device', () => {
     await expect(playing.locator('[data-stage]')).toHaveAttribute('data-niveau', '1');
   });
 
+  test("an adult's setting in one tab is taken by another, whose own change then keeps it", async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.clock.install();
+    await openGame(first);
+    const second = await context.newPage();
+    await second.clock.install();
+    await openGame(second);
+
+    const fingers = await Fingers.on(first);
+    await openCorner(first, fingers);
+    await touch(first, fingers, '[data-testid="corner-tab-reglages"]');
+    await touch(first, fingers, '[data-testid="setting-music"]');
+    await expect(first.getByTestId('setting-music')).toHaveAttribute('aria-checked', 'false');
+
+    const other = await Fingers.on(second);
+    await openCorner(second, other);
+    await touch(second, other, '[data-testid="corner-tab-reglages"]');
+    await expect(second.getByTestId('setting-music')).toHaveAttribute('aria-checked', 'false');
+    await touch(second, other, '[data-testid="setting-tap-to-place"]');
+    await expect(second.getByTestId('setting-tap-to-place')).toHaveAttribute('aria-checked', 'true');
+    const stored = await second.evaluate(() => JSON.parse(localStorage.getItem('reglages') ?? '{}'));
+    expect(stored).toMatchObject({ musique: false, toucherPourPlacer: true });
+  });
+
   test('a level reached in one tab is never lowered by play in a tab left at a lower level', async ({
     context,
   }) => {
