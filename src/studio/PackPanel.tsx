@@ -165,7 +165,7 @@ export class PackPanel extends Component<Props, State> {
         this.setState({
           exportMessage:
             handed === 'shared'
-              ? `Paquet « ${identity.name} » partagé.`
+              ? `Paquet « ${shownText(identity.name)} » partagé.`
               : handed === 'downloaded'
                 ? `Paquet enregistré dans les téléchargements : ${file.name}.`
                 : null,
