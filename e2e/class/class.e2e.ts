@@ -360,9 +360,7 @@ test.describe('the class and the corner', () => {
         mark: 'bolemunavri-classe',
         format: 1,
         children: [{ id: 'enfant-x1', picture: 'chat', name: 'X', niveau: 1 }],
-        tallies: {
-          'tablette-a': { 'enfant-x1': { decouverteEnergetique: [1e308, -1, 'hier', [1e20], 'x'] } },
-        },
+        tallies: [['tablette-a', 'enfant-x1', 'decouverteEnergetique', 1e308, -1, 'hier', [1e20], 'x']],
       }),
     ],
   ];
@@ -389,7 +387,7 @@ test.describe('the class and the corner', () => {
       await openCornerHere(page, fingers);
       await touch(page, fingers, '[data-testid="corner-tab-classe"]');
       await expect(page.locator('script:has-text("alert(1)")')).toHaveCount(0);
-      const lines = (await log.lines()).filter((line) => line.startsWith('the class record'));
+      const lines = (await log.lines()).filter((line) => line.includes('"classe" is not of the game'));
       expect(lines).toHaveLength(1);
       // The faulty record is kept aside before anything is written over it.
       if (

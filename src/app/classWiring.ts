@@ -1,7 +1,6 @@
 import { compositionBoards } from '../boards/composition/compositionBoards';
 import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
 import type { BoardKey } from '../class/classBoards';
-import { CLASS_KEY, classStore } from '../class/classStore';
 import { classTurns } from '../class/classTurns';
 import { cornerDoor } from '../corner/cornerDoor';
 import { currentLifecycleState, onLifecycleChange } from '../platform/device/lifecycle';
@@ -66,8 +65,6 @@ export function wireClass(): () => void {
       visible = state !== 'background';
       run();
     }),
-    // Another tab of the game changed the class: it is taken in, never written over.
-    deviceStorage.onChangedElsewhere(CLASS_KEY, () => classStore.follow()),
   ];
   return () => {
     for (const stop of stops) stop();

@@ -14,18 +14,15 @@ function stored(change: (record: Record<string, unknown>) => void = () => {}): s
     device: 'tablette-a',
     playing: 'enfant-awa',
     children: [{ id: 'enfant-awa', picture: 'lion', name: 'Awa', niveau: 2 }],
-    tallies: {
-      'tablette-a': { 'enfant-awa': { associationEnergetique: [1, 90, '2026-12-01', [0, 2], [1]] } },
-    },
+    tallies: [['tablette-a', 'enfant-awa', 'associationEnergetique', 1, 90, '2026-12-01', [0, 2], [1]]],
   };
   change(record);
   return JSON.stringify(record);
 }
 
 const child = (record: Record<string, unknown>) => (record.children as Record<string, unknown>[])[0]!;
-const tally = (record: Record<string, unknown>) =>
-  (record.tallies as Record<string, Record<string, Record<string, unknown[]>>>)['tablette-a']!['enfant-awa']!
-    .associationEnergetique!;
+const tally = (record: Record<string, unknown>) => (record.tallies as unknown[][])[0]!;
+const addRow = (record: Record<string, unknown>, row: unknown[]) => (record.tallies as unknown[][]).push(row);
 
 describe('the class record', () => {
   it('reads back what it wrote, counts and all', () => {
@@ -80,7 +77,7 @@ describe('the class record', () => {
       'children not a list',
       stored((r) => {
         r.children = { 0: 'Awa' };
-        r.tallies = {};
+        r.tallies = [];
       }),
       ['children'],
       (kept) => expect(kept?.children).toEqual([]),
@@ -89,7 +86,7 @@ describe('the class record', () => {
       'a child that is a string',
       stored((r) => {
         r.children = ['Awa'];
-        r.tallies = {};
+        r.tallies = [];
       }),
       ['child'],
       (kept) => expect(kept?.children).toEqual([]),
@@ -177,7 +174,7 @@ describe('the class record', () => {
     [
       'a huge count',
       stored((r) => {
-        tally(r)[0] = 1e300;
+        tally(r)[3] = 1e300;
       }),
       ['count'],
       (kept) =>
@@ -186,7 +183,7 @@ describe('the class record', () => {
     [
       'a negative count',
       stored((r) => {
-        (tally(r)[3] as number[])[1] = -5;
+        (tally(r)[6] as number[])[1] = -5;
       }),
       ['count'],
       (kept) =>
@@ -195,7 +192,7 @@ describe('the class record', () => {
     [
       'too many counts for the board',
       stored((r) => {
-        tally(r)[4] = Array(500).fill(1);
+        tally(r)[7] = Array(500).fill(1);
       }),
       ['tallies'],
       (kept) =>
@@ -203,34 +200,54 @@ describe('the class record', () => {
     ],
     [
       'an unknown board',
-      stored((r) => {
-        (r.tallies as Record<string, Record<string, Record<string, unknown>>>)['tablette-a']![
-          'enfant-awa'
-        ]!.__proto__x = [1, 1, '', [], []];
-      }),
+      stored((r) => addRow(r, ['tablette-a', 'enfant-awa', '__proto__', 1, 1, '', [], []])),
       ['board'],
-      (kept) => expect(kept?.children).toHaveLength(1),
+      (kept) =>
+        expect(Object.keys(kept?.tallies['tablette-a']?.['enfant-awa'] ?? {})).toEqual([
+          'associationEnergetique',
+        ]),
     ],
     [
       'counts of a child not in the class',
-      stored((r) => {
-        (r.tallies as Record<string, Record<string, unknown>>)['tablette-a']!['enfant-zz'] = {};
-      }),
+      stored((r) => addRow(r, ['tablette-a', 'enfant-zz', 'associationEnergetique', 1, 1, '', [], []])),
       ['unknown-child'],
       (kept) => expect(Object.keys(kept?.tallies['tablette-a'] ?? {})).toEqual(['enfant-awa']),
     ],
     [
+      'counts kept as a map',
+      stored((r) => {
+        r.tallies = { 'tablette-a': {} };
+      }),
+      ['tallies'],
+      (kept) => expect(kept?.tallies).toEqual({}),
+    ],
+    [
       'a broken day',
       stored((r) => {
-        tally(r)[2] = '<b>hier</b>';
+        tally(r)[5] = '<b>hier</b>';
       }),
       ['day'],
       (kept) => expect(kept?.tallies['tablette-a']?.['enfant-awa']?.associationEnergetique?.lastDay).toBe(''),
     ],
     [
+      'counts of a device named after the prototype',
+      stored((r) => addRow(r, ['__proto__', 'enfant-awa', 'associationEnergetique', 1, 1, '', [], []])),
+      ['device'],
+      (kept) => expect(Object.keys(kept?.tallies ?? {})).toEqual(['tablette-a']),
+    ],
+    [
+      'a child whose id is a name of the prototype',
+      stored((r) => {
+        child(r).id = 'constructor';
+        r.tallies = [];
+      }),
+      ['id'],
+      (kept) => expect(kept?.children).toEqual([]),
+    ],
+    [
       'a device named with markup',
       stored((r) => {
-        r.tallies = { '<script>': {} };
+        r.tallies = [['<script>', 'enfant-awa', 'associationEnergetique', 1, 1, '', [], []]];
       }),
       ['device'],
       (kept) => expect(kept?.tallies).toEqual({}),
@@ -244,7 +261,7 @@ describe('the class record', () => {
           name: `E${n}`,
           niveau: 1,
         }));
-        r.tallies = {};
+        r.tallies = [];
       }),
       ['too-many-children', 'duplicate-picture'],
       (kept) => expect(kept?.children).toHaveLength(MAX_CHILDREN),

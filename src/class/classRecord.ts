@@ -5,7 +5,9 @@
  * grow, so the larger of two copies is the truer one).
  */
 import { CHILD_PICTURE_KEYS, type ChildPicture, isChildPicture, MAX_CHILDREN } from './childPictures';
-import { type BoardKey, countedBoards, isBoardKey } from './classBoards';
+import { type BoardKey, COUNTED_BOARDS, countedBoards, isBoardKey } from './classBoards';
+
+const COUNTED_BOARD_COUNT = COUNTED_BOARDS.length;
 
 export type Level = 1 | 2 | 3;
 
@@ -57,7 +59,9 @@ const MAX_ALSO = 8;
 const ID_PATTERN = /^[A-Za-z0-9_-]{4,32}$/;
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
-export const isId = (value: unknown): value is string => typeof value === 'string' && ID_PATTERN.test(value);
+/** An id is also a key of the counts: a name the prototype has (`__proto__`, `constructor`) is never one. */
+export const isId = (value: unknown): value is string =>
+  typeof value === 'string' && ID_PATTERN.test(value) && !(value in Object.prototype);
 
 export function emptyClasse(device: string): Classe {
   return { device, playing: null, children: [], tallies: {} };
@@ -145,16 +149,21 @@ export function cleanName(value: string): string {
  * Never throws.
  */
 export function readClasse(text: string, device: string): ReadResult {
-  const problems = new Set<Problem>();
-  const note = (problem: Problem): void => {
-    problems.add(problem);
-  };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return { classe: null, problems: ['not-json'] };
   }
+  return readClasseValue(value, device);
+}
+
+/** The same reading, of a value already parsed. */
+export function readClasseValue(value: unknown, device: string): ReadResult {
+  const problems = new Set<Problem>();
+  const note = (problem: Problem): void => {
+    problems.add(problem);
+  };
   if (!isPlainRecord(value) || own(value, 'mark') !== CLASS_MARK) {
     return { classe: null, problems: ['not-a-class'] };
   }
@@ -238,6 +247,11 @@ function readChild(value: unknown, note: (problem: Problem) => void): Child | nu
   return { id, picture: picture as ChildPicture, name, niveau, also };
 }
 
+/**
+ * Counts are stored as a list of rows, [device, child, board, finished,
+ * seconds, lastDay, refused, touches]: a list is written whole, so a removed
+ * child's counts can never be carried over from the text written before.
+ */
 function readTallies(
   value: unknown,
   known: ReadonlySet<string>,
@@ -245,41 +259,42 @@ function readTallies(
 ): Record<string, Record<string, ChildTallies>> {
   const tallies: Record<string, Record<string, ChildTallies>> = {};
   if (value === undefined) return tallies;
-  if (!isPlainRecord(value)) {
+  if (!Array.isArray(value)) {
     note('tallies');
     return tallies;
   }
-  const devices = Object.keys(value);
-  if (devices.length > MAX_DEVICES) note('too-many-devices');
-  for (const device of devices.slice(0, MAX_DEVICES)) {
-    const perChild = value[device];
-    if (!isId(device) || !isPlainRecord(perChild)) {
+  const devices = new Set<string>();
+  for (const row of value.slice(0, MAX_CHILDREN * MAX_DEVICES * COUNTED_BOARD_COUNT)) {
+    if (!Array.isArray(row) || row.length !== 8) {
+      note('tallies');
+      continue;
+    }
+    const [device, childId, board, ...counts] = row as unknown[];
+    if (!isId(device)) {
       note('device');
       continue;
     }
-    const kept: Record<string, ChildTallies> = {};
-    for (const childId of Object.keys(perChild)) {
-      if (!known.has(childId)) {
-        note('unknown-child');
-        continue;
-      }
-      const boards = perChild[childId];
-      if (!isPlainRecord(boards)) {
-        note('tallies');
-        continue;
-      }
-      const childTallies: ChildTallies = {};
-      for (const board of Object.keys(boards)) {
-        if (!isBoardKey(board)) {
-          note('board');
-          continue;
-        }
-        const tally = readTally(board, boards[board], note);
-        if (tally) childTallies[board] = tally;
-      }
-      kept[childId] = childTallies;
+    if (!devices.has(device) && devices.size >= MAX_DEVICES) {
+      note('too-many-devices');
+      continue;
     }
-    tallies[device] = kept;
+    if (typeof childId !== 'string' || !known.has(childId)) {
+      note('unknown-child');
+      continue;
+    }
+    if (typeof board !== 'string' || !isBoardKey(board)) {
+      note('board');
+      continue;
+    }
+    const tally = readTally(board, counts, note);
+    if (!tally) continue;
+    devices.add(device);
+    const perChild = Object.hasOwn(tallies, device) ? (tallies[device] as Record<string, ChildTallies>) : {};
+    const boards: ChildTallies = Object.hasOwn(perChild, childId) ? (perChild[childId] as ChildTallies) : {};
+    if (boards[board]) note('tallies');
+    boards[board] = tally;
+    perChild[childId] = boards;
+    tallies[device] = perChild;
   }
   return tallies;
 }
@@ -325,27 +340,26 @@ function trimmed(counts: readonly number[]): number[] {
   return counts.slice(0, end);
 }
 
-/** The stored and shared text. `playing` is left out of a shared file: a turn belongs to one tablet. */
-export function writeClasse(classe: Classe, { shared = false } = {}): string {
-  const tallies: Record<string, Record<string, Record<string, unknown[]>>> = {};
+/** The stored and shared JSON. `playing` is left out of a shared file: a turn belongs to one tablet. */
+export function classeJson(classe: Classe, { shared = false } = {}): Record<string, unknown> {
+  const tallies: unknown[][] = [];
   for (const [device, perChild] of Object.entries(classe.tallies)) {
-    const children: Record<string, Record<string, unknown[]>> = {};
     for (const [childId, boards] of Object.entries(perChild)) {
-      const stored: Record<string, unknown[]> = {};
       for (const [board, tally] of Object.entries(boards) as [BoardKey, BoardTally][]) {
-        stored[board] = [
+        tallies.push([
+          device,
+          childId,
+          board,
           tally.finished,
           tally.seconds,
           tally.lastDay,
           trimmed(tally.refused),
           trimmed(tally.touches),
-        ];
+        ]);
       }
-      children[childId] = stored;
     }
-    tallies[device] = children;
   }
-  return JSON.stringify({
+  return {
     mark: CLASS_MARK,
     format: CLASS_FORMAT,
     device: classe.device,
@@ -358,7 +372,11 @@ export function writeClasse(classe: Classe, { shared = false } = {}): string {
       ...(also.length > 0 ? { also } : {}),
     })),
     tallies,
-  });
+  };
+}
+
+export function writeClasse(classe: Classe, options: { shared?: boolean } = {}): string {
+  return JSON.stringify(classeJson(classe, options));
 }
 
 /** The later of two days, '' being before any. Days are YYYY-MM-DD, so text order is time order. */

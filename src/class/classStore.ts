@@ -1,129 +1,107 @@
 /**
- * The class kept under `classe`. Like the progress under `root`, the record is
- * read again before every write, so that another tab's changes are built on,
- * never written over; a record that cannot be read in full is kept aside once
- * (under `classe.unreadable`) before the first write over it, and its faults
- * are written to the debug log in one line. A device that cannot take the
- * record keeps the class in memory and says so to the adults.
+ * The class kept under `classe`, with the rules of every record of the game
+ * (store/persistedRecord.ts): read again before every write, so that another
+ * tab's changes are built on, never written over; a record of another shape
+ * kept aside once before the first write over it, with one log line; a device
+ * too full to keep it said to the adults. The turn (`playing`) is each tab's own.
  */
 import { nanoid } from 'nanoid';
-import { debugLog, debugLogOncePerKind } from '../platform/device/debugLog';
-import { createListeners } from '../platform/device/listeners';
 import { storage as deviceStorage } from '../platform/storage/storage';
-import { type Classe, emptyClasse, readClasse, writeClasse } from './classRecord';
+import {
+  type PersistedRecord,
+  persistedRecord,
+  type RecordHealth,
+  type RecordShape,
+  type RecordStorage,
+} from '../store/persistedRecord';
+import { type Classe, classeJson, emptyClasse, readClasseValue } from './classRecord';
 
 export const CLASS_KEY = 'classe';
-export const CLASS_UNREADABLE_KEY = 'classe.unreadable';
-
-type Storage = Pick<typeof deviceStorage, 'read' | 'write'>;
+export const CLASS_UNREADABLE_KEY = `${CLASS_KEY}.unreadable`;
 
 export interface ClassStore {
   get(): Classe;
-  /** Applies `change` to the latest stored class and saves it; false when the device could not take it. */
+  /** Applies `change` to the latest stored class and saves it; false when nothing could be kept. */
   update(change: (classe: Classe) => Classe): boolean;
-  /** True once a write has failed, until one succeeds. */
-  readonly full: boolean;
+  health(): RecordHealth;
+  onHealth(listener: (health: RecordHealth) => void): () => void;
   /** Calls `listener` after every change, this tab's or another's; returns the function that stops it. */
   subscribe(listener: (classe: Classe) => void): () => void;
   /** Reads the stored class; never throws. */
   restore(): void;
-  /** Takes in a change another tab wrote. */
-  follow(): void;
 }
 
 export const newId = (): string => nanoid(10);
 
-export function createClassStore(storage: Storage = deviceStorage, makeId: () => string = newId): ClassStore {
+export function createClassStore(
+  storage: RecordStorage = deviceStorage,
+  makeId: () => string = newId,
+): ClassStore {
   let current: Classe | null = null;
-  let full = false;
-  const listeners = createListeners<Classe>();
-  const logOnce = debugLogOncePerKind<'read' | 'write' | 'aside'>();
+  const listeners = new Set<(classe: Classe) => void>();
 
   const fallback = (): Classe => {
     current ??= emptyClasse(makeId());
     return current;
   };
 
-  /**
-   * The stored class, or null when it must not be written over: storage
-   * cannot be read, or a faulty record could not be kept aside first.
-   */
-  function readStored(): Classe | null {
-    let text: string | null;
-    try {
-      text = storage.read(CLASS_KEY);
-    } catch (error) {
-      logOnce('read', 'the class could not be read', error);
-      return null;
-    }
-    if (text === null) return fallback();
-    const { classe, problems } = readClasse(text, fallback().device);
-    if (problems.length > 0 && !keptAside(text)) return null;
-    return classe ?? fallback();
-  }
-
-  function keptAside(text: string): boolean {
-    try {
-      if (storage.read(CLASS_UNREADABLE_KEY) === null) storage.write(CLASS_UNREADABLE_KEY, text);
-      return true;
-    } catch (error) {
-      logOnce('aside', 'the unreadable class record could not be kept aside', error);
-      return false;
-    }
-  }
+  const shape: RecordShape<Classe> = {
+    read: (stored) => readClasseValue(stored, fallback().device).classe ?? emptyClasse(fallback().device),
+    problem: (stored) => {
+      const { problems } = readClasseValue(stored, fallback().device);
+      return problems.length > 0 ? problems.join(', ') : null;
+    },
+    write: (classe) => classeJson(classe),
+  };
+  const record: PersistedRecord<Classe> = persistedRecord(CLASS_KEY, shape, { name: 'the class', storage });
 
   function publish(next: Classe): void {
     if (next === current) return;
     current = next;
-    listeners.tell(next);
+    for (const listener of [...listeners]) listener(next);
   }
+
+  /** The stored class with this tab's turn, or null when storage cannot be read. */
+  function latest(): Classe | null {
+    const read = record.read();
+    if (read.kind === 'unreadable') return null;
+    const stored = read.kind === 'none' ? fallback() : read.value;
+    return { ...stored, playing: fallback().playing };
+  }
+
+  let following = false;
 
   return {
     get: fallback,
-    get full() {
-      return full;
-    },
     update(change) {
-      const stored = readStored();
-      // The turn is this tab's own: another tab's child stays there.
-      const base = stored ? { ...stored, playing: fallback().playing } : fallback();
+      const stored = latest();
+      const base = stored ?? fallback();
       const next = change(base);
-      let saved = stored !== null;
-      if (saved && next !== base) {
-        try {
-          storage.write(CLASS_KEY, writeClasse(next));
-          full = false;
-        } catch (error) {
-          logOnce('write', 'the class could not be saved', error);
-          saved = false;
-          full = true;
-        }
-      }
+      const kept = stored === null ? false : next === base || record.write(next);
       publish(next);
-      return saved;
+      return kept;
     },
-    subscribe: listeners.add,
+    health: record.health,
+    onHealth: record.onHealth,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     restore() {
-      let text: string | null = null;
-      try {
-        text = storage.read(CLASS_KEY);
-      } catch (error) {
-        logOnce('read', 'the class could not be read', error);
-      }
-      if (text === null) {
-        publish(fallback());
-        return;
-      }
-      const { classe, problems } = readClasse(text, fallback().device);
-      // One line per faulty record, whatever its faults: the record itself is kept aside at the first write.
-      if (problems.length > 0) debugLog(`the class record was partly unreadable: ${problems.join(', ')}`);
-      publish(classe ?? fallback());
-    },
-    follow() {
-      const stored = readStored();
-      if (stored) publish({ ...stored, playing: fallback().playing });
+      // Another tab of the game changed the class: it is taken in, never written over.
+      if (!following)
+        record.onChangedElsewhere((read) => {
+          if (read.kind === 'value') publish({ ...read.value, playing: fallback().playing });
+        });
+      following = true;
+      const read = record.read();
+      if (read.kind === 'value') publish(read.value);
+      else fallback();
     },
   };
 }
 
+/** The game's one class, restored at start. */
 export const classStore = createClassStore();

@@ -126,13 +126,15 @@ describe('the class store', () => {
   it('keeps a faulty record aside once, logs it in one line, and builds on what it could read', () => {
     const faulty = writeClasse(classOfThree()).replace('"lion"', '"pizza"');
     const { storage, turns, saved } = setUp(faulty);
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('the class record'))).toEqual([
-      ['the class record was partly unreadable: picture'],
+    const lines = () => log.mock.calls.filter(([line]) => String(line).startsWith('the class'));
+    expect(lines().map(([line]) => line)).toEqual([
+      'the class: "classe" is not of the game\'s form (picture), kept under "classe.unreadable" before any write',
     ]);
     turns.choose('enfant-awa');
     expect(storage.data[CLASS_UNREADABLE_KEY]).toBe(faulty);
     turns.choose('enfant-bakary');
     expect(storage.data[CLASS_UNREADABLE_KEY]).toBe(faulty);
+    expect(lines()).toHaveLength(1);
     expect(saved().children).toHaveLength(3);
   });
 
@@ -158,7 +160,7 @@ describe('the class store', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     turns.choose('enfant-awa');
-    expect(store.full).toBe(true);
+    expect(store.health()).toBe('full');
     expect(store.get().playing).toBe('enfant-awa');
   });
 

@@ -24,7 +24,6 @@ interface State {
   classe: Classe;
   card: Card | null;
   removing: Child | null;
-  full: boolean;
 }
 
 /**
@@ -32,11 +31,11 @@ interface State {
  * first names are the teacher's, shown here only, and always as text.
  */
 export class ClassSection extends Component<object, State> {
-  override state: State = { classe: classStore.get(), card: null, removing: null, full: classStore.full };
+  override state: State = { classe: classStore.get(), card: null, removing: null };
   private stop: (() => void) | undefined;
 
   override componentDidMount(): void {
-    this.stop = classStore.subscribe((classe) => this.setState({ classe, full: classStore.full }));
+    this.stop = classStore.subscribe((classe) => this.setState({ classe }));
   }
 
   override componentWillUnmount(): void {
@@ -52,13 +51,13 @@ export class ClassSection extends Component<object, State> {
         ? addChild(classe, newChild(newId(), chosen, name))
         : editChild(classe, childId, { picture: chosen, name }),
     );
-    this.setState({ card: null, full: classStore.full });
+    this.setState({ card: null });
   };
 
   private readonly remove = (): void => {
     const { removing } = this.state;
     if (removing) classStore.update((classe) => removeChild(classe, removing.id));
-    this.setState({ removing: null, full: classStore.full });
+    this.setState({ removing: null });
   };
 
   private renderCard(card: Card, classe: Classe) {
@@ -129,7 +128,7 @@ export class ClassSection extends Component<object, State> {
     );
   }
 
-  override render(_: object, { classe, card, removing, full }: State) {
+  override render(_: object, { classe, card, removing }: State) {
     const room = classe.children.length < MAX_CHILDREN;
     return (
       <div class="corner-section">
@@ -142,12 +141,6 @@ export class ClassSection extends Component<object, State> {
             </p>
           ) : (
             <p>Chaque enfant touche son image avant de jouer ; le bouton maison termine son tour.</p>
-          )}
-          {full && (
-            <p class="class-warning" role="alert">
-              La tablette est pleine : la classe n’a pas pu être enregistrée. Libérez de la place pour ne rien
-              perdre.
-            </p>
           )}
           <ul class="class-children">
             {classe.children.map((child) => (

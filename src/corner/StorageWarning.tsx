@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { classStore } from '../class/classStore';
 import { appStore } from '../store/appStore';
 import type { RecordHealth } from '../store/persistedRecord';
 import { settings } from './settings';
@@ -6,30 +7,38 @@ import { settings } from './settings';
 interface State {
   progress: RecordHealth;
   settings: RecordHealth;
+  classe: RecordHealth;
 }
 
 /** What cannot be kept, in the corner's words. */
-function whatIsLost({ progress, settings }: State, health: RecordHealth): string | null {
-  const parts = [progress === health && 'la progression', settings === health && 'les réglages'].filter(
-    Boolean,
-  );
-  return parts.length > 0 ? parts.join(' et ') : null;
+function whatIsLost({ progress, settings, classe }: State, health: RecordHealth): string | null {
+  const parts = [
+    progress === health && 'la progression',
+    settings === health && 'les réglages',
+    classe === health && 'la classe',
+  ].filter(Boolean);
+  return parts.length > 0 ? parts.join(' et ').replace(/ et (?=.* et )/, ', ') : null;
 }
 
 /**
  * Says to the adult, above every tab of the corner, when the device did not
- * keep the progress or the settings at their last save, and what to do.
+ * keep the progress, the settings or the class at their last save, and what to do.
  */
 export class StorageWarning extends Component<object, State> {
-  override state: State = { progress: appStore.health(), settings: settings.health() };
+  override state: State = {
+    progress: appStore.health(),
+    settings: settings.health(),
+    classe: classStore.health(),
+  };
   private stops: (() => void)[] = [];
 
   override componentDidMount(): void {
     this.stops = [
       appStore.onHealth((progress) => this.setState({ progress })),
       settings.onHealth((health) => this.setState({ settings: health })),
+      classStore.onHealth((classe) => this.setState({ classe })),
     ];
-    this.setState({ progress: appStore.health(), settings: settings.health() });
+    this.setState({ progress: appStore.health(), settings: settings.health(), classe: classStore.health() });
   }
 
   override componentWillUnmount(): void {
