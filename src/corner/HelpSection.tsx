@@ -37,6 +37,18 @@ export function HelpSection() {
           enregistrée avec votre voix, dans la langue de la classe, et un paquet pour la passer à un autre
           appareil.
         </p>
+        <h2 class="corner-title">Une classe sur une tablette</h2>
+        <p>
+          <strong>Ma classe</strong> : ajoutez chaque enfant avec une image qu'il reconnaîtra et son prénom
+          (vu seulement ici). Avec une classe, l'enfant touche le grand logo puis son image dans « Qui joue ?
+          » ; son image reste petite en bas à droite pendant qu'il joue, et chacun garde ses propres activités
+          ouvertes. La maison termine son tour : l'enfant suivant touche son image. <strong>Progrès</strong>{' '}
+          montre, pour chaque enfant, ce qu'il a ouvert et terminé, son dernier jour de jeu et les aliments
+          qu'il place le plus souvent mal, et pour la classe ce qu'elle confond ; « Exporter » en fait un
+          tableur, « Imprimer » une page. « Partager la classe » en fait un fichier qu'une autre tablette
+          importe : les enfants des deux tablettes sont réunis, sans compter deux fois le même jeu. Rien n'est
+          envoyé nulle part.
+        </p>
         <h2 class="corner-title">Sans réseau</h2>
         <p>
           Ouvert une fois avec le réseau, le jeu garde tout sur l'appareil et se joue ensuite sans réseau.
@@ -46,8 +58,9 @@ export function HelpSection() {
         </p>
         <h2 class="corner-title">Revenir ici</h2>
         <p>
-          Sur l'écran d'accueil, posez deux doigts ensemble sur la bande des logos, en haut, et gardez-les
-          immobiles deux secondes. Répondez ensuite à la question écrite.
+          Sur n'importe quel écran, posez deux doigts ensemble sur la bande des logos, en haut, et gardez-les
+          immobiles deux secondes. Répondez ensuite à la question écrite. En fermant ce coin, le jeu reprend
+          là où il en était.
         </p>
       </div>
     </div>
