@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { MUSIC_FILE, MUSIC_LABEL } from '../src/audio/music';
 import { voiceClipFor, voiceClips } from '../src/audio/voiceClips';
-import { FOOD_KEYS } from '../src/catalogue/foods';
+import { FOOD_KEYS } from '../src/content/foods';
 import { onTop, openGame, stackRoutes } from './helpers';
 import { DebugLog, Player } from './robustness/play';
 

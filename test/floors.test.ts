@@ -25,6 +25,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ['catalogue'], // the food lists and their name clips
   ['audio'], // clip holders, voice clips, the music, sound at start-up
   ['ownVoice', 'navigation', 'store'], // the adults' own voice; routes and moves; progress
+  ['content'], // the game's content: boards' and screens' rows, foods, lines, pictures
   ['platform/audio', 'platform/input'], // the browser's services: sound, fingers and keys
   ['platform/storage'], // the device's storage and the packaged files
   ['platform/device'], // the page, the screen, time and the debug log

@@ -2,10 +2,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import voiceLines from '../scripts/assets/voice-lines.json';
 import { voiceClips } from '../src/audio/voiceClips';
 import { decodeMp3 } from './mp3';
-import { foodKeys, musicRecording, packagedPictures, packagedRecordings } from './packagedFiles';
+import { foodKeys, musicRecording, packagedPictures, packagedRecordings, voiceLines } from './packagedFiles';
 
 // Tests run from the project's root.
 const assetsDir = join(process.cwd(), 'public', 'assets');

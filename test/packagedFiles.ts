@@ -8,13 +8,16 @@
 
 import { MUSIC_FILE } from '../src/audio/music';
 import { voiceClips } from '../src/audio/voiceClips';
-import { FOOD_KEYS, foodPicture } from '../src/catalogue/foods';
 import { nameClips } from '../src/catalogue/nameClips';
 import { CHILD_PICTURE_KEYS, childPicturePath } from '../src/class/childPictures';
 import { CHOOSER_CLIP } from '../src/class/chooserVoice';
+import { BOARD_ROWS, boardPictures } from '../src/content/boards';
+import { FOOD_KEYS, foodPicture } from '../src/content/foods';
+import { speechOf } from '../src/content/lines';
+import { VOICE_LINES } from '../src/content/voiceLines';
 
-/** Pictures of the screens: frame, menus, boards and end screens. */
-export const screenPictures = [
+/** Pictures of the frame, the menus and the end screens. */
+const framePictures = [
   'fond-orange.jpg',
   'fond-bleu.jpg',
   'dulo_logo.png',
@@ -37,14 +40,6 @@ export const screenPictures = [
   'association_cadenas.png',
   'composition.png',
   'composition_cadenas.png',
-  'feu.png',
-  'mur.png',
-  'cadenas.png',
-  'petit_dejeuner.png',
-  'dejeuner.png',
-  'diner.png',
-  'gouter.png',
-  'assiette.png',
 ] as const;
 
 export const foodKeys = FOOD_KEYS;
@@ -61,6 +56,12 @@ export const foodPictures: readonly string[] = foodFiles.map((food) => food.pict
 /** The pictures a child finds themself by in a class. */
 export const childFiles = CHILD_PICTURE_KEYS.map((key) => ({ key, picture: childPicturePath(key) }));
 
+/** Pictures of the screens: frame, menus, boards (their rows') and end screens. */
+export const screenPictures: readonly string[] = [
+  ...framePictures,
+  ...new Set(BOARD_ROWS.flatMap(boardPictures)),
+];
+
 export const packagedPictures: readonly string[] = [
   ...screenPictures,
   ...childFiles.map((child) => child.picture),
@@ -73,6 +74,11 @@ export const musicRecording = MUSIC_FILE;
 export const voiceRecordings: readonly string[] = [
   ...new Set([...voiceClips.map((clip) => clip.file), CHOOSER_CLIP]),
 ];
+
+/** What the speech synthesiser says for each spoken recording, by file: the stand-ins are spoken from it. */
+export const voiceLines: Readonly<Record<string, string>> = Object.fromEntries(
+  VOICE_LINES.map((line) => [line.file, speechOf(line)]),
+);
 
 /** The spoken names of the foods. */
 export const nameRecordings: readonly string[] = foodFiles.map((food) => food.recording);

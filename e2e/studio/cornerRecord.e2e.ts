@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { VOICE_LINES } from '../../src/content/voiceLines';
 import { decodeMp3 } from '../../test/mp3';
 import { GREETING, listenToSound } from '../soundGame';
 import { closeCorner, openStudioInGame, studioRow } from './corner';
@@ -12,7 +13,7 @@ import { sharePack } from './packs';
 test.use({ launchOptions: { executablePath: chromiumPath(), args: FAKE_MICROPHONE_FLAGS } });
 
 const GREETING_SLOT = 'Accueil.paroles';
-const lines: Record<string, string> = JSON.parse(readFileSync('scripts/assets/voice-lines.json', 'utf8'));
+const lines = Object.fromEntries(VOICE_LINES.map((line) => [line.file, line.text]));
 const HOOKS = ['clip-play-packaged', 'clip-record', 'clip-stop', 'clip-play-own', 'clip-remove'];
 
 test('the studio lists every spoken recording with its five controls, none recorded yet', async ({

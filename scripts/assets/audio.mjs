@@ -1,15 +1,12 @@
-// The recordings: every voice clip spoken by espeak-ng from the table in
-// voice-lines.json, and the background music composed in music.mjs. Each is
+// The recordings: every voice clip spoken by espeak-ng from the game's own
+// lines (src/content/, what the speech synthesiser is to say), and the background music composed in music.mjs. Each is
 // a mono MP3 at 22.05 kHz, encoded by lame.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { packagedNames } from '../packagedNames.mjs';
 import { renderMusicLoop, sampleRate } from './music.mjs';
-
-const here = dirname(fileURLToPath(import.meta.url));
 
 /** A calm, slower French voice, a little higher than the default; this variant keeps consonants strong. */
 const voice = ['-v', 'fr+f2', '-s', '128', '-p', '58', '-g', '4', '-a', '160'];
@@ -22,10 +19,6 @@ const voiceKbps = 24;
 /** The band lame keeps at 32 kb/s; at 24 it would cut the "s" and "ch" at 5.8 kHz. */
 const voiceBand = ['--lowpass', '8.3'];
 const musicKbps = 40;
-
-export function voiceLines() {
-  return JSON.parse(readFileSync(join(here, 'voice-lines.json'), 'utf8'));
-}
 
 function run(command, args) {
   execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -109,13 +102,17 @@ export async function buildAudio(audioDir, kept) {
   mkdirSync(audioDir, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'bolemu-audio-'));
   try {
-    const lines = voiceLines();
-    const { voiceRecordings, nameRecordings, musicRecording: musicFile } = await packagedNames();
+    const {
+      voiceLines: lines,
+      voiceRecordings,
+      nameRecordings,
+      musicRecording: musicFile,
+    } = await packagedNames();
     const spoken = [...voiceRecordings, ...nameRecordings];
     const wav = join(work, 'clip.wav');
     for (const file of spoken) {
       if (kept.has(`audio/${file}`)) continue;
-      if (!lines[file]) throw new Error(`voice-lines.json has no line for ${file}`);
+      if (!lines[file]) throw new Error(`${file} has no line in src/content/`);
       speak(lines[file], wav, work);
       encode(wav, join(audioDir, file), voiceKbps, voiceBand);
     }

@@ -1,7 +1,6 @@
-import { compositionRoutes } from '../boards/compositionRoutes';
-import { sortingRoutes } from '../boards/sortingRoutes';
+import { boardRoutes } from '../boards/boardRoutes';
 import type { RouteTable } from '../navigation/navigation';
 import { screenRoutes } from '../screens/screenRoutes';
 
 /** The route table: the screen class of every route of the game. */
-export const routes: RouteTable = { ...screenRoutes, ...sortingRoutes, ...compositionRoutes };
+export const routes: RouteTable = { ...screenRoutes, ...boardRoutes };

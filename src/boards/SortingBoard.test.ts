@@ -13,8 +13,8 @@ import type { RouteTable } from '../navigation/navigation';
 import { ROUTE_NAMES } from '../navigation/routeNames';
 import { choixSelectedId, levelUnlocked } from '../store/actions';
 import { appStore } from '../store/appStore';
+import { boardRoutes } from './boardRoutes';
 import type { SortingRoute } from './sortingBoards';
-import { sortingRoutes } from './sortingRoutes';
 
 const DISCOVERY_CELL = 340 / 6;
 const ASSOCIATION_CELL = 48;
@@ -22,7 +22,7 @@ const ASSOCIATION_CELL = 48;
 // The boards among stand-ins, so a move shows which route comes next.
 const routes = {
   ...Object.fromEntries(ROUTE_NAMES.map((route) => [route, { screen: placeholderScreen(route) }])),
-  ...sortingRoutes,
+  ...boardRoutes,
 } as RouteTable;
 
 let layout: ReturnType<typeof installFakeLayout>;

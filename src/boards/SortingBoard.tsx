@@ -43,7 +43,7 @@ export class SortingBoard extends Board<SortingPart> {
     protected readonly row: SortingBoardRow,
   ) {
     super(props);
-    this.ingredients = shuffle(boardLists[row.list]);
+    this.ingredients = shuffle(boardLists[row.route]);
     this.applyFigures();
   }
 

@@ -1,23 +1,14 @@
-import type { ListName } from '../catalogue/ingredients';
 import type { NameClipHolder } from '../catalogue/nameClips';
+import { nameHolders } from '../catalogue/nameHolders';
 import {
-  appSoundsAssociationConstructeur,
-  appSoundsAssociationEnergetique,
-  appSoundsAssociationProtecteur,
-  appSoundsDecouverteConstructeur,
-  appSoundsDecouverteEnergetique,
-  appSoundsDecouverteProtecteur,
-} from '../catalogue/nameHolders';
+  boardsOf,
+  type KindRoute,
+  keyedByRoute,
+  type SortingBoardRow as SortingContent,
+} from '../content/boards';
 
-export type DiscoveryRoute =
-  | 'PageGrandeSectionDecouverteEnergetique'
-  | 'PageGrandeSectionDecouverteConstructeur'
-  | 'PageGrandeSectionDecouverteProtecteur';
-
-export type AssociationRoute =
-  | 'PageGrandeSectionAssociationEnergetique'
-  | 'PageGrandeSectionAssociationConstructeur'
-  | 'PageGrandeSectionAssociationProtecteur';
+export type DiscoveryRoute = KindRoute<'discovery'>;
+export type AssociationRoute = KindRoute<'association'>;
 
 export type SortingRoute = DiscoveryRoute | AssociationRoute;
 
@@ -33,20 +24,12 @@ export interface SortingActivity {
   laysVeil: boolean;
 }
 
-export interface SortingBoardRow {
+/** A sorting board's row, with its activity and the holder of its pieces' food names. */
+export interface SortingBoardRow extends Omit<SortingContent, 'route' | 'kind'> {
   route: SortingRoute;
   activity: SortingActivity;
-  list: ListName;
-  /** Group icon under assets/img/. */
-  icon: 'feu.png' | 'mur.png' | 'cadenas.png';
-  /** The exported holder of the pieces' food names. */
+  /** The holder of the pieces' food names. */
   appSounds: NameClipHolder;
-  /** The level sent on moving on when `niveau` is lower. */
-  levelRaise?: 2 | 3;
-  /** Whether the board clears the selection when shown. */
-  clearsSelection: boolean;
-  /** Whether each accepted drop writes "nombre en place: " and the count before it. */
-  logsCount: boolean;
 }
 
 /** Accepted drops that complete a sorting board. */
@@ -68,67 +51,20 @@ const association: SortingActivity = {
   laysVeil: true,
 };
 
+const activities = { discovery, association } as const;
+
+const sortingRow = (row: SortingContent & { route: SortingRoute }): SortingBoardRow => ({
+  ...row,
+  activity: activities[row.kind],
+  appSounds: nameHolders[row.route],
+});
+
 /** The Discovery chain: each group's twelve foods, all to be put on the band. */
-export const discoveryBoards: { readonly [R in DiscoveryRoute]: SortingBoardRow & { route: R } } = {
-  PageGrandeSectionDecouverteEnergetique: {
-    route: 'PageGrandeSectionDecouverteEnergetique',
-    activity: discovery,
-    list: 'decouverteEnergetique',
-    icon: 'feu.png',
-    appSounds: appSoundsDecouverteEnergetique,
-    clearsSelection: true,
-    logsCount: false,
-  },
-  PageGrandeSectionDecouverteConstructeur: {
-    route: 'PageGrandeSectionDecouverteConstructeur',
-    activity: discovery,
-    list: 'decouverteConstructeur',
-    icon: 'mur.png',
-    appSounds: appSoundsDecouverteConstructeur,
-    // The energy board's last selection names none of these pieces.
-    clearsSelection: false,
-    logsCount: false,
-  },
-  PageGrandeSectionDecouverteProtecteur: {
-    route: 'PageGrandeSectionDecouverteProtecteur',
-    activity: discovery,
-    list: 'decouverteProtecteur',
-    icon: 'cadenas.png',
-    appSounds: appSoundsDecouverteProtecteur,
-    levelRaise: 2,
-    clearsSelection: true,
-    logsCount: false,
-  },
-};
+export const discoveryBoards = keyedByRoute<SortingBoardRow & { route: DiscoveryRoute }>(
+  boardsOf('discovery').map(sortingRow) as (SortingBoardRow & { route: DiscoveryRoute })[],
+);
 
 /** The Association chain: the twelve foods of the group among four intruders. */
-export const associationBoards: { readonly [R in AssociationRoute]: SortingBoardRow & { route: R } } = {
-  PageGrandeSectionAssociationEnergetique: {
-    route: 'PageGrandeSectionAssociationEnergetique',
-    activity: association,
-    list: 'associationEnergetique',
-    icon: 'feu.png',
-    appSounds: appSoundsAssociationEnergetique,
-    clearsSelection: true,
-    logsCount: true,
-  },
-  PageGrandeSectionAssociationConstructeur: {
-    route: 'PageGrandeSectionAssociationConstructeur',
-    activity: association,
-    list: 'associationConstructeur',
-    icon: 'mur.png',
-    appSounds: appSoundsAssociationConstructeur,
-    clearsSelection: true,
-    logsCount: false,
-  },
-  PageGrandeSectionAssociationProtecteur: {
-    route: 'PageGrandeSectionAssociationProtecteur',
-    activity: association,
-    list: 'associationProtecteur',
-    icon: 'cadenas.png',
-    appSounds: appSoundsAssociationProtecteur,
-    levelRaise: 3,
-    clearsSelection: true,
-    logsCount: false,
-  },
-};
+export const associationBoards = keyedByRoute<SortingBoardRow & { route: AssociationRoute }>(
+  boardsOf('association').map(sortingRow) as (SortingBoardRow & { route: AssociationRoute })[],
+);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FOOD_KEYS, foodPicture } from './foods';
+import { FOOD_KEYS, foodPicture } from '../content/foods';
 import { listesIngredients } from './ingredients';
 import { nameClips } from './nameClips';
 

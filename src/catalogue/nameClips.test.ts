@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { log, player } from '../../test/kit';
 import { chooseSoundFile, mealPieceLogs, sortingPieceLogs } from './nameClips';
-import { appSoundsAssociationProtecteur, appSoundsCompositionGouter } from './nameHolders';
+import { nameHolders } from './nameHolders';
+
+const appSoundsAssociationProtecteur = nameHolders.PageGrandeSectionAssociationProtecteur;
+const appSoundsCompositionGouter = nameHolders.PageGrandeSectionCompositionGouter;
 
 describe('speaking a food name', () => {
   it("plays the food's recording in its slot of the board's holder and releases it at its end", () => {

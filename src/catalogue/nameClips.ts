@@ -1,7 +1,7 @@
 import type { ClipHolder } from '../audio/clipHolder';
 import { runClipPattern } from '../audio/clipPattern';
+import { FOOD_KEYS, type FoodKey, foodLine } from '../content/foods';
 import { debugLog } from '../platform/device/debugLog';
-import { FOOD_KEYS, type FoodKey } from './foods';
 
 export type NameSlot = `aliment${number}`;
 
@@ -15,7 +15,7 @@ export interface NameClipRow {
 export const nameClips: readonly NameClipRow[] = FOOD_KEYS.map((key, index) => ({
   key,
   slot: `aliment${index + 1}`,
-  file: `audio_bolemu_${key}.mp3`,
+  file: foodLine(key).file,
 }));
 
 const rowsByKey = new Map<string, NameClipRow>(nameClips.map((row) => [row.key, row]));

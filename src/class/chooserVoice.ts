@@ -1,8 +1,9 @@
 import { ClipHolder } from '../audio/clipHolder';
 import { runClipPattern } from '../audio/clipPattern';
+import { CHOOSER_LINE } from '../content/voiceLines';
 
 /** « Touche ton image », said when the chooser opens and again after a silence. */
-export const CHOOSER_CLIP = 'audio_bolemu_touche_ton_image.mp3';
+export const CHOOSER_CLIP = CHOOSER_LINE.file;
 
 export const chooserHolder = new ClipHolder<'paroles'>('childChooser');
 

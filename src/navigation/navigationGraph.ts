@@ -1,3 +1,4 @@
+import { type BoardKind, type BoardRoute, boardsOf } from '../content/boards';
 import type { Navigation } from './navigation';
 import type { RouteName } from './routeNames';
 
@@ -13,6 +14,34 @@ export type Trigger = 'next' | 'home' | 'discovery' | 'association' | 'compositi
 const toSectionChoice: Move = { reset: ['Accueil', 'PageChoixSection'] };
 const resetTo = (target: RouteName): Move => ({ reset: ['Accueil', target] });
 
+/** Where an activity's chain of boards leads once its last board is done. */
+const afterActivity: Record<BoardKind, RouteName> = {
+  discovery: 'PageGrandeSectionMenu',
+  association: 'PageGrandeSectionMenu',
+  composition: 'PageGrandeSectionFin1',
+};
+
+/** Each board moves on to the next board of its activity, the last one out of the activity. */
+function boardMoves(): Record<BoardRoute, Partial<Record<Trigger, Move>>> {
+  const moves = {} as Record<BoardRoute, Partial<Record<Trigger, Move>>>;
+  for (const kind of Object.keys(afterActivity) as BoardKind[]) {
+    const chain = boardsOf(kind);
+    chain.forEach((board, index) => {
+      moves[board.route] = {
+        next: resetTo(chain[index + 1]?.route ?? afterActivity[kind]),
+        home: toSectionChoice,
+      };
+    });
+  }
+  return moves;
+}
+
+const firstBoard = (kind: BoardKind): RouteName => {
+  const first = boardsOf(kind)[0];
+  if (!first) throw new Error(`the ${kind} activity has no board`);
+  return first.route;
+};
+
 /** Every move of every screen of the game. */
 export const navigationGraph: { readonly [R in RouteName]: Partial<Record<Trigger, Move>> } = {
   Accueil: { next: { push: 'PageChoixSection' }, home: { push: 'PageChoixSection' } },
@@ -20,51 +49,12 @@ export const navigationGraph: { readonly [R in RouteName]: Partial<Record<Trigge
   PageGrandeSection: { next: { push: 'PageGrandeSectionPresentation' }, home: toSectionChoice },
   PageGrandeSectionPresentation: { next: resetTo('PageGrandeSectionMenu'), home: toSectionChoice },
   PageGrandeSectionMenu: {
-    discovery: resetTo('PageGrandeSectionDecouverteEnergetique'),
-    association: resetTo('PageGrandeSectionAssociationEnergetique'),
-    composition: resetTo('PageGrandeSectionCompositionEnergetique'),
+    discovery: resetTo(firstBoard('discovery')),
+    association: resetTo(firstBoard('association')),
+    composition: resetTo(firstBoard('composition')),
     home: toSectionChoice,
   },
-  PageGrandeSectionDecouverteEnergetique: {
-    next: resetTo('PageGrandeSectionDecouverteConstructeur'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionDecouverteConstructeur: {
-    next: resetTo('PageGrandeSectionDecouverteProtecteur'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionDecouverteProtecteur: {
-    next: resetTo('PageGrandeSectionMenu'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionAssociationEnergetique: {
-    next: resetTo('PageGrandeSectionAssociationConstructeur'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionAssociationConstructeur: {
-    next: resetTo('PageGrandeSectionAssociationProtecteur'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionAssociationProtecteur: {
-    next: resetTo('PageGrandeSectionMenu'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionCompositionEnergetique: {
-    next: resetTo('PageGrandeSectionCompositionConstructeur'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionCompositionConstructeur: {
-    next: resetTo('PageGrandeSectionCompositionProtecteur'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionCompositionProtecteur: {
-    next: resetTo('PageGrandeSectionCompositionGouter'),
-    home: toSectionChoice,
-  },
-  PageGrandeSectionCompositionGouter: {
-    next: resetTo('PageGrandeSectionFin1'),
-    home: toSectionChoice,
-  },
+  ...boardMoves(),
   PageGrandeSectionFin1: { next: resetTo('PageGrandeSectionFin2'), home: toSectionChoice },
   PageGrandeSectionFin2: { next: { reset: ['Accueil'] }, home: { push: 'PageChoixSection' } },
 };

@@ -1,12 +1,10 @@
 import { MUSIC_FILE } from '../audio/music';
 import { voiceClips } from '../audio/voiceClips';
-import { compositionBoards } from '../boards/composition/compositionBoards';
-import { PLATE_PICTURE } from '../boards/composition/plate';
-import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
-import { boardLists, type ListName } from '../catalogue/ingredients';
+import { boardLists } from '../catalogue/ingredients';
 import { nameClips } from '../catalogue/nameClips';
 import { CHILD_PICTURE_KEYS, childPicturePath } from '../class/childPictures';
 import { CHOOSER_CLIP } from '../class/chooserVoice';
+import { boardPictures, boardRowOf, boardsOf } from '../content/boards';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 
 /**
@@ -54,41 +52,20 @@ const screenPictures: Partial<Record<RouteName, readonly string[]>> = {
   PageGrandeSectionFin2: ['ecolier-400x400.png'],
 };
 
-/** The boards' own pictures and food lists, by route. */
-const boards: Partial<Record<RouteName, { pictures: string[]; list: ListName }>> = Object.fromEntries(
-  [
-    ...Object.values(discoveryBoards).map((row) => ({
-      route: row.route,
-      pictures: [row.icon],
-      list: row.list,
-    })),
-    ...Object.values(associationBoards).map((row) => ({
-      route: row.route,
-      pictures: [row.icon],
-      list: row.list,
-    })),
-    ...Object.values(compositionBoards).map((row) => ({
-      route: row.route,
-      pictures: [row.mealPicture, PLATE_PICTURE],
-      list: row.list,
-    })),
-  ].map(({ route, pictures, list }) => [route, { pictures, list }]),
-);
-
 const nameFile = new Map(nameClips.map((row) => [row.key, row.file]));
 
 /** What the screen shows and says: its pictures, its voice clips, its foods' pictures and names. */
 function filesOf(route: RouteName): string[] {
-  const board = boards[route];
+  const board = boardRowOf(route);
   const foods = board
-    ? boardLists[board.list].flatMap((food) => [
+    ? boardLists[board.route].flatMap((food) => [
         img(`aliments/${food.visuel}`),
         audio(nameFile.get(food.title) ?? ''),
       ])
     : [];
   return [
     ...(screenPictures[route] ?? []).map(img),
-    ...(board?.pictures ?? []).map(img),
+    ...(board ? boardPictures(board) : []).map(img),
     ...voiceClips.filter((clip) => clip.screen === route).map((clip) => audio(clip.file)),
     ...foods,
   ];
@@ -114,11 +91,9 @@ export const filesInOrderMet: readonly string[] = [
  * the activity menu, then each activity's boards (the end screens with the
  * last). A part begins at the first board of its activity.
  */
-const partStarts: readonly RouteName[] = [
-  Object.values(discoveryBoards)[0]!.route,
-  Object.values(associationBoards)[0]!.route,
-  Object.values(compositionBoards)[0]!.route,
-];
+const partStarts: readonly RouteName[] = (['discovery', 'association', 'composition'] as const).map(
+  (kind) => boardsOf(kind)[0]!.route,
+);
 const partOfRoute = (route: RouteName): number =>
   partStarts.filter((start) => ROUTE_NAMES.indexOf(start) <= ROUTE_NAMES.indexOf(route)).length;
 

@@ -3,13 +3,15 @@ import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, log, player } from '../../test/kit';
 import { Pointer } from '../../test/pointer';
-import { appSoundsCompositionEnergetique } from '../catalogue/nameHolders';
+import { nameHolders } from '../catalogue/nameHolders';
 import { appStore } from '../store/appStore';
 import {
   DraggableCompositionIngredient,
   type DraggableCompositionIngredientProps,
 } from './DraggableCompositionIngredient';
 import { type DropRectangle, isInRectangle } from './pieceRules';
+
+const appSoundsCompositionEnergetique = nameHolders.PageGrandeSectionCompositionEnergetique;
 
 // The breakfast plate on a 360 × 640 stage.
 const PLATE: DropRectangle = { x1: 182, x2: 360, y1: 302, y2: 542 };

@@ -5,11 +5,13 @@ import { recordAnimations } from '../../test/animations';
 import { container, log, player } from '../../test/kit';
 import { Pointer } from '../../test/pointer';
 import { setWindowSize } from '../../test/window';
-import { appSoundsDecouverteEnergetique } from '../catalogue/nameHolders';
+import { nameHolders } from '../catalogue/nameHolders';
 import { choixSelectedId } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { DraggableIngredient, type DraggableIngredientProps } from './DraggableIngredient';
 import { DraggablePiece } from './DraggablePiece';
+
+const appSoundsDecouverteEnergetique = nameHolders.PageGrandeSectionDecouverteEnergetique;
 
 const s = 340 / 6;
 const cellCentre = { x: 40, y: 430 };

@@ -9,9 +9,9 @@
  * which tell the board before anything else moves.
  */
 import { Component } from 'preact';
-import { foodLabels, isFoodKey } from '../catalogue/foods';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
 import { classTurns } from '../class/classTurns';
+import { foodLabels, isFoodKey } from '../content/foods';
 import { animateTransform, type Motion } from '../platform/device/animation';
 import { debugLogError } from '../platform/device/debugLog';
 import type { Region } from '../platform/device/layout';

@@ -1,11 +1,11 @@
-import lines from '../../scripts/assets/voice-lines.json';
 import { voiceClips } from '../audio/voiceClips';
 import { nameClips } from '../catalogue/nameClips';
 import { CHOOSER_CLIP } from '../class/chooserVoice';
+import type { StudioGroup } from '../content/screens';
+import { SPEAKING_ROWS, studioPlaceOf, VOICE_LINES } from '../content/voiceLines';
 import type { RouteName } from '../navigation/routeNames';
 
-export type StudioGroup =
-  'accueil' | 'introduction' | 'decouverte' | 'association' | 'composition' | 'fin' | 'aliments';
+export type { StudioGroup };
 
 /** Where a recording is heard, in the order the child meets them. */
 export const STUDIO_GROUPS: readonly { group: StudioGroup; title: string }[] = [
@@ -19,25 +19,9 @@ export const STUDIO_GROUPS: readonly { group: StudioGroup; title: string }[] = [
 ];
 
 /** Each screen as an adult would name it, and the group it belongs to. */
-const SCREENS: { readonly [R in RouteName]: { name: string; group: StudioGroup } } = {
-  Accueil: { name: 'Accueil', group: 'accueil' },
-  PageChoixSection: { name: 'Choix de la section', group: 'accueil' },
-  PageGrandeSection: { name: 'Grande section', group: 'introduction' },
-  PageGrandeSectionPresentation: { name: 'Présentation des familles', group: 'introduction' },
-  PageGrandeSectionMenu: { name: 'Menu des activités', group: 'introduction' },
-  PageGrandeSectionDecouverteEnergetique: { name: 'Découverte du feu', group: 'decouverte' },
-  PageGrandeSectionDecouverteConstructeur: { name: 'Découverte du mur', group: 'decouverte' },
-  PageGrandeSectionDecouverteProtecteur: { name: 'Découverte du cadenas', group: 'decouverte' },
-  PageGrandeSectionAssociationEnergetique: { name: 'Association du feu', group: 'association' },
-  PageGrandeSectionAssociationConstructeur: { name: 'Association du mur', group: 'association' },
-  PageGrandeSectionAssociationProtecteur: { name: 'Association du cadenas', group: 'association' },
-  PageGrandeSectionCompositionEnergetique: { name: 'Petit déjeuner', group: 'composition' },
-  PageGrandeSectionCompositionConstructeur: { name: 'Déjeuner', group: 'composition' },
-  PageGrandeSectionCompositionProtecteur: { name: 'Dîner', group: 'composition' },
-  PageGrandeSectionCompositionGouter: { name: 'Goûter', group: 'composition' },
-  PageGrandeSectionFin1: { name: 'Première fin', group: 'fin' },
-  PageGrandeSectionFin2: { name: 'Dernière fin', group: 'fin' },
-};
+const SCREENS = new Map<RouteName, { name: string; group: StudioGroup }>(
+  SPEAKING_ROWS.map((row) => [row.route, studioPlaceOf(row)]),
+);
 
 export interface StudioClip {
   /** The packaged file name, which the own recording stands in for. */
@@ -49,18 +33,19 @@ export interface StudioClip {
   heard: string;
 }
 
-const spoken = lines as Record<string, string>;
+const shown = new Map(VOICE_LINES.map((line) => [line.file, line.text]));
 
 function lineOf(file: string): string {
-  const line = spoken[file];
-  if (line === undefined) throw new Error(`${file} has no line in voice-lines.json`);
+  const line = shown.get(file);
+  if (line === undefined) throw new Error(`${file} has no line`);
   return line;
 }
 
 function voiceRows(): StudioClip[] {
   const byFile = new Map<string, { group: StudioGroup; screens: string[] }>();
   for (const row of voiceClips) {
-    const screen = SCREENS[row.screen];
+    const screen = SCREENS.get(row.screen);
+    if (!screen) throw new Error(`${row.screen} has no place in the studio`);
     const entry = byFile.get(row.file) ?? { group: screen.group, screens: [] };
     if (!entry.screens.includes(screen.name)) entry.screens.push(screen.name);
     byFile.set(row.file, entry);

@@ -43,7 +43,7 @@ export class CompositionBoard extends Board<MealPart> {
   ) {
     super(props);
     // In place, in the shared table: the next visit starts from this order.
-    this.list = shuffle(boardLists[row.list]);
+    this.list = shuffle(boardLists[row.route]);
     this.applyFigures();
   }
 

@@ -1,5 +1,6 @@
-/** The plate the meal boards draw, under assets/img/. */
-export const PLATE_PICTURE = 'assiette.png';
+import { PLATE_PICTURE } from '../../content/boards';
+
+export { PLATE_PICTURE };
 
 /** The plate has three rows of three places; place k is in row k div 3, column k mod 3. */
 export const PLATE_PLACES = 9;

@@ -1,0 +1,93 @@
+import { line, type VoiceLine } from './lines';
+
+/** The slots of a screen's clip holder that hold its spoken lines. */
+export type VoiceSlot = 'paroles' | 'paroles2' | 'decouverte' | 'verrouille';
+
+/** Where a line is heard, as the studio groups them for the adults. */
+export type StudioGroup =
+  'accueil' | 'introduction' | 'decouverte' | 'association' | 'composition' | 'fin' | 'aliments';
+
+/** A spoken line of a screen; `label` names it in the load-failure line where its file name does not. */
+export type ScreenClip = VoiceLine & { readonly label?: string };
+
+/** A screen around the activities: its route, its spoken lines by slot, and how the studio lists it. */
+export interface ScreenRow {
+  readonly route: string;
+  readonly clips: Partial<Record<VoiceSlot, ScreenClip>>;
+  /** The screen as an adult would name it, and the studio group of its lines. */
+  readonly studio: { readonly name: string; readonly group: StudioGroup };
+}
+
+const closed = line('tt71', "C'est gris, c'est fermé pour le moment. Touche une image en couleurs.");
+
+/** The screens before the activities, in the order the child meets them; the first is the initial route. */
+export const OPENING_SCREENS = [
+  {
+    route: 'Accueil',
+    clips: {
+      paroles: {
+        ...line(
+          'voix_off_0',
+          'Bonjour ! Bienvenue dans le jeu des aliments. Touche la grande assiette pour commencer.',
+        ),
+        label: 'voix_off_0 accueil',
+      },
+    },
+    studio: { name: 'Accueil', group: 'accueil' },
+  },
+  {
+    route: 'PageChoixSection',
+    clips: { paroles: { ...closed, label: 'audio_bolemu_tt71 accueil' } },
+    studio: { name: 'Choix de la section', group: 'accueil' },
+  },
+  {
+    route: 'PageGrandeSection',
+    clips: {
+      paroles: line(
+        'tt40',
+        'Bonjour ! Je suis en grande section, comme toi. Viens avec moi découvrir les aliments. Touche-moi pour commencer.',
+      ),
+    },
+    studio: { name: 'Grande section', group: 'introduction' },
+  },
+  {
+    route: 'PageGrandeSectionPresentation',
+    clips: {
+      paroles: line(
+        'tt41',
+        'Les aliments ont trois familles. Le feu : les aliments qui donnent de la force pour courir et jouer. Le mur : les aliments qui font grandir le corps. Le cadenas vert : les aliments qui protègent le corps contre les maladies, comme un bouclier. Quand tu es prêt, touche le bouton rouge.',
+      ),
+    },
+    studio: { name: 'Présentation des familles', group: 'introduction' },
+  },
+  {
+    route: 'PageGrandeSectionMenu',
+    clips: { decouverte: line('tt42', "C'est parti pour la découverte !"), verrouille: closed },
+    studio: { name: 'Menu des activités', group: 'introduction' },
+  },
+] as const satisfies readonly ScreenRow[];
+
+/** The screens after the last meal. */
+export const CLOSING_SCREENS = [
+  {
+    route: 'PageGrandeSectionFin1',
+    clips: {
+      paroles: line(
+        'tt65',
+        "Bravo, tu as fini tous les jeux ! Maintenant, tu connais les trois familles d'aliments : le feu, le mur et le cadenas vert. Touche-moi pour continuer.",
+      ),
+    },
+    studio: { name: 'Première fin', group: 'fin' },
+  },
+  {
+    route: 'PageGrandeSectionFin2',
+    clips: {
+      paroles: line(
+        'tt70',
+        'Bravo ! Chaque jour, mange des aliments des trois familles, pour grandir en bonne santé. Touche-moi pour revenir au début.',
+      ),
+      paroles2: line('tt70_fin', "Merci d'avoir joué avec nous. À bientôt !"),
+    },
+    studio: { name: 'Dernière fin', group: 'fin' },
+  },
+] as const satisfies readonly ScreenRow[];
