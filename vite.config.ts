@@ -2,18 +2,49 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { paletteColour } from './scripts/palette.mjs';
 import { picturesSmallerAsWebp, webpName } from './scripts/webpPictures.mjs';
-import { planArchives } from './src/offline/copyArchives';
-import type { CopyEntry } from './src/offline/copyEntry';
-import { inOrderMet } from './src/offline/precacheOrder';
+
+type CopyEntry = import('./src/offline/copyEntry').CopyEntry;
+type OfflineModules = typeof import('./src/offline/copyArchives') &
+  typeof import('./src/offline/precacheOrder');
 
 /** The page's own script, as the build names it (the offline copy lists it first, src/offline/precacheOrder.ts). */
 const START_SCRIPT = /^app\/index-[^/]+\.js$/;
 
 /** The home screen's orange (fond-orange.jpg), behind the splash screen and the launcher icon. */
-const homeOrange = '#f59c45';
+const homeOrange = paletteColour('home-orange');
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The game's own order and archives for the offline copy, loaded by Vite's
+ * module runner when the worker's list is made, so that loading this file
+ * reads no game code.
+ */
+async function offlineModules(): Promise<OfflineModules> {
+  const load = async <M>(path: string): Promise<M> => {
+    const file = fileURLToPath(new URL(path, import.meta.url));
+    return (await runnerImport<M>(file, { root, configFile: false, logLevel: 'silent' })).module;
+  };
+  const [archives, order] = await Promise.all([
+    load<typeof import('./src/offline/copyArchives')>('./src/offline/copyArchives.ts'),
+    load<typeof import('./src/offline/precacheOrder')>('./src/offline/precacheOrder.ts'),
+  ]);
+  return { ...archives, ...order };
+}
+
+/** The browser's colour around the page, the home screen's orange. */
+function themeColour(): Plugin {
+  return {
+    name: 'bolemunavri:theme-colour',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: homeOrange }, injectTo: 'head' },
+    ],
+  };
+}
 
 /**
  * Everything the page loads comes from its own origin. The music plays from a
@@ -108,6 +139,7 @@ const sha256 = (bytes: Buffer, encoding: 'hex' | 'base64') =>
  */
 function archiveTheCopy<T extends { url: string; revision: string | null; size: number }>(
   entries: T[],
+  { planArchives, inOrderMet }: OfflineModules,
 ): { manifest: (CopyEntry & { size: number })[]; warnings: string[] } {
   const bytes = new Map(entries.map((entry) => [entry.url, readFileSync(join(outDir, entry.url))]));
   // Ordered and put into archives by the names the game's tables use.
@@ -156,6 +188,7 @@ export default defineConfig({
     outDirKnown(),
     picturesAsWebp(),
     contentSecurityPolicyMeta(),
+    themeColour(),
     VitePWA({
       // An external registerSW.js, loaded after the page: no inline script, and
       // start-up does not wait for the offline copy to download.
@@ -199,7 +232,7 @@ export default defineConfig({
         // Well above the longest recording, the music.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // Downloaded in the order a child meets the screens, in a few archives.
-        manifestTransforms: [async (entries) => archiveTheCopy(entries)],
+        manifestTransforms: [async (entries) => archiveTheCopy(entries, await offlineModules())],
       },
     }),
   ],

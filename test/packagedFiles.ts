@@ -1,9 +1,8 @@
 /**
  * Every picture and recording packaged with the game, in one place, for the
  * tests and the asset scripts. Pictures are named by their path under
- * assets/img/, recordings by their file name under assets/audio/. The foods'
- * files and the voice clips come from the game's own tables; only the screens'
- * pictures, named where they are drawn, are listed here.
+ * assets/img/, recordings by their file name under assets/audio/. All of them
+ * come from the game's own tables.
  */
 
 import { MUSIC_FILE } from '../src/audio/music';
@@ -14,33 +13,11 @@ import { CHOOSER_CLIP } from '../src/class/chooserVoice';
 import { BOARD_ROWS, boardPictures } from '../src/content/boards';
 import { FOOD_KEYS, foodPicture } from '../src/content/foods';
 import { speechOf } from '../src/content/lines';
+import { PICTURES } from '../src/content/pictures';
 import { VOICE_LINES } from '../src/content/voiceLines';
 
 /** Pictures of the frame, the menus and the end screens. */
-const framePictures = [
-  'fond-orange.jpg',
-  'fond-bleu.jpg',
-  'dulo_logo.png',
-  'logo_varno.png',
-  'logo_pelsta.png',
-  'icone_son.png',
-  'icone_home.png',
-  'icone_aide.png',
-  'logo_big.png',
-  'logo_big_alt.png',
-  'onglet-petite-section-verrouiller.png',
-  'onglet-moyenne-section-verrouiller.png',
-  'onglet-grande-section.png',
-  'ecoliere-400x400.png',
-  'ecoliere-136x400.png',
-  'ecolier-400x400.png',
-  'decouverte_aliments.png',
-  'decouverte.png',
-  'association.png',
-  'association_cadenas.png',
-  'composition.png',
-  'composition_cadenas.png',
-] as const;
+const framePictures = Object.values(PICTURES);
 
 export const foodKeys = FOOD_KEYS;
 

@@ -3,12 +3,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { paletteColour } from '../palette.mjs';
 
 const logo = 'public/assets/img/logo_big.png';
 const out = 'public/icons';
 
 /** The home screen's orange, the colour of the splash screen and of the launcher tile behind the logo. */
-const orange = '#f59c45';
+const orange = paletteColour('home-orange');
 
 // A maskable icon may be cut to any shape that holds the centre circle of 80%
 // of its width; the logo's badges reach almost its corners, so it is drawn

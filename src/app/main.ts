@@ -1,3 +1,4 @@
+import '../content/palette.css';
 import './styles.css';
 import '../ui/frame.css';
 import { startProgramSounds } from '../audio/startup';

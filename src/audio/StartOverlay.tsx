@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { PICTURES } from '../content/pictures';
 import {
   letSoundStart,
   onSoundRunning,
@@ -8,6 +9,7 @@ import {
 import { PICTURE_MARKS } from '../platform/device/pictureShown';
 import { swallowTheFollowingClick } from '../platform/input/followingClick';
 import { picture } from '../platform/storage/packaged';
+import '../content/palette.css';
 import './startOverlay.css';
 
 interface State {
@@ -76,7 +78,7 @@ export class StartOverlay extends Component<object, State> {
       >
         <img
           class="start-overlay-background"
-          src={picture('fond-orange.jpg')}
+          src={picture(PICTURES.homeBackground)}
           alt=""
           draggable={false}
           elementtiming={PICTURE_MARKS.startPicture}

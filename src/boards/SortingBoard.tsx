@@ -1,6 +1,7 @@
 import { startVoiceClip } from '../audio/voiceClips';
 import { boardLists, type Ingredient } from '../catalogue/ingredients';
 import { classTurns } from '../class/classTurns';
+import { PICTURES } from '../content/pictures';
 import type { ScreenProps } from '../navigation/navigation';
 import { debugLog } from '../platform/device/debugLog';
 import type { Region } from '../platform/device/layout';
@@ -122,7 +123,11 @@ export class SortingBoard extends Board<SortingPart> {
     const { activity, icon, appSounds } = this.row;
     const complete = this.nbrEnPlace >= PIECES_TO_PLACE;
     return (
-      <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={this._audio1Action}
+        onHome={this._boutonHomeAction}
+      >
         <div class="zone2" data-region="zone2">
           <BandArea
             icon={icon}

@@ -1,4 +1,5 @@
 import { line, type VoiceLine } from './lines';
+import type { PictureName } from './pictures';
 
 /** The slots of a screen's clip holder that hold its spoken lines. */
 export type VoiceSlot = 'paroles' | 'paroles2' | 'decouverte' | 'verrouille';
@@ -14,6 +15,8 @@ export type ScreenClip = VoiceLine & { readonly label?: string };
 export interface ScreenRow {
   readonly route: string;
   readonly clips: Partial<Record<VoiceSlot, ScreenClip>>;
+  /** The pictures the child first meets on this screen, in the order the offline copy downloads them. */
+  readonly firstShown: readonly PictureName[];
   /** The screen as an adult would name it, and the studio group of its lines. */
   readonly studio: { readonly name: string; readonly group: StudioGroup };
 }
@@ -24,6 +27,16 @@ const closed = line('tt71', "C'est gris, c'est fermé pour le moment. Touche une
 export const OPENING_SCREENS = [
   {
     route: 'Accueil',
+    firstShown: [
+      'homeBackground',
+      'duloLogo',
+      'varnoLogo',
+      'pelstaLogo',
+      'soundButton',
+      'homeButton',
+      'helpPicture',
+      'gameLogo',
+    ],
     clips: {
       paroles: {
         ...line(
@@ -37,11 +50,13 @@ export const OPENING_SCREENS = [
   },
   {
     route: 'PageChoixSection',
+    firstShown: ['sectionLogo', 'petiteSectionTab', 'moyenneSectionTab', 'grandeSectionTab'],
     clips: { paroles: { ...closed, label: 'audio_bolemu_tt71 accueil' } },
     studio: { name: 'Choix de la section', group: 'accueil' },
   },
   {
     route: 'PageGrandeSection',
+    firstShown: ['classroomBackground', 'schoolgirl'],
     clips: {
       paroles: line(
         'tt40',
@@ -52,6 +67,7 @@ export const OPENING_SCREENS = [
   },
   {
     route: 'PageGrandeSectionPresentation',
+    firstShown: ['families'],
     clips: {
       paroles: line(
         'tt41',
@@ -62,6 +78,15 @@ export const OPENING_SCREENS = [
   },
   {
     route: 'PageGrandeSectionMenu',
+    // Locked first; the open pictures once the activities are reached.
+    firstShown: [
+      'schoolgirlBeside',
+      'discovery',
+      'associationLocked',
+      'compositionLocked',
+      'association',
+      'composition',
+    ],
     clips: { decouverte: line('tt42', "C'est parti pour la découverte !"), verrouille: closed },
     studio: { name: 'Menu des activités', group: 'introduction' },
   },
@@ -71,6 +96,7 @@ export const OPENING_SCREENS = [
 export const CLOSING_SCREENS = [
   {
     route: 'PageGrandeSectionFin1',
+    firstShown: [],
     clips: {
       paroles: line(
         'tt65',
@@ -81,6 +107,7 @@ export const CLOSING_SCREENS = [
   },
   {
     route: 'PageGrandeSectionFin2',
+    firstShown: ['schoolboy'],
     clips: {
       paroles: line(
         'tt70',

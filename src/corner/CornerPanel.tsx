@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { PICTURES } from '../content/pictures';
 import { picture } from '../platform/storage/packaged';
 import { cornerDoor } from './cornerDoor';
 import { OfflineCopyLine } from './OfflineCopyLine';
@@ -18,7 +19,7 @@ export class CornerPanel extends Component<object, State> {
     const Body = section.body;
     return (
       <div class="corner-overlay" role="dialog" aria-label="Coin des adultes" data-testid="adult-corner">
-        <img class="frame-background" src={picture('fond-orange.jpg')} alt="" />
+        <img class="frame-background" src={picture(PICTURES.homeBackground)} alt="" />
         <div class="corner-header">
           <h1 class="corner-heading">Coin des adultes</h1>
           <button

@@ -3,6 +3,7 @@ import { CHILD_PICTURES } from '../class/childPictures';
 import type { Child } from '../class/classRecord';
 import { classStore } from '../class/classStore';
 import { classTurns } from '../class/classTurns';
+import { PICTURES } from '../content/pictures';
 import { picture } from '../platform/storage/packaged';
 import { levelChosen } from '../store/actions';
 import { appStore } from '../store/appStore';
@@ -11,20 +12,20 @@ import { TeacherView } from './TeacherView';
 
 /** The three activities, each opened at its level, with the packaged pictures of the menu. */
 const activities = [
-  { id: 'decouverte', name: 'Découverte', level: 1, open: 'decouverte.png', locked: 'decouverte.png' },
+  { id: 'decouverte', name: 'Découverte', level: 1, open: PICTURES.discovery, locked: PICTURES.discovery },
   {
     id: 'association',
     name: 'Association',
     level: 2,
-    open: 'association.png',
-    locked: 'association_cadenas.png',
+    open: PICTURES.association,
+    locked: PICTURES.associationLocked,
   },
   {
     id: 'composition',
     name: 'Composition',
     level: 3,
-    open: 'composition.png',
-    locked: 'composition_cadenas.png',
+    open: PICTURES.composition,
+    locked: PICTURES.compositionLocked,
   },
 ] as const;
 

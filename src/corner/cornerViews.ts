@@ -1,5 +1,6 @@
 // What the corner draws, loaded when an adult first opens the gate: children
 // never see it, so it does not weigh on the game's start.
+import '../content/palette.css';
 import './corner.css';
 import './teacher.css';
 

@@ -5,6 +5,8 @@ import { nameClips } from '../catalogue/nameClips';
 import { CHILD_PICTURE_KEYS, childPicturePath } from '../class/childPictures';
 import { CHOOSER_CLIP } from '../class/chooserVoice';
 import { boardPictures, boardRowOf, boardsOf } from '../content/boards';
+import { PICTURES } from '../content/pictures';
+import { CLOSING_SCREENS, OPENING_SCREENS } from '../content/screens';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 
 /**
@@ -13,44 +15,19 @@ import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
  * a child meets the screens, so that what the game asks for while the copy
  * downloads is most likely fetched already (the browser's cache then answers
  * it after one round trip). Files no screen names, such as the launcher
- * icons, come last. Built from the game's own tables, except the pictures
- * the screens name where they draw them.
+ * icons, come last. Built from the game's own tables.
  */
 
 const img = (path: string) => `assets/img/${path}`;
 const audio = (file: string) => `assets/audio/${file}`;
 
-/** The pictures the screens name in their own drawing, under the first screen that shows each. */
-const screenPictures: Partial<Record<RouteName, readonly string[]>> = {
-  Accueil: [
-    'fond-orange.jpg',
-    'dulo_logo.png',
-    'logo_varno.png',
-    'logo_pelsta.png',
-    'icone_son.png',
-    'icone_home.png',
-    'icone_aide.png',
-    'logo_big.png',
-  ],
-  PageChoixSection: [
-    'logo_big_alt.png',
-    'onglet-petite-section-verrouiller.png',
-    'onglet-moyenne-section-verrouiller.png',
-    'onglet-grande-section.png',
-  ],
-  PageGrandeSection: ['fond-bleu.jpg', 'ecoliere-400x400.png'],
-  PageGrandeSectionPresentation: ['decouverte_aliments.png'],
-  // Locked first; the open pictures once the activities are reached.
-  PageGrandeSectionMenu: [
-    'ecoliere-136x400.png',
-    'decouverte.png',
-    'association_cadenas.png',
-    'composition_cadenas.png',
-    'association.png',
-    'composition.png',
-  ],
-  PageGrandeSectionFin2: ['ecolier-400x400.png'],
-};
+/** The pictures each screen shows first, by route. */
+const screenPictures = new Map<RouteName, readonly string[]>(
+  [...OPENING_SCREENS, ...CLOSING_SCREENS].map((screen) => [
+    screen.route,
+    screen.firstShown.map((name) => PICTURES[name]),
+  ]),
+);
 
 const nameFile = new Map(nameClips.map((row) => [row.key, row.file]));
 
@@ -64,7 +41,7 @@ function filesOf(route: RouteName): string[] {
       ])
     : [];
   return [
-    ...(screenPictures[route] ?? []).map(img),
+    ...(screenPictures.get(route) ?? []).map(img),
     ...(board ? boardPictures(board) : []).map(img),
     ...voiceClips.filter((clip) => clip.screen === route).map((clip) => audio(clip.file)),
     ...foods,

@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import { MusicLifecycle } from '../audio/musicLifecycle';
 import { startVoiceClip, stopVoiceSlot } from '../audio/voiceClips';
 import { classTurns } from '../class/classTurns';
+import { PICTURES } from '../content/pictures';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
@@ -60,7 +61,11 @@ export class Accueil extends Component<ScreenProps> {
 
   override render() {
     return (
-      <ScreenFrame background="fond-orange.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.homeBackground}
+        onSound={this._audio1Action}
+        onHome={this._boutonHomeAction}
+      >
         <div class="content-area home-area">
           <Pressable
             testId="logo-tile"
@@ -68,7 +73,7 @@ export class Accueil extends Component<ScreenProps> {
             class="tile home-tile"
             onPress={this._displayNextScreen}
           >
-            <img class="fit-picture" src={picture('logo_big.png')} alt="" />
+            <img class="fit-picture" src={picture(PICTURES.gameLogo)} alt="" />
           </Pressable>
         </div>
       </ScreenFrame>

@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { startVoiceClip } from '../audio/voiceClips';
+import { PICTURES } from '../content/pictures';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
@@ -24,16 +25,16 @@ const tabs: readonly Tab[] = [
   {
     testId: 'tab-petite-section',
     label: 'Petite section, fermée',
-    picture: 'onglet-petite-section-verrouiller.png',
+    picture: PICTURES.petiteSectionTab,
     open: false,
   },
   {
     testId: 'tab-moyenne-section',
     label: 'Moyenne section, fermée',
-    picture: 'onglet-moyenne-section-verrouiller.png',
+    picture: PICTURES.moyenneSectionTab,
     open: false,
   },
-  { testId: 'tab-grande-section', label: 'Grande section', picture: 'onglet-grande-section.png', open: true },
+  { testId: 'tab-grande-section', label: 'Grande section', picture: PICTURES.grandeSectionTab, open: true },
 ];
 
 /** The three preschool sections; only the top one opens. The footer's buttons do nothing here. */
@@ -49,9 +50,9 @@ export class PageChoixSection extends Component<ScreenProps> {
 
   override render() {
     return (
-      <ScreenFrame background="fond-orange.jpg" zones={[4, 2]}>
+      <ScreenFrame background={PICTURES.homeBackground} zones={[4, 2]}>
         <div class="content-area section-logo-area">
-          <img class="fit-picture section-logo" src={picture('logo_big_alt.png')} alt="" />
+          <img class="fit-picture section-logo" src={picture(PICTURES.sectionLogo)} alt="" />
         </div>
         <div class="content-area section-tabs">
           {tabs.map((tab) => (

@@ -1,3 +1,4 @@
+import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
@@ -13,7 +14,11 @@ export class PageGrandeSection extends SpokenScreen {
 
   override render() {
     return (
-      <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={this._audio1Action}
+        onHome={this._boutonHomeAction}
+      >
         <div class="content-area">
           <Pressable
             testId="schoolgirl"
@@ -21,7 +26,7 @@ export class PageGrandeSection extends SpokenScreen {
             class="centred-box"
             onPress={this._displayNextScreen}
           >
-            <img class="fit-picture" src={picture('ecoliere-400x400.png')} alt="" />
+            <img class="fit-picture" src={picture(PICTURES.schoolgirl)} alt="" />
           </Pressable>
         </div>
       </ScreenFrame>

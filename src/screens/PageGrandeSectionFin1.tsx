@@ -1,3 +1,4 @@
+import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
@@ -15,7 +16,11 @@ export class PageGrandeSectionFin1 extends SpokenScreen {
 
   override render() {
     return (
-      <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={this._audio1Action}
+        onHome={this._boutonHomeAction}
+      >
         <div class="content-area">
           <div class="end-tile-box">
             <Pressable
@@ -24,7 +29,7 @@ export class PageGrandeSectionFin1 extends SpokenScreen {
               class="tile end-tile"
               onPress={this._displayNextScreen}
             >
-              <img class="fit-picture" src={picture('ecoliere-400x400.png')} alt="" />
+              <img class="fit-picture" src={picture(PICTURES.schoolgirl)} alt="" />
             </Pressable>
           </div>
         </div>

@@ -1,4 +1,5 @@
 import { startVoiceClip } from '../audio/voiceClips';
+import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
@@ -22,7 +23,11 @@ export class PageGrandeSectionFin2 extends SpokenScreen {
 
   override render() {
     return (
-      <ScreenFrame background="fond-bleu.jpg" onSound={this._audio2Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={this._audio2Action}
+        onHome={this._boutonHomeAction}
+      >
         <div class="content-area">
           <Pressable
             testId="schoolboy"
@@ -30,7 +35,7 @@ export class PageGrandeSectionFin2 extends SpokenScreen {
             class="centred-box"
             onPress={this._displayNextScreen}
           >
-            <img class="fit-picture" src={picture('ecolier-400x400.png')} alt="" />
+            <img class="fit-picture" src={picture(PICTURES.schoolboy)} alt="" />
           </Pressable>
         </div>
       </ScreenFrame>

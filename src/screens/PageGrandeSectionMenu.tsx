@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { startVoiceClip } from '../audio/voiceClips';
+import { PICTURES } from '../content/pictures';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
@@ -54,11 +55,11 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
   }
 
   _afficherAssociation(): string {
-    return picture(this.state.niveau >= 2 ? 'association.png' : 'association_cadenas.png');
+    return picture(this.state.niveau >= 2 ? PICTURES.association : PICTURES.associationLocked);
   }
 
   _afficherComposition(): string {
-    return picture(this.state.niveau >= 3 ? 'composition.png' : 'composition_cadenas.png');
+    return picture(this.state.niveau >= 3 ? PICTURES.composition : PICTURES.compositionLocked);
   }
 
   _displayNextScreen(choix: Choix): void {
@@ -91,7 +92,7 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
 
   override render(_props: ScreenProps, { niveau }: State) {
     const activities = [
-      { choix: 1, testId: 'activity-decouverte', label: 'Découverte', src: picture('decouverte.png') },
+      { choix: 1, testId: 'activity-decouverte', label: 'Découverte', src: picture(PICTURES.discovery) },
       {
         choix: 2,
         testId: 'activity-association',
@@ -106,10 +107,10 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
       },
     ] as const;
     return (
-      <ScreenFrame background="fond-bleu.jpg" onHome={this._boutonHomeAction}>
+      <ScreenFrame background={PICTURES.classroomBackground} onHome={this._boutonHomeAction}>
         <div class="content-area menu-area">
           <div class="menu-schoolgirl">
-            <img class="fit-picture" src={picture('ecoliere-136x400.png')} alt="" />
+            <img class="fit-picture" src={picture(PICTURES.schoolgirlBeside)} alt="" />
           </div>
           <div class="menu-activities">
             <div class="menu-column">

@@ -1,3 +1,4 @@
+import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
@@ -22,9 +23,13 @@ export class PageGrandeSectionPresentation extends SpokenScreen {
 
   override render() {
     return (
-      <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={this._audio1Action}
+        onHome={this._boutonHomeAction}
+      >
         <div class="content-area">
-          <img class="fit-picture" src={picture('decouverte_aliments.png')} alt="" />
+          <img class="fit-picture" src={picture(PICTURES.families)} alt="" />
           <Pressable
             testId="ok-button"
             label="OK, aller aux activités"

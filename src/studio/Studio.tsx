@@ -12,6 +12,7 @@ import { Preview } from './preview';
 import { type Listening, StudioRow } from './StudioRow';
 import { STUDIO_GROUPS, studioClips } from './studioClips';
 import { MICROPHONE_MESSAGES, TakeSession, type TakeStep } from './takeSession';
+import '../content/palette.css';
 import './studio.css';
 
 interface State {

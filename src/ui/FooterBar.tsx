@@ -1,3 +1,4 @@
+import { PICTURES } from '../content/pictures';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from './Pressable';
 
@@ -17,7 +18,7 @@ export function FooterBar({ onSound, onHome }: Props) {
         hitArea="from-bottom-left"
         onPress={onSound}
       >
-        <img src={picture('icone_son.png')} alt="" />
+        <img src={picture(PICTURES.soundButton)} alt="" />
       </Pressable>
       <Pressable
         testId="home-button"
@@ -26,11 +27,11 @@ export function FooterBar({ onSound, onHome }: Props) {
         hitArea="centred"
         onPress={onHome}
       >
-        <img src={picture('icone_home.png')} alt="" />
+        <img src={picture(PICTURES.homeButton)} alt="" />
       </Pressable>
       {/* Holds the right-hand place so the home button stays in the middle. */}
       <div class="footer-item footer-help" data-testid="help-picture" aria-label="Aide" aria-hidden="true">
-        <img src={picture('icone_aide.png')} alt="" />
+        <img src={picture(PICTURES.helpPicture)} alt="" />
       </div>
     </div>
   );

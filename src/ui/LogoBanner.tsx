@@ -1,3 +1,4 @@
+import { PICTURES } from '../content/pictures';
 import { picture } from '../platform/storage/packaged';
 
 /** The strip of three partner logos at the top of every screen. */
@@ -5,13 +6,13 @@ export function LogoBanner() {
   return (
     <div class="logo-banner">
       <div class="logo-cell logo-left">
-        <img src={picture('dulo_logo.png')} alt="" />
+        <img src={picture(PICTURES.duloLogo)} alt="" />
       </div>
       <div class="logo-cell logo-centre">
-        <img src={picture('logo_varno.png')} alt="" />
+        <img src={picture(PICTURES.varnoLogo)} alt="" />
       </div>
       <div class="logo-cell logo-right">
-        <img src={picture('logo_pelsta.png')} alt="" />
+        <img src={picture(PICTURES.pelstaLogo)} alt="" />
       </div>
     </div>
   );

@@ -1,13 +1,15 @@
 import { type ComponentChildren, toChildArray } from 'preact';
 import { classTurns } from '../class/classTurns';
+import type { PICTURES } from '../content/pictures';
 import { PICTURE_MARKS } from '../platform/device/pictureShown';
 import { picture } from '../platform/storage/packaged';
 import { FooterBar } from './FooterBar';
 import { LogoBanner } from './LogoBanner';
+import '../content/palette.css';
 import './frame.css';
 
 interface Props {
-  background: 'fond-orange.jpg' | 'fond-bleu.jpg';
+  background: (typeof PICTURES)['homeBackground' | 'classroomBackground'];
   onSound?: () => void;
   onHome?: () => void;
   /**

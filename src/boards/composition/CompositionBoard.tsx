@@ -1,6 +1,7 @@
 import { startVoiceClip } from '../../audio/voiceClips';
 import { boardLists, type Ingredient } from '../../catalogue/ingredients';
 import { classTurns } from '../../class/classTurns';
+import { PICTURES } from '../../content/pictures';
 import { guarded } from '../../navigation/guard';
 import type { ScreenProps } from '../../navigation/navigation';
 import { DraggableCompositionIngredient } from '../../pieces/DraggableCompositionIngredient';
@@ -181,7 +182,11 @@ export class CompositionBoard extends Board<MealPart> {
 
   override render() {
     return (
-      <ScreenFrame background="fond-bleu.jpg" onSound={this._audio1Action} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={this._audio1Action}
+        onHome={this._boutonHomeAction}
+      >
         <div class="zone2 meal-board" data-region="zone2" ref={this.regionRef('boardArea')}>
           <div class="zone2_g">
             <div class="zone2_g_1" data-region="zone2_g_1" ref={this.regionRef('pieceArea')}>
