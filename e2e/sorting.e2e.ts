@@ -23,9 +23,9 @@ async function openActivity(page: Page, activity: 'decouverte' | 'association'):
 
 // The intruders of the three Association lists, by id.
 const INTRUDER_IDS = [
-  ...boardLists.PageGrandeSectionAssociationEnergetique,
-  ...boardLists.PageGrandeSectionAssociationConstructeur,
-  ...boardLists.PageGrandeSectionAssociationProtecteur,
+  ...boardLists.associationEnergetique,
+  ...boardLists.associationConstructeur,
+  ...boardLists.associationProtecteur,
 ]
   .filter((entry) => !entry.valide)
   .map((entry) => entry.id);

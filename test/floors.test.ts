@@ -129,7 +129,11 @@ describe('the import graph', () => {
       { from: 'platform/device/stage.ts', to: 'platform/audio/soundClip.ts' },
       true,
     ],
-    ['down into a folder of a floor', { from: 'studio/pack/checkPack.ts', to: 'catalogue/foods.ts' }, false],
+    [
+      'down into a folder of a floor',
+      { from: 'studio/pack/checkPack.ts', to: 'catalogue/nameClips.ts' },
+      false,
+    ],
   ])('tells an import %s', (_, edge, against) => {
     expect(arrowsAgainstFloors([edge])).toEqual(against ? [edge] : []);
   });

@@ -1,5 +1,5 @@
 import { startVoiceClip } from '../audio/voiceClips';
-import { boardLists, type Ingredient } from '../catalogue/ingredients';
+import { boardLists, type Ingredient, listNameOf } from '../catalogue/ingredients';
 import { classTurns } from '../class/classTurns';
 import { PICTURES } from '../content/pictures';
 import type { ScreenProps } from '../navigation/navigation';
@@ -44,7 +44,7 @@ export class SortingBoard extends Board<SortingPart> {
     protected readonly row: SortingBoardRow,
   ) {
     super(props);
-    this.ingredients = shuffle(boardLists[row.route]);
+    this.ingredients = shuffle(boardLists[listNameOf(row.route)]);
     this.applyFigures();
   }
 

@@ -13,7 +13,19 @@ export interface Ingredient {
   readonly valide: boolean;
 }
 
-function buildLists(): Record<BoardRoute, Ingredient[]> {
+type ListNameOf<R extends BoardRoute> = R extends `PageGrandeSection${infer Board}`
+  ? Uncapitalize<Board>
+  : never;
+
+/** A board's list is named after its route: what follows "PageGrandeSection", from a small letter. */
+export type ListName = ListNameOf<BoardRoute>;
+
+export function listNameOf<R extends BoardRoute>(route: R): ListNameOf<R> {
+  const board = route.replace(/^PageGrandeSection/, '');
+  return `${board.charAt(0).toLowerCase()}${board.slice(1)}` as ListNameOf<R>;
+}
+
+function buildLists(): Record<ListName, Ingredient[]> {
   let id = 0;
   const entryOf = (entry: ListEntry): Ingredient => {
     const valide = !entry.endsWith('!');
@@ -21,23 +33,23 @@ function buildLists(): Record<BoardRoute, Ingredient[]> {
     id += 1;
     return { id, title, visuel: foodPicture(title), valide };
   };
-  const lists = {} as Record<BoardRoute, Ingredient[]>;
-  for (const row of BOARD_ROWS) lists[row.route] = row.list.map(entryOf);
+  const lists = {} as Record<ListName, Ingredient[]>;
+  for (const row of BOARD_ROWS) lists[listNameOf(row.route)] = row.list.map(entryOf);
   return lists;
 }
 
 /**
  * The lists that fill the boards, built once at start-up from the boards'
- * rows, by the route of their board. Boards reorder their own list in place each time they are
+ * rows, by the names of their boards. Boards reorder their own list in place each time they are
  * created, so the order one visit leaves is where the next begins; entries
  * never change.
  */
-export const boardLists: Readonly<Record<BoardRoute, Ingredient[]>> = buildLists();
+export const boardLists: Readonly<Record<ListName, Ingredient[]>> = buildLists();
 
 /** The same lists in id order, in the order of the boards' rows. */
 export const listesIngredients: Ingredient[][] = Object.values(boardLists);
 
 /** How many foods of the board's list belong on its target. */
 export function validCount(route: BoardRoute): number {
-  return boardLists[route].filter((entry) => entry.valide).length;
+  return boardLists[listNameOf(route)].filter((entry) => entry.valide).length;
 }

@@ -1,5 +1,5 @@
-import { type FoodKey, foodLabels } from '../catalogue/foods';
 import { boardLists, type ListName } from '../catalogue/ingredients';
+import { type FoodKey, foodLabels } from '../content/foods';
 
 /** A board is counted under the name of its food list. */
 export type BoardKey = ListName;

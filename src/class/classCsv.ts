@@ -5,7 +5,7 @@
  * order mark tells it the text is UTF-8.
  */
 import Papa from 'papaparse';
-import { foodLabels } from '../catalogue/foods';
+import { foodLabels } from '../content/foods';
 import { CHILD_PICTURES } from './childPictures';
 import { ACTIVITY_TITLES, COUNTED_BOARDS, type CountedBoard } from './classBoards';
 import { childTotals } from './classChanges';

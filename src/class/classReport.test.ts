@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { classOfThree, delta } from '../../test/classFixtures';
-import type { FoodKey } from '../catalogue/foods';
+import type { FoodKey } from '../content/foods';
 import type { BoardKey } from './classBoards';
 import { foodIndex } from './classBoards';
 import { countPlay } from './classChanges';

@@ -1,5 +1,5 @@
 /** What the teacher's view says, worked out from the class alone. */
-import type { FoodKey } from '../catalogue/foods';
+import type { FoodKey } from '../content/foods';
 import { ACTIVITY_TITLES, type Activity, type BoardKey, COUNTED_BOARDS, countedBoards } from './classBoards';
 import { childTotals } from './classChanges';
 import { type BoardTally, type Child, type Classe, type Level, laterDay } from './classRecord';

@@ -1,6 +1,6 @@
 import { MUSIC_FILE } from '../audio/music';
 import { voiceClips } from '../audio/voiceClips';
-import { boardLists } from '../catalogue/ingredients';
+import { boardLists, listNameOf } from '../catalogue/ingredients';
 import { nameClips } from '../catalogue/nameClips';
 import { CHILD_PICTURE_KEYS, childPicturePath } from '../class/childPictures';
 import { CHOOSER_CLIP } from '../class/chooserVoice';
@@ -35,7 +35,7 @@ const nameFile = new Map(nameClips.map((row) => [row.key, row.file]));
 function filesOf(route: RouteName): string[] {
   const board = boardRowOf(route);
   const foods = board
-    ? boardLists[board.route].flatMap((food) => [
+    ? boardLists[listNameOf(board.route)].flatMap((food) => [
         img(`aliments/${food.visuel}`),
         audio(nameFile.get(food.title) ?? ''),
       ])

@@ -1,5 +1,5 @@
 import { startVoiceClip } from '../../audio/voiceClips';
-import { boardLists, type Ingredient } from '../../catalogue/ingredients';
+import { boardLists, type Ingredient, listNameOf } from '../../catalogue/ingredients';
 import { classTurns } from '../../class/classTurns';
 import { PICTURES } from '../../content/pictures';
 import { guarded } from '../../navigation/guard';
@@ -44,7 +44,7 @@ export class CompositionBoard extends Board<MealPart> {
   ) {
     super(props);
     // In place, in the shared table: the next visit starts from this order.
-    this.list = shuffle(boardLists[row.route]);
+    this.list = shuffle(boardLists[listNameOf(row.route)]);
     this.applyFigures();
   }
 
