@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { strFromU8, strToU8, unzipSync } from 'fflate';
+import { VOICE_LINES } from '../../src/content/voiceLines';
 import { decodeMp3 } from '../../test/mp3';
 import { openStudioInGame } from './corner';
 import { decodedInPage, storedRecordings } from './ownVoice';
@@ -11,8 +12,7 @@ const RIZ = 'audio_bolemu_riz.mp3';
 const MIL = 'audio_bolemu_mil.mp3';
 const GREETING = 'audio_bolemu_voix_off_0.mp3';
 const MEAL_END = 'audio_bolemu_tt56.mp3';
-const lines: Record<string, string> = JSON.parse(readFileSync('scripts/assets/voice-lines.json', 'utf8'));
-const EVERY_LINE = Object.keys(lines);
+const EVERY_LINE = VOICE_LINES.map((line) => line.file);
 
 const row = (page: Page, file: string) => page.locator(`[data-testid="studio-clip"][data-file="${file}"]`);
 
