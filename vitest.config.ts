@@ -12,6 +12,7 @@ export default defineConfig({
     ],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    unstubGlobals: true,
     // Some cases make keys or encode a whole set of recordings: on a busy machine they need longer.
     testTimeout: 20_000,
   },

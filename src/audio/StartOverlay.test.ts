@@ -53,7 +53,6 @@ afterEach(() => {
   render(null, scratch);
   scratch.remove();
   button.remove();
-  vi.useRealTimers();
 });
 
 describe('the start picture', () => {

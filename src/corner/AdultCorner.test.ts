@@ -15,7 +15,6 @@ import { appStore } from '../store/appStore';
 import { AdultCorner } from './AdultCorner';
 import { applySettingsFromStart } from './applySettings';
 import { cornerDoor } from './cornerDoor';
-import { defaultSettings, settings } from './settings';
 
 let music: FakeSoundClip;
 let game: MountedGame;
@@ -40,9 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => cornerDoor.close());
   act(() => render(null, overlay));
-  settings.change(defaultSettings);
 });
 
 const byTestId = (testId: string) => game.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DecodedRecordings } from '../platform/audio/recordings';
 import { closeOwnRecordings, type OwnRecording, onOwnRecordingsChange, ownRecordings } from './ownRecordings';
 import { hasOwnVoice, INDEX_WAIT_MS, loadOwnVoiceIndex, ownVoiceKey, resetOwnVoiceIndex } from './ownVoice';
@@ -17,10 +17,6 @@ const take = (file: string, byte = 1): OwnRecording => ({
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
-  closeOwnRecordings();
-  resetOwnVoiceIndex();
-});
-afterEach(() => {
   closeOwnRecordings();
   resetOwnVoiceIndex();
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Microphone, MicrophoneError } from '../platform/audio/microphone';
 import { holdTimers, releaseTimers } from '../platform/device/timers';
 import type { Take } from './audio/takes';
@@ -55,9 +55,6 @@ function session({ open, take, keep }: Setup = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('a take', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** A context that only counts how often it is made. */
 class CountedContext extends EventTarget {
@@ -22,10 +22,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   CountedContext.made = 0;
   vi.stubGlobal('AudioContext', CountedContext);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('making the one audio context', () => {

@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { declareSoundAsPlayback } from './audioSession';
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 describe('declaring the game a player for the silent switch', () => {
   it('sets the audio session to playback where the browser has one', () => {

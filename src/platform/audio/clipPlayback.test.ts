@@ -10,7 +10,6 @@ vi.mock('./audioContext', () => ({
 }));
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   touches.clear();
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { silentWav } from '../../../test/silentWav';
 import { MUSIC_FILE } from '../../audio/music';
 import { DecodedRecordings, LongRecording, loadStreamedRecording, recordingUrl } from './recordings';
@@ -44,10 +44,6 @@ function serve(bodies: Record<string, BodyInit | 404>): void {
 beforeEach(() => {
   vi.useFakeTimers();
   fetched = [];
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe('finding a packaged recording', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeSoundClip } from '../../../test/fakeSoundClip';
 import { player } from '../../../test/kit';
 import { soundPlayer } from './soundClip';
@@ -9,9 +9,6 @@ let held: Set<string>;
 beforeEach(() => {
   held = new Set();
   setHoldRule((slot) => held.has(slot));
-});
-afterEach(() => {
-  setHoldRule(() => false);
 });
 
 function make(slot: string) {

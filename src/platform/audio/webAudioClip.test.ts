@@ -52,7 +52,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   window.removeEventListener('soundclip', record);
-  vi.useRealTimers();
 });
 
 interface Made {

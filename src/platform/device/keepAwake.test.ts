@@ -57,7 +57,6 @@ beforeEach(() => {
 afterEach(() => {
   stop?.();
   stop = undefined;
-  vi.useRealTimers();
   delete (navigator as { wakeLock?: unknown }).wakeLock;
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PICTURE_MARKS, pictureShown } from './pictureShown';
 
 /** A PerformanceObserver whose element-timing entries the test hands out. */
@@ -32,11 +32,6 @@ beforeEach(() => {
   vi.stubGlobal('PerformanceObserver', FakeObserver);
   readyState = 'loading';
   vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const load = () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelTimer, holdTimers, releaseTimers, startTimer } from './timers';
 
 let fired: string[];
@@ -6,10 +6,6 @@ let fired: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   fired = [];
-});
-afterEach(() => {
-  releaseTimers();
-  vi.useRealTimers();
 });
 
 const start = (name: string, delayMs: number) => startTimer(delayMs, () => fired.push(name));

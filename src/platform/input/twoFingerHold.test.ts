@@ -24,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   root.remove();
-  vi.useRealTimers();
 });
 
 function send(type: string, target: Element, pointerId: number, x = 0): void {

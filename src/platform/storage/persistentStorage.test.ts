@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { askToKeepStorage, askToKeepStorageForAdult } from './persistentStorage';
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 function logLines(): unknown[][] {
   return vi.mocked(console.log).mock.calls;
