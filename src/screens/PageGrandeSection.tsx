@@ -2,7 +2,6 @@ import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 
@@ -13,23 +12,10 @@ export class PageGrandeSection extends SpokenScreen {
   protected readonly route = ROUTE;
 
   override render() {
-    return (
-      <ScreenFrame
-        background={PICTURES.classroomBackground}
-        onSound={this._audio1Action}
-        onHome={this._boutonHomeAction}
-      >
-        <div class="content-area">
-          <Pressable
-            testId="schoolgirl"
-            label="L'écolière"
-            class="centred-box"
-            onPress={this._displayNextScreen}
-          >
-            <img class="fit-picture" src={picture(PICTURES.schoolgirl)} alt="" />
-          </Pressable>
-        </div>
-      </ScreenFrame>
+    return this.inClassroom(
+      <Pressable testId="schoolgirl" label="L'écolière" class="centred-box" onPress={this._displayNextScreen}>
+        <img class="fit-picture" src={picture(PICTURES.schoolgirl)} alt="" />
+      </Pressable>,
     );
   }
 }

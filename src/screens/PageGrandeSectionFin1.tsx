@@ -2,7 +2,6 @@ import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 import './tile.css';
@@ -15,25 +14,17 @@ export class PageGrandeSectionFin1 extends SpokenScreen {
   protected readonly route = ROUTE;
 
   override render() {
-    return (
-      <ScreenFrame
-        background={PICTURES.classroomBackground}
-        onSound={this._audio1Action}
-        onHome={this._boutonHomeAction}
-      >
-        <div class="content-area">
-          <div class="end-tile-box">
-            <Pressable
-              testId="schoolgirl"
-              label="L'écolière"
-              class="tile end-tile"
-              onPress={this._displayNextScreen}
-            >
-              <img class="fit-picture" src={picture(PICTURES.schoolgirl)} alt="" />
-            </Pressable>
-          </div>
-        </div>
-      </ScreenFrame>
+    return this.inClassroom(
+      <div class="end-tile-box">
+        <Pressable
+          testId="schoolgirl"
+          label="L'écolière"
+          class="tile end-tile"
+          onPress={this._displayNextScreen}
+        >
+          <img class="fit-picture" src={picture(PICTURES.schoolgirl)} alt="" />
+        </Pressable>
+      </div>,
     );
   }
 }

@@ -3,7 +3,6 @@ import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 
@@ -22,23 +21,11 @@ export class PageGrandeSectionFin2 extends SpokenScreen {
   };
 
   override render() {
-    return (
-      <ScreenFrame
-        background={PICTURES.classroomBackground}
-        onSound={this._audio2Action}
-        onHome={this._boutonHomeAction}
-      >
-        <div class="content-area">
-          <Pressable
-            testId="schoolboy"
-            label="L'écolier"
-            class="centred-box"
-            onPress={this._displayNextScreen}
-          >
-            <img class="fit-picture" src={picture(PICTURES.schoolboy)} alt="" />
-          </Pressable>
-        </div>
-      </ScreenFrame>
+    return this.inClassroom(
+      <Pressable testId="schoolboy" label="L'écolier" class="centred-box" onPress={this._displayNextScreen}>
+        <img class="fit-picture" src={picture(PICTURES.schoolboy)} alt="" />
+      </Pressable>,
+      this._audio2Action,
     );
   }
 }

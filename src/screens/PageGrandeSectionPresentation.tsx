@@ -2,7 +2,6 @@ import { PICTURES } from '../content/pictures';
 import type { RouteName } from '../navigation/routeNames';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { SpokenScreen } from './SpokenScreen';
 import './screens.css';
 import './presentation.css';
@@ -22,25 +21,19 @@ export class PageGrandeSectionPresentation extends SpokenScreen {
   _loadSounds = this._audio1Action;
 
   override render() {
-    return (
-      <ScreenFrame
-        background={PICTURES.classroomBackground}
-        onSound={this._audio1Action}
-        onHome={this._boutonHomeAction}
-      >
-        <div class="content-area">
-          <img class="fit-picture" src={picture(PICTURES.families)} alt="" />
-          <Pressable
-            testId="ok-button"
-            label="OK, aller aux activités"
-            class="ok-button"
-            hitArea="centred"
-            onPress={this._displayNextScreen}
-          >
-            OK
-          </Pressable>
-        </div>
-      </ScreenFrame>
+    return this.inClassroom(
+      <>
+        <img class="fit-picture" src={picture(PICTURES.families)} alt="" />
+        <Pressable
+          testId="ok-button"
+          label="OK, aller aux activités"
+          class="ok-button"
+          hitArea="centred"
+          onPress={this._displayNextScreen}
+        >
+          OK
+        </Pressable>
+      </>,
     );
   }
 }

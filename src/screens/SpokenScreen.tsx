@@ -1,7 +1,9 @@
-import { Component } from 'preact';
+import { Component, type ComponentChildren } from 'preact';
 import { startVoiceClip } from '../audio/voiceClips';
+import { PICTURES } from '../content/pictures';
 import type { ScreenProps } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routeNames';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { stopAndMove } from '../ui/stopAndMove';
 
 /**
@@ -26,4 +28,17 @@ export abstract class SpokenScreen extends Component<ScreenProps> {
   _boutonHomeAction = (): void => {
     stopAndMove(this.props.navigation, this.route, 'paroles', 'home');
   };
+
+  /** The screen's content in the classroom's frame; the sound button says `onSound`, by default the clip. */
+  protected inClassroom(content: ComponentChildren, onSound: () => void = this._audio1Action) {
+    return (
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={onSound}
+        onHome={this._boutonHomeAction}
+      >
+        <div class="content-area">{content}</div>
+      </ScreenFrame>
+    );
+  }
 }
