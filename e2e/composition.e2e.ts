@@ -1,31 +1,33 @@
 import { expect, type Page, test } from '@playwright/test';
+import { compositionBoards } from '../src/boards/composition/compositionBoards';
 import { centreOf, drag, openGame, pieceOnTop, stackRoutes, tap, topScreen, walkToMenu } from './helpers';
+import { listenToSound } from './soundGame';
 
-// The foods of each meal, by id; the others of the board's list do not belong.
+// The foods of each meal, by id; the others of the board's list do not belong. The wait is the board's own.
 const MEALS = [
   {
     route: 'PageGrandeSectionCompositionEnergetique',
     valid: [85, 86, 87, 88, 90, 91, 93, 94],
     invalid: [89, 92],
-    wait: 28000,
+    wait: compositionBoards.PageGrandeSectionCompositionEnergetique.moveDelay,
   },
   {
     route: 'PageGrandeSectionCompositionConstructeur',
     valid: [95, 96, 97, 98, 99, 100, 101, 102, 103],
     invalid: [104],
-    wait: 28000,
+    wait: compositionBoards.PageGrandeSectionCompositionConstructeur.moveDelay,
   },
   {
     route: 'PageGrandeSectionCompositionProtecteur',
     valid: [105, 106, 107, 108, 109, 110, 112, 113],
     invalid: [111, 114],
-    wait: 25000,
+    wait: compositionBoards.PageGrandeSectionCompositionProtecteur.moveDelay,
   },
   {
     route: 'PageGrandeSectionCompositionGouter',
     valid: [115, 116, 117, 118, 119, 120, 124],
     invalid: [121, 122, 123],
-    wait: 36000,
+    wait: compositionBoards.PageGrandeSectionCompositionGouter.moveDelay,
   },
 ] as const;
 
@@ -129,14 +131,7 @@ test.describe('the meal boards at 360 × 640', () => {
     page.on('console', (message) => {
       if (message.type() === 'log') logLines.push(message.text());
     });
-    await page.addInitScript(() => {
-      const created: string[] = [];
-      (window as unknown as { created: string[] }).created = created;
-      window.addEventListener('soundclip', (event) => {
-        const { op, file, slot } = (event as CustomEvent<{ op: string; file: string; slot: string }>).detail;
-        if (op === 'create') created.push(`${slot} ${file}`);
-      });
-    });
+    const sound = await listenToSound(page, null);
     await page.clock.install();
     await openBreakfast(page);
     const homeId = await page.locator('[data-route="Accueil"]').getAttribute('data-screen-id');
@@ -170,7 +165,9 @@ test.describe('the meal boards at 360 × 640', () => {
     await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '3');
 
     // Each meal told its instruction and, once complete, its end clip.
-    const created = await page.evaluate(() => (window as unknown as { created: string[] }).created);
+    const created = sound.events
+      .filter((event) => event.op === 'create')
+      .map((event) => `${event.slot} ${event.file}`);
     const instructionsAndEnds = created.filter((line) => line.startsWith('PageGrandeSectionComposition'));
     expect(instructionsAndEnds).toEqual([
       'PageGrandeSectionCompositionEnergetique.paroles audio_bolemu_tt53.mp3',

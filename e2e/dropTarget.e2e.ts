@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { boardLists } from '../src/catalogue/ingredients';
+import { DISCOVERY_DELAY_MS } from '../src/screens/waits';
 import { firstOf } from '../test/lists';
-import { drag, openGame, pieceOnTop, tap, topScreen } from './helpers';
+import { drag, openGame, pieceOnTop, tap, topScreen, walkToMenu } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -31,13 +32,15 @@ const INTRUDERS = new Set(
     .map((entry) => entry.id),
 );
 
-/** From the home screen, with every activity open, to the activity's first board. */
+/** From the home screen, with every activity open, to the activity's first board, on the page's clock. */
 async function openActivity(page: Page, activity: string, route: string): Promise<void> {
+  await page.clock.install();
   await openGame(page, { niveau: 3 });
-  for (const id of ['logo-tile', 'tab-grande-section', 'schoolgirl', 'ok-button', `activity-${activity}`]) {
-    await tap(page, topScreen(page).getByTestId(id));
-  }
-  await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 6000 });
+  await walkToMenu(page);
+  await tap(page, topScreen(page).getByTestId(`activity-${activity}`));
+  // Discovery opens after its wait, the other activities at once.
+  if (activity === 'decouverte') await page.clock.runFor(DISCOVERY_DELAY_MS);
+  await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }
 
 async function boxOf(target: Locator): Promise<Box> {

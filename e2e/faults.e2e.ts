@@ -1,9 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { MUSIC_FILE, MUSIC_LABEL } from '../src/audio/music';
 import { voiceClipFor, voiceClips } from '../src/audio/voiceClips';
+import { MOVE_DELAY_MS } from '../src/boards/sortingBoards';
 import { FOOD_KEYS } from '../src/content/foods';
+import { DISCOVERY_DELAY_MS } from '../src/screens/waits';
 import { onTop, openGame, stackRoutes } from './helpers';
 import { DebugLog, Player } from './robustness/play';
+import { listenToSound } from './soundGame';
 
 // The offline copy would answer for the network; these tests break the network's answers.
 test.use({ serviceWorkers: 'block' });
@@ -90,18 +93,13 @@ test.describe('every packaged file broken, the whole game still plays to its end
       asked.add(file);
       return route.fulfill(faults.missing);
     });
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { clipLoads: string[] }).clipLoads = seen;
-      window.addEventListener('soundclip', (event) => {
-        const { op, file } = (event as CustomEvent<{ op: string; file: string }>).detail;
-        if (op === 'loaded' || op === 'load-failed') seen.push(`${file} ${op}`);
-      });
-    });
+    const sound = await listenToSound(page, null);
     await page.clock.install();
     await openGame(page);
     await (await Player.on(page)).wholeGame();
-    const loads = await page.evaluate(() => (window as unknown as { clipLoads: string[] }).clipLoads);
+    const loads = sound.events
+      .filter(({ op }) => op === 'loaded' || op === 'load-failed')
+      .map(({ file, op }) => `${file} ${op}`);
     // Every food is touched on a Discovery board and again on an Association board.
     const foods = [...foodKeys, 'pomme_de_terre'].map((key) => `audio_bolemu_${key}.mp3`);
     const neverRecovered = foods.filter((file) => {
@@ -150,7 +148,7 @@ test.describe('every packaged file broken, the whole game still plays to its end
 async function playDiscovery(player: Player): Promise<void> {
   await player.toMenu();
   await player.tap('activity-decouverte');
-  await player.wait(3500);
+  await player.wait(DISCOVERY_DELAY_MS);
   for (let board = 0; board < 3; board += 1) await player.finishBoard();
   await player.expectTop('PageGrandeSectionMenu');
 }
@@ -270,7 +268,7 @@ test.describe('an audio context that does not start', () => {
       await player.toMenu();
       await expect(page.getByTestId('start-overlay')).toHaveCount(0);
       await player.tap('activity-decouverte');
-      await player.wait(3500);
+      await player.wait(DISCOVERY_DELAY_MS);
       await player.expectTop('PageGrandeSectionDecouverteEnergetique');
       await player.completeBoard(3);
       await expect(player.top().locator('[data-testid="piece"][style*="z-index: 10"]')).toHaveCount(3);
@@ -354,7 +352,7 @@ test.describe('a reload keeps the progress already earned', () => {
     await page.reload();
     await expect(stage(page)).toHaveAttribute('data-niveau', '2');
     await expect(stage(page)).toHaveAttribute('data-selected-id', last!);
-    await player.wait(1500);
+    await player.wait(MOVE_DELAY_MS);
     expect(await stackRoutes(page)).toEqual(['Accueil']);
     await player.toMenu();
     await expect(activityPicture(page, 'association')).toHaveAttribute(
@@ -375,7 +373,7 @@ test.describe('a reload keeps the progress already earned', () => {
     await player.tap('activity-decouverte');
     await player.wait(2000);
     await page.reload();
-    await player.wait(3500);
+    await player.wait(DISCOVERY_DELAY_MS);
     expect(await stackRoutes(page)).toEqual(['Accueil']);
     await expect(stage(page)).toHaveAttribute('data-niveau', '3');
     await expect(stage(page)).toHaveAttribute('data-selected-id', '40');
@@ -408,15 +406,15 @@ test.describe('timers that cannot be cancelled', () => {
       name: 'a board left by its home button during its 1500 ms wait',
       play: async (player: Player) => {
         await player.tap('activity-decouverte');
-        await player.wait(3500);
+        await player.wait(DISCOVERY_DELAY_MS);
         await player.completeBoard();
       },
-      wait: 1500,
+      wait: MOVE_DELAY_MS,
     },
     {
       name: "the menu left by its home button during the Discovery clip's 3500 ms",
       play: (player: Player) => player.tap('activity-decouverte'),
-      wait: 3500,
+      wait: DISCOVERY_DELAY_MS,
     },
   ];
 

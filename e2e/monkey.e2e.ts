@@ -1,5 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { MOVE_DELAY_MS } from '../src/boards/sortingBoards';
+import { DISCOVERY_DELAY_MS } from '../src/screens/waits';
 import { choice, gateAnswer, hold, touch, twoOnStrip } from './adultCorner';
 import type { Fault } from './fixtures/faultyGame/faults';
 import { openFaultyGame } from './monkey/faultyGame';
@@ -63,10 +65,10 @@ test.describe("the monkey's checks catch", () => {
       niveau: 1,
       play: async (player) => {
         await player.tap('activity-decouverte');
-        await player.wait(3500);
+        await player.wait(DISCOVERY_DELAY_MS);
         await player.completeBoard();
         await player.tap('home-button');
-        await player.wait(1500);
+        await player.wait(MOVE_DELAY_MS);
       },
       expected: /^PageChoixSection#\d+ cannot lead to Accueil > PageGrandeSectionDecouverteConstructeur/,
     },
@@ -89,10 +91,10 @@ test.describe("the monkey's checks catch", () => {
       niveau: 1,
       play: async (player) => {
         await player.tap('activity-decouverte');
-        await player.wait(3500);
+        await player.wait(DISCOVERY_DELAY_MS);
         await player.completeBoard();
         await player.report();
-        await player.wait(1500 + rules.livenessMarginMs + 1);
+        await player.wait(MOVE_DELAY_MS + rules.livenessMarginMs + 1);
       },
       expected:
         /^PageGrandeSectionDecouverteEnergetique#\d+: all 12 foods placed \d+ ms ago, but the board did not/,

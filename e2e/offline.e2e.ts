@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { MUSIC_SLOT } from '../src/audio/music';
 import { onTop, openGame, stackRoutes } from './helpers';
 import {
   BOARD,
@@ -118,9 +119,7 @@ test.describe('the game offline', () => {
       .toEqual([]);
     const settled = await loadOutcomes();
     expect(settled.filter((line) => !line.endsWith(' loaded'))).toEqual([]);
-    expect(settled).toEqual(
-      expect.arrayContaining(['appSoundsGlobale.music1 loaded', `${BOARD}.paroles loaded`]),
-    );
+    expect(settled).toEqual(expect.arrayContaining([`${MUSIC_SLOT} loaded`, `${BOARD}.paroles loaded`]));
     expect((await clipEvents(page)).filter((event) => event.op === 'decode-failed')).toEqual([]);
 
     expect(notFromTheCopy).toEqual([]);

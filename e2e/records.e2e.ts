@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DISCOVERY_DELAY_MS } from '../src/screens/waits';
 import { openCorner, touch } from './adultCorner';
 import { Fingers } from './monkey/fingers';
 import { Player } from './robustness/play';
@@ -215,7 +216,7 @@ test.describe('stored progress on a device in a bad way', () => {
     const player = await Player.on(page);
     await player.toMenu();
     await player.tap('activity-decouverte');
-    await player.wait(3500);
+    await player.wait(DISCOVERY_DELAY_MS);
     await player.completeBoard(2);
 
     const kept = await page.evaluate(() => [
@@ -263,7 +264,7 @@ test.describe('a record of another form is kept aside before the game writes ove
         const player = await Player.on(page);
         await player.toMenu();
         await player.tap('activity-decouverte');
-        await player.wait(3500);
+        await player.wait(DISCOVERY_DELAY_MS);
         await player.completeBoard(2);
       } else {
         await openCorner(page, fingers);

@@ -1,44 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
+import { MUSIC_SLOT } from '../src/audio/music';
 import { firstOf } from '../test/lists';
 import { centreOf, onTop, openGame, stackRoutes, tap } from './helpers';
-
-interface ClipEvent {
-  clip: number;
-  file: string;
-  slot: string;
-  op: string;
-}
-
-/** Every `soundclip` event of the page, kept on window from the very start. */
-async function recordClipEvents(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: unknown[] = [];
-    (window as unknown as { clipEvents: unknown[] }).clipEvents = seen;
-    window.addEventListener('soundclip', (event) => seen.push((event as CustomEvent).detail));
-  });
-}
+import { listenToSound, type SoundLog } from './soundGame';
 
 /** The voice-clip events since event number `from`: creations, plays and stops, as "op file slot". */
-async function voiceEventsSince(page: Page, from: number): Promise<string[]> {
-  const events = await page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents);
-  return events
+const voiceEventsSince = (sound: SoundLog, from: number): string[] =>
+  sound.events
     .slice(from)
-    .filter(
-      (event) => event.slot !== 'appSoundsGlobale.music1' && ['create', 'play', 'stop'].includes(event.op),
-    )
+    .filter((event) => event.slot !== MUSIC_SLOT && ['create', 'play', 'stop'].includes(event.op))
     .map((event) => `${event.op} ${event.file} ${event.slot}`);
-}
-
-const eventCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as { clipEvents: ClipEvent[] }).clipEvents.length);
 
 test.describe('the road from the home screen to the activity menu', () => {
   test('plays by real taps, with the clips each screen starts and stops', async ({ page }) => {
-    await recordClipEvents(page);
+    const sound = await listenToSound(page, null);
     await openGame(page);
     const greeting = 'audio_bolemu_voix_off_0.mp3 Accueil.paroles';
     // The greeting has started before the first tap, so that the tap's stop comes after it.
-    await expect.poll(() => voiceEventsSince(page, 0)).toContain(`play ${greeting}`);
+    await expect.poll(() => voiceEventsSince(sound, 0)).toContain(`play ${greeting}`);
 
     const steps: [string, string[], string[]][] = [
       ['logo-tile', ['Accueil', 'PageChoixSection'], [`stop ${greeting}`]],
@@ -66,10 +45,10 @@ test.describe('the road from the home screen to the activity menu', () => {
       ],
     ];
     for (const [control, stack, clips] of steps) {
-      const before = await eventCount(page);
+      const before = sound.events.length;
       await tap(page, onTop(page, control));
       await expect.poll(() => stackRoutes(page)).toEqual(stack);
-      await expect.poll(() => voiceEventsSince(page, before)).toEqual(clips);
+      await expect.poll(() => voiceEventsSince(sound, before)).toEqual(clips);
     }
     await expect(onTop(page, 'activity-association')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { MUSIC_SLOT } from '../src/audio/music';
 import { stackRoutes } from './helpers';
 import { keepAudioContext, listenToSound, watchMusicDownload } from './soundGame';
 
@@ -90,7 +91,7 @@ test.describe('the start picture, where the browser holds sound back', () => {
     await expect
       .poll(() => sound.ops('Accueil.paroles'))
       .toEqual(['create:loading', 'loaded:idle', 'play:playing']);
-    await expect.poll(() => sound.ops('appSoundsGlobale.music1').at(-1)).toBe('play:playing');
+    await expect.poll(() => sound.ops(MUSIC_SLOT).at(-1)).toBe('play:playing');
     // The start picture is what the child sees first: the long music download waits for it.
     expect(downloads).toHaveLength(1);
     expect(downloads[0]!.startedAt).toBeGreaterThanOrEqual(downloads[0]!.painted['start-picture']!);

@@ -46,8 +46,22 @@ const waitForNotice = (page: Page, notice: string) =>
 /** The tone fixtures peak at 0.3; silence is below this. */
 const SILENCE = 0.001;
 
-/** Silence within a second: well before the three-second tone would end by itself. */
-const waitForSilence = (page: Page) => expect.poll(() => peak(page), { timeout: 1000 }).toBeLessThan(SILENCE);
+/**
+ * Silence within a second of the audio clock: well before the three-second
+ * tone would end by itself. The page's clock, not the test's, so that a busy
+ * machine cannot make a late silence pass or a prompt one fail.
+ */
+async function waitForSilence(page: Page): Promise<void> {
+  const from = await audioTime(page);
+  await page.waitForFunction(
+    ({ start, silence }) => {
+      const { soundPage } = window as unknown as InPage;
+      return soundPage.peak() < silence || soundPage.time() >= start + 1;
+    },
+    { start: from, silence: SILENCE },
+  );
+  expect(await peak(page)).toBeLessThan(SILENCE);
+}
 
 const waitUntilHeard = (page: Page, above = 0.15) =>
   page.waitForFunction((level) => (window as unknown as InPage).soundPage.peak() > level, above);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MUSIC_FILE } from '../src/audio/music';
 import { voiceClipFor } from '../src/audio/voiceClips';
-import type { SoundClipDetail } from '../src/platform/audio/soundEvents';
+import { SOUND_CLIP_EVENT, type SoundClipDetail } from '../src/platform/audio/soundEvents';
 import { fixture, type Recordings, serveRecordings } from './soundPage';
 
 export const GREETING = voiceClipFor('Accueil', 'paroles').file;
@@ -23,23 +23,30 @@ export interface SoundLog {
 const SOUND_LINE = 'soundclip event ';
 
 /**
- * Serves the recordings and collects the sound events from the page's start.
- * They come through console.debug lines: a binding's reply would be an
- * evaluation in the page, which the browser takes for a touch.
+ * Serves the recordings (`null`: the packaged files, as the server has them)
+ * and collects the sound events from the page's start. They come through
+ * console.debug lines: a binding's reply would be an evaluation in the page,
+ * which the browser takes for a touch.
  */
-export async function listenToSound(page: Page, recordings: Recordings = startRecordings): Promise<SoundLog> {
+export async function listenToSound(
+  page: Page,
+  recordings: Recordings | null = startRecordings,
+): Promise<SoundLog> {
   const events: SoundClipDetail[] = [];
-  await serveRecordings(page, recordings);
+  if (recordings) await serveRecordings(page, recordings);
   page.on('console', (message) => {
     const text = message.text();
     if (message.type() === 'debug' && text.startsWith(SOUND_LINE))
       events.push(JSON.parse(text.slice(SOUND_LINE.length)));
   });
-  await page.addInitScript((prefix) => {
-    window.addEventListener('soundclip', (event) =>
-      console.debug(prefix + JSON.stringify((event as CustomEvent).detail)),
-    );
-  }, SOUND_LINE);
+  await page.addInitScript(
+    ([prefix, name]) => {
+      window.addEventListener(name!, (event) =>
+        console.debug(prefix + JSON.stringify((event as CustomEvent).detail)),
+      );
+    },
+    [SOUND_LINE, SOUND_CLIP_EVENT],
+  );
   return {
     events,
     ops: (slot) => events.filter((event) => event.slot === slot).map((event) => `${event.op}:${event.state}`),

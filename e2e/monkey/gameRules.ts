@@ -5,6 +5,8 @@
  */
 
 import { MUSIC_SLOT } from '../../src/audio/music';
+import { type CompositionRoute, compositionBoards } from '../../src/boards/composition/compositionBoards';
+import { MOVE_DELAY_MS } from '../../src/boards/sortingBoards';
 import type { RouteName } from '../../src/navigation/routeNames';
 
 export type Need =
@@ -13,7 +15,7 @@ export type Need =
   | { kind: 'band-full' }
   /** A meal board moves on only once its plate holds the meal. */
   | { kind: 'plate-full'; threshold: number }
-  /** The menu opens Discovery 3500 ms after a tap on it. */
+  /** The menu opens Discovery its wait after a tap on it. */
   | { kind: 'discovery-wait' }
   | { kind: 'niveau'; atLeast: number };
 
@@ -88,7 +90,7 @@ const discovery = (firstId: number): BoardFacts => ({
   intruders: [],
   threshold: 12,
   veil: false,
-  waitMs: 1500,
+  waitMs: MOVE_DELAY_MS,
 });
 const association = (firstId: number, intruders: number[]): BoardFacts => ({
   kind: 'sorting',
@@ -97,16 +99,16 @@ const association = (firstId: number, intruders: number[]): BoardFacts => ({
   intruders,
   threshold: 12,
   veil: true,
-  waitMs: 1500,
+  waitMs: MOVE_DELAY_MS,
 });
-const meal = (firstId: number, intruders: number[], waitMs: number): BoardFacts => ({
+const meal = (route: CompositionRoute, firstId: number, intruders: number[]): BoardFacts => ({
   kind: 'meal',
   firstId,
   lastId: firstId + 9,
   intruders,
   threshold: 10 - intruders.length,
   veil: true,
-  waitMs,
+  waitMs: compositionBoards[route].moveDelay,
 });
 
 /** The screens that are boards, sorting or meal. */
@@ -122,10 +124,10 @@ export const boards: Record<BoardRoute, BoardFacts> = {
   PageGrandeSectionAssociationEnergetique: association(37, [38, 47, 51, 52]),
   PageGrandeSectionAssociationConstructeur: association(53, [55, 59, 62, 65]),
   PageGrandeSectionAssociationProtecteur: association(69, [71, 74, 76, 81]),
-  PageGrandeSectionCompositionEnergetique: meal(85, [89, 92], 28_000),
-  PageGrandeSectionCompositionConstructeur: meal(95, [104], 28_000),
-  PageGrandeSectionCompositionProtecteur: meal(105, [111, 114], 25_000),
-  PageGrandeSectionCompositionGouter: meal(115, [121, 122, 123], 36_000),
+  PageGrandeSectionCompositionEnergetique: meal('PageGrandeSectionCompositionEnergetique', 85, [89, 92]),
+  PageGrandeSectionCompositionConstructeur: meal('PageGrandeSectionCompositionConstructeur', 95, [104]),
+  PageGrandeSectionCompositionProtecteur: meal('PageGrandeSectionCompositionProtecteur', 105, [111, 114]),
+  PageGrandeSectionCompositionGouter: meal('PageGrandeSectionCompositionGouter', 115, [121, 122, 123]),
 };
 
 export const isBoard = (route: string): route is BoardRoute => Object.hasOwn(boards, route);

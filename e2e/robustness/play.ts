@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { DISCOVERY_DELAY_MS } from '../../src/screens/waits';
 import { ROAD_TO_MENU, topScreen } from '../helpers';
 import { Fingers, type Point } from '../monkey/fingers';
 import { type BoardRoute, boards, isBoard } from '../monkey/gameRules';
@@ -95,7 +96,7 @@ export class Player {
   async finishBoard(): Promise<void> {
     const route = await this.boardRoute();
     await this.completeBoard();
-    await this.wait(boards[route].kind === 'sorting' ? 1500 : 36_000);
+    await this.wait(boards[route].waitMs);
     await expect(this.top()).not.toHaveAttribute('data-route', route);
   }
 
@@ -109,7 +110,7 @@ export class Player {
     await this.tap('ok-button');
     await this.tap('activity-association');
     await this.tap('activity-decouverte');
-    await this.wait(3500);
+    await this.wait(DISCOVERY_DELAY_MS);
     for (let board = 0; board < 3; board += 1) {
       await this.tap('sound-button');
       await this.finishBoard();
