@@ -21,6 +21,12 @@ describe('the Node.js versions the game builds with', () => {
     expect(satisfies(version, range)).toBe(builds);
   });
 
+  it('include the lowest release of the one .nvmrc names, the one `nvm install` takes', () => {
+    const named = readFileSync('.nvmrc', 'utf8').trim();
+    const lowest = [...named.split('.'), '0', '0'].slice(0, 3).join('.');
+    expect(satisfies(lowest, range)).toBe(true);
+  });
+
   it('refuses a range it cannot read rather than letting every version through', () => {
     expect(() => satisfies('20.19.0', '~20.19')).toThrow(/cannot read/);
   });
