@@ -1,7 +1,7 @@
-import { compositionBoards } from '../boards/composition/compositionBoards';
-import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
+import { listNameOf } from '../catalogue/ingredients';
 import type { BoardKey } from '../class/classBoards';
 import { classTurns } from '../class/classTurns';
+import { BOARD_ROWS } from '../content/boards';
 import { cornerDoor } from '../corner/cornerDoor';
 import { currentLifecycleState, onLifecycleChange } from '../platform/device/lifecycle';
 import { startTimer } from '../platform/device/timers';
@@ -10,13 +10,7 @@ import { levelChosen } from '../store/actions';
 import { appStore, STORAGE_KEY } from '../store/appStore';
 
 /** Each board's route and the list its counts go under. */
-const boardOfRoute = new Map<string, BoardKey>(
-  [
-    ...Object.values(discoveryBoards),
-    ...Object.values(associationBoards),
-    ...Object.values(compositionBoards),
-  ].map((row) => [row.route, row.list]),
-);
+const boardOfRoute = new Map<string, BoardKey>(BOARD_ROWS.map((row) => [row.route, listNameOf(row.route)]));
 
 /**
  * Ties the class's turns to the game, once progress is restored: the playing

@@ -5,7 +5,7 @@
  * Counts are gathered in memory and written a few seconds after the last one,
  * when a board is left, when the turn ends and when the game leaves the screen.
  */
-import type { FoodKey } from '../catalogue/foods';
+import type { FoodKey } from '../content/foods';
 import { createListeners } from '../platform/device/listeners';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
 import { type BoardKey, foodIndex } from './classBoards';

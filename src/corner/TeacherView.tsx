@@ -1,11 +1,11 @@
 import { Component } from 'preact';
-import { foodLabels } from '../catalogue/foods';
 import { childPicturePath } from '../class/childPictures';
 import { classCsv } from '../class/classCsv';
 import { type Classe, problemMessages, readClasse, writeClasse } from '../class/classRecord';
 import { activityList, classReport } from '../class/classReport';
 import { classStore } from '../class/classStore';
 import { type MergedChild, mergeClasses } from '../class/mergeClasses';
+import { foodLabels } from '../content/foods';
 import { debugLog } from '../platform/device/debugLog';
 import { shareOrDownload } from '../platform/device/share';
 import { picture } from '../platform/storage/packaged';
