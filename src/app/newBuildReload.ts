@@ -1,5 +1,4 @@
-import { compositionRoutes } from '../boards/compositionRoutes';
-import { associationBoards, discoveryBoards } from '../boards/sortingBoards';
+import { BOARD_ROWS } from '../content/boards';
 import { cornerDoor } from '../corner/cornerDoor';
 import {
   codeIsStale,
@@ -8,11 +7,7 @@ import {
   type StaleCodeFound,
 } from '../platform/device/newBuild';
 
-const BOARDS: ReadonlySet<string> = new Set([
-  ...Object.keys(discoveryBoards),
-  ...Object.keys(associationBoards),
-  ...Object.keys(compositionRoutes),
-]);
+const BOARDS: ReadonlySet<string> = new Set(BOARD_ROWS.map((row) => row.route));
 
 let top: string | null = null;
 
