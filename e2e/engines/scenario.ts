@@ -3,8 +3,11 @@ import { join, resolve } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { expect } from 'vitest';
 import { MUSIC_SLOT } from '../../src/audio/music';
+import { CSV_HEADER } from '../../src/class/classCsv';
+import { writeClasse } from '../../src/class/classRecord';
 import { audioFormOf } from '../../src/studio/audio/audioForm';
 import { studioClips } from '../../src/studio/studioClips';
+import { classOf } from '../../test/classFixtures';
 import { boards } from '../monkey/gameRules';
 import { type Capability, type Point, WINDOW } from './driver';
 import type { GameSession, ProbeState } from './session';
@@ -134,11 +137,12 @@ async function restsInItsCell(game: GameSession, id: number): Promise<void> {
 const musicState = (probe: ProbeState) =>
   probe.clips.filter((clip) => clip.slot === MUSIC_SLOT).at(-1)?.state ?? 'none';
 
-/** Two points a third of the home screen's logo strip apart. */
+/** Two points a third of the shown screen's logo strip apart. */
 function twoOnTheStrip(game: GameSession): Promise<[Point, Point]> {
   return game.waitFor('the logo strip', () => {
-    const box = document
-      .querySelector('[data-route="Accueil"] [data-region="logo-strip"]')
+    const screens = document.querySelectorAll('[data-stage] [data-route]');
+    const box = screens[screens.length - 1]
+      ?.querySelector('[data-region="logo-strip"]')
       ?.getBoundingClientRect();
     if (!box || box.width === 0) return null;
     const y = box.top + box.height / 2;
@@ -166,7 +170,8 @@ async function holdTwoFingersOnTheStrip(game: GameSession): Promise<void> {
   await game.driver.evaluate(
     (at: Point[], ms: number) =>
       new Promise<boolean>((resolve) => {
-        const strip = document.querySelector('[data-route="Accueil"] [data-region="logo-strip"]')!;
+        const screens = document.querySelectorAll('[data-stage] [data-route]');
+        const strip = screens[screens.length - 1]!.querySelector('[data-region="logo-strip"]')!;
         const send = (type: string, index: number) =>
           strip.dispatchEvent(
             new PointerEvent(type, {
@@ -192,7 +197,7 @@ async function holdTwoFingersOnTheStrip(game: GameSession): Promise<void> {
   );
 }
 
-/** The corner opened from the home screen as an adult opens it: the hold, then the gate's answer. */
+/** The corner opened from the screen shown as an adult opens it: the hold, then the gate's answer. */
 async function openTheCorner(game: GameSession, tab?: string): Promise<void> {
   await holdTwoFingersOnTheStrip(game);
   const answer = await game.waitFor('the gate', () =>
@@ -682,6 +687,73 @@ export const scenario: Step[] = [
         return failed;
       }, files);
       expect(failures).toEqual([]);
+    },
+  },
+  {
+    name: 'a class of two: each child chooses their picture, a switch gives the game their level, the CSV export',
+    async run(game) {
+      const classe = classOf('tablette-moteur', [
+        ['enfant-awa', 'lion', 'Awa', 1],
+        ['enfant-chloe', 'bateau', 'Chloé', 3],
+      ]);
+      await game.driver.evaluate((text: string) => localStorage.setItem('classe', text), writeClasse(classe));
+      await game.reload();
+      await game.waitForRoute('Accueil');
+      await letSoundStart(game);
+      await game.tapControl('logo-tile');
+      await game.tapOn('[data-testid="child-choice"][data-child-id="enfant-awa"]', 'page');
+      await game.waitForRoute('PageChoixSection');
+      const playing = () =>
+        game.waitFor('the playing child shown', () =>
+          document.querySelector('[data-testid="playing-child"]')?.getAttribute('data-child-id'),
+        );
+      expect(await playing()).toBe('enfant-awa');
+      expect(await storedLevel(game)).toBe(1);
+      // The house ends Awa's turn: Chloé touches her picture, and her level is the game's.
+      await game.tapControl('home-button');
+      await game.tapOn('[data-testid="child-choice"][data-child-id="enfant-chloe"]', 'page');
+      await game.waitFor(
+        'Chloé playing',
+        () =>
+          document.querySelector('[data-testid="playing-child"]')?.getAttribute('data-child-id') ===
+          'enfant-chloe',
+      );
+      expect(await storedLevel(game)).toBe(3);
+      await game.screenshot('class-playing-child');
+      await openTheCorner(game, 'progression');
+      // The file is caught as the page hands it to the download, with no share sheet on any engine.
+      await game.driver.evaluate(() => {
+        const caught = window as unknown as { classCsv?: Promise<string> };
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+        const make = URL.createObjectURL.bind(URL);
+        URL.createObjectURL = (blob: Blob | MediaSource) => {
+          // The bytes themselves: a text read of them drops the byte order mark.
+          if (blob instanceof Blob)
+            caught.classCsv = blob.arrayBuffer().then((bytes) => {
+              const all = new Uint8Array(bytes);
+              return `${[...all.slice(0, 3)].map((byte) => byte.toString(16)).join(' ')}|${new TextDecoder('utf-8', { ignoreBOM: true }).decode(all)}`;
+            });
+          return make(blob);
+        };
+      });
+      await game.waitFor('the export in view', () => {
+        document.querySelector('[data-testid="class-export-csv"]')?.scrollIntoView({ block: 'center' });
+        return document.querySelector('[data-testid="class-report"]') !== null;
+      });
+      await game.tapOn('[data-testid="class-export-csv"]', 'page');
+      const csv = await game.waitFor(
+        'the CSV handed over',
+        () => (window as unknown as { classCsv?: Promise<string> }).classCsv ?? null,
+      );
+      const [bom, text] = csv.split('|') as [string, string];
+      expect(bom).toBe('ef bb bf');
+      expect(text.charCodeAt(0)).toBe(0xfeff);
+      const rows = text.slice(1).split('\r\n');
+      expect(rows[0]).toBe(CSV_HEADER.join(';'));
+      expect(rows).toHaveLength(1 + 2 * 10);
+      expect(rows.filter((line) => line.startsWith('Chloé;le bateau;3;'))).toHaveLength(10);
+      await closeTheCorner(game);
+      expect(await game.topRoute()).toBe('PageChoixSection');
     },
   },
 ];

@@ -32,8 +32,12 @@ export const emptyDelta = (): PlayDelta => ({
   touches: new Map(),
 });
 
+/** Nothing to count: a board only glimpsed (under half a second) is not a board played that day. */
 export const isEmptyDelta = (delta: PlayDelta): boolean =>
-  delta.finished === 0 && delta.seconds === 0 && delta.refused.size === 0 && delta.touches.size === 0;
+  delta.finished === 0 &&
+  Math.round(delta.seconds) === 0 &&
+  delta.refused.size === 0 &&
+  delta.touches.size === 0;
 
 const capped = (value: number, max: number): number => Math.min(max, value);
 

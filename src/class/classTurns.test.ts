@@ -94,6 +94,15 @@ describe('turns of a class', () => {
     expect(Object.keys(saved().tallies['tablette-a'] ?? {})).toEqual(['enfant-bakary']);
   });
 
+  it('counts nothing for a board only glimpsed on the way to the next', () => {
+    const { turns, saved, tick } = setUp();
+    turns.choose('enfant-awa');
+    turns.boardShown('decouverteConstructeur');
+    tick(300);
+    turns.boardShown(null);
+    expect(saved().tallies).toEqual({});
+  });
+
   it('counts no time while the game is paused, and writes what it has when paused', () => {
     const { turns, saved, tick } = setUp();
     turns.choose('enfant-awa');
