@@ -17,7 +17,10 @@ describe('the archives of the offline copy', () => {
   });
 
   it('are a few, numbered in the order a child meets the game, the home screen first', () => {
-    expect([...archives.keys()]).toEqual(['app/copy-1', 'app/copy-2', 'app/copy-3']);
+    expect([...archives.keys()]).toEqual(['app/copy-1', 'app/copy-2', 'app/copy-3', 'app/copy-4']);
+    expect(archives.get('app/copy-4')!.map((entry) => entry.url)).toContain(
+      'assets/audio/audio_bolemu_music_01.mp3',
+    );
     expect(archives.get('app/copy-1')![0]!.url).toBe('assets/img/fond-orange.jpg');
     const partsInOrder = [...archives.values()].map((members) => members.map((entry) => partOf(entry.url)));
     for (const [index, parts] of partsInOrder.entries()) {

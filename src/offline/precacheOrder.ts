@@ -66,7 +66,9 @@ export const filesInOrderMet: readonly string[] = [
 /**
  * The parts of the game a child meets one after the other: the screens up to
  * the activity menu, then each activity's boards (the end screens with the
- * last). A part begins at the first board of its activity.
+ * last), then what no screen of the road names (the class's chooser, the
+ * music, which the page has fetched by then). A part begins at the first
+ * board of its activity.
  */
 const partStarts: readonly RouteName[] = (['discovery', 'association', 'composition'] as const).map(
   (kind) => boardsOf(kind)[0]!.route,
@@ -74,15 +76,15 @@ const partStarts: readonly RouteName[] = (['discovery', 'association', 'composit
 const partOfRoute = (route: RouteName): number =>
   partStarts.filter((start) => ROUTE_NAMES.indexOf(start) <= ROUTE_NAMES.indexOf(route)).length;
 
-/** How many parts there are: files no screen names go with the last. */
-export const PARTS = partStarts.length + 1;
+/** How many parts there are: the screens up to the first board, one per activity, and the rest. */
+export const PARTS = partStarts.length + 2;
 
 const partOfFile = new Map<string, number>();
 for (const route of ROUTE_NAMES) {
   for (const file of filesOf(route)) if (!partOfFile.has(file)) partOfFile.set(file, partOfRoute(route));
 }
 
-/** The part of the game in which a child first meets a file (0 the first); the last for any other file, the music's. */
+/** The part of the game in which a child first meets a file (0 the first); the last, the rest's, for any other. */
 export const partOf = (url: string): number => partOfFile.get(url) ?? PARTS - 1;
 
 /**
