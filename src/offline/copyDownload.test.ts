@@ -141,7 +141,8 @@ describe('downloading the copy in archives', () => {
   it('never stores a file whose bytes do not match its hash, and gives up after its tries', async () => {
     vi.useFakeTimers();
     const damaged = Buffer.from(archive);
-    damaged[entries[1]!.offset! + 3] ^= 0xff;
+    const at = entries[1]!.offset! + 3;
+    damaged.writeUInt8(damaged.readUInt8(at) ^ 0xff, at);
     const { cache, done } = start(() => ({ status: 200, body: damaged }));
     const outcome = await whileWaiting(done.catch((error: Error) => error.message));
     expect(outcome).toMatch(/1 file\(s\) did not match their hash: assets\/audio\/b\.mp3/);
