@@ -84,8 +84,7 @@ for (const viewport of SIZES) {
         const target = topScreen(page).getByTestId('drop-target');
         await expect(target).toHaveCount(1);
         const box = await boxOf(target);
-        const band = await boxOf(topScreen(page).locator('[data-region="zone2_h_2"]'));
-        const lineTop = band.y + band.height - 2;
+        const lineTop = (await boxOf(topScreen(page).locator('.band-line'))).y;
         const foods = [...board.foods];
         const [tester] = firstOf(foods.splice(0, 1), 1);
         const rest = await pieceOnTop(page, tester).evaluate((element) => element.style.transform);
@@ -166,8 +165,7 @@ async function playBoardWatchingRests(page: Page): Promise<void> {
   const screen = topScreen(page);
   await expect(screen.getByTestId('drop-target')).toHaveCount(1);
   const frame = await boxOf(screen.getByTestId('drop-target'));
-  const band = await boxOf(screen.locator('[data-region="zone2_h_2"]'));
-  const lineTop = band.y + band.height - 2;
+  const lineTop = (await boxOf(screen.locator('.band-line'))).y;
   const ids = (
     await screen.getByTestId('piece').evaluateAll((pieces) => pieces.map((p) => Number(p.dataset.id)))
   ).filter((id) => !INTRUDERS.has(id));

@@ -1,6 +1,7 @@
 import { picture } from '../platform/storage/packaged';
 import { DropTarget } from './DropTarget';
 import type { SortingBoardRow } from './sortingBoards';
+import { LINE_THICKNESS } from './sortingGeometry';
 import type { TargetArea } from './targetArea';
 
 const tints = { 'feu.png': 'feu', 'mur.png': 'mur', 'cadenas.png': 'cadenas' } as const;
@@ -23,6 +24,7 @@ export function BandArea({ icon, target, bandRef }: Props) {
         </div>
       </div>
       <div class="zone2_h_2" data-region="zone2_h_2" ref={bandRef}>
+        <div class="band-line" style={{ height: LINE_THICKNESS }} />
         <DropTarget area={target} tint={tints[icon]} />
       </div>
     </div>
