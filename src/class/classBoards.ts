@@ -1,4 +1,5 @@
-import { boardLists, type ListName } from '../catalogue/ingredients';
+import { boardLists, type ListName, listNameOf } from '../catalogue/ingredients';
+import { BOARD_ROWS, type BoardKind, type BoardRow } from '../content/boards';
 import { type FoodKey, foodLabels } from '../content/foods';
 
 /** A board is counted under the name of its food list. */
@@ -17,17 +18,10 @@ export interface CountedBoard {
   readonly foods: readonly { readonly key: FoodKey; readonly valide: boolean }[];
 }
 
-const families = {
-  Energetique: 'les aliments énergétiques',
-  Constructeur: 'les aliments constructeurs',
-  Protecteur: 'les aliments protecteurs',
-} as const;
-
-const meals: Record<string, string> = {
-  compositionEnergetique: 'le petit déjeuner',
-  compositionConstructeur: 'le déjeuner',
-  compositionProtecteur: 'le dîner',
-  compositionGouter: 'le goûter',
+const ACTIVITY_OF: { readonly [K in BoardKind]: Activity } = {
+  discovery: 'decouverte',
+  association: 'association',
+  composition: 'composition',
 };
 
 export const ACTIVITY_TITLES: { readonly [A in Activity]: string } = {
@@ -36,25 +30,19 @@ export const ACTIVITY_TITLES: { readonly [A in Activity]: string } = {
   composition: 'Composition',
 };
 
-function countedBoard(key: BoardKey): CountedBoard {
-  const activity = (['decouverte', 'association', 'composition'] as const).find((name) =>
-    key.startsWith(name),
-  );
-  if (!activity) throw new Error(`no activity for the list ${key}`);
-  const family = key.slice(activity.length) as keyof typeof families;
-  const target = meals[key] ?? families[family];
+function countedBoard(row: BoardRow): CountedBoard {
+  const key = listNameOf(row.route);
+  const activity = ACTIVITY_OF[row.kind];
   // The lists are shuffled in place by the boards: their ids keep the stored order.
   const foods = [...boardLists[key]]
     .sort((a, b) => a.id - b.id)
     .map((entry) => ({ key: entry.title, valide: entry.valide }));
-  const title = `${ACTIVITY_TITLES[activity]} : ${meals[key] ?? families[family]}`;
-  return { key, activity, title, target, foods };
+  const title = `${ACTIVITY_TITLES[activity]} : ${row.target}`;
+  return { key, activity, title, target: row.target, foods };
 }
 
-/** The ten counted boards, in the order of the road. */
-export const COUNTED_BOARDS: readonly CountedBoard[] = (Object.keys(boardLists) as BoardKey[]).map(
-  countedBoard,
-);
+/** The counted boards, one per row, in the order of the road. */
+export const COUNTED_BOARDS: readonly CountedBoard[] = BOARD_ROWS.map(countedBoard);
 
 export const countedBoards: Readonly<Record<BoardKey, CountedBoard>> = Object.fromEntries(
   COUNTED_BOARDS.map((board) => [board.key, board]),

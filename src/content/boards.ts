@@ -16,6 +16,8 @@ interface BoardRowBase {
   readonly clips: { readonly paroles: VoiceLine; readonly paroles2?: VoiceLine };
   /** The board as an adult would name it in the studio. */
   readonly studioName: string;
+  /** What its band or plate takes foods for, as a teacher reads it: a family or a meal. */
+  readonly target: string;
 }
 
 /** A Discovery or Association board: foods put onto the band of their group. */
@@ -75,6 +77,7 @@ export const BOARD_ROWS = [
       paroles2: sortEnergy,
     },
     studioName: 'Découverte du feu',
+    target: 'les aliments énergétiques',
     clearsSelection: true,
     logsCount: false,
   },
@@ -91,6 +94,7 @@ export const BOARD_ROWS = [
       paroles2: sortBuilding,
     },
     studioName: 'Découverte du mur',
+    target: 'les aliments constructeurs',
     // The energy board's last selection names none of these pieces.
     clearsSelection: false,
     logsCount: false,
@@ -108,6 +112,7 @@ export const BOARD_ROWS = [
       paroles2: sortProtective,
     },
     studioName: 'Découverte du cadenas',
+    target: 'les aliments protecteurs',
     levelRaise: 2,
     clearsSelection: true,
     logsCount: false,
@@ -136,6 +141,7 @@ export const BOARD_ROWS = [
     icon: 'feu.png',
     clips: { paroles: sortEnergy },
     studioName: 'Association du feu',
+    target: 'les aliments énergétiques',
     clearsSelection: true,
     logsCount: true,
   },
@@ -163,6 +169,7 @@ export const BOARD_ROWS = [
     icon: 'mur.png',
     clips: { paroles: sortBuilding },
     studioName: 'Association du mur',
+    target: 'les aliments constructeurs',
     clearsSelection: true,
     logsCount: false,
   },
@@ -190,6 +197,7 @@ export const BOARD_ROWS = [
     icon: 'cadenas.png',
     clips: { paroles: sortProtective },
     studioName: 'Association du cadenas',
+    target: 'les aliments protecteurs',
     levelRaise: 3,
     clearsSelection: true,
     logsCount: false,
@@ -210,6 +218,7 @@ export const BOARD_ROWS = [
       ),
     },
     studioName: 'Petit déjeuner',
+    target: 'le petit déjeuner',
     moveDelay: 28000,
     logsDecalageX1: false,
   },
@@ -240,6 +249,7 @@ export const BOARD_ROWS = [
       ),
     },
     studioName: 'Déjeuner',
+    target: 'le déjeuner',
     moveDelay: 28000,
     logsDecalageX1: true,
   },
@@ -270,6 +280,7 @@ export const BOARD_ROWS = [
       ),
     },
     studioName: 'Dîner',
+    target: 'le dîner',
     moveDelay: 25000,
     logsDecalageX1: true,
   },
@@ -290,6 +301,7 @@ export const BOARD_ROWS = [
       ),
     },
     studioName: 'Goûter',
+    target: 'le goûter',
     moveDelay: 36000,
     logsDecalageX1: false,
   },
