@@ -75,11 +75,12 @@ describe('a voice pack made by the studio', () => {
   });
 
   it('keeps the whole game’s lines well under 5 MB', async () => {
-    // Six minutes of voice, what the game's lines hold when read at a child's pace.
-    const minute = await toneMp3(60);
+    // Six minutes of voice, what the game's lines hold when read at a child's pace: ten seconds
+    // encoded once (encoding is the slow part) for each of 36 lines.
+    const tenSeconds = await toneMp3(10);
     const zip = buildPack(
-      Array.from({ length: 6 }, (_, index) =>
-        recording(nameClips[index]!.file, minute.bytes, minute.seconds),
+      Array.from({ length: 36 }, (_, index) =>
+        recording(nameClips[index]!.file, tenSeconds.bytes, tenSeconds.seconds),
       ),
       identity,
       new Date(),
