@@ -75,11 +75,20 @@ export async function playStep(
     log(`${game.engine}: "${step.name}" failed: ${message}`);
     const shot = await game.screenshot(`failed-${slug(step.name)}`).catch(() => 'none');
     const route = await game.topRoute().catch(() => 'unknown');
-    const lines = await game.probe().then(
-      (probe) => probe.log.slice(-10),
-      () => [],
+    const probe = await game.probe().catch(() => undefined);
+    const lines = probe?.log.slice(-10) ?? [];
+    const fetches = [...game.earlierPages, ...(probe ? [probe] : [])].flatMap(
+      (page) => page.fetchFailures ?? [],
     );
     log(`${game.engine}: "${step.name}" failed on ${route}; screenshot ${shot}; last log lines:`, lines);
+    if (fetches.length > 0) log(`${game.engine}: fetches that failed:`, fetches);
+    const pages = [...game.earlierPages, ...(probe ? [probe] : [])];
+    const failedClips = pages.flatMap((page, index) =>
+      page.clips
+        .filter((clip) => clip.op.endsWith('-failed'))
+        .map((clip) => `page ${index + 1} of ${pages.length}: ${clip.file} ${clip.op}`),
+    );
+    if (failedClips.length > 0) log(`${game.engine}: clips that failed:`, failedClips);
     throw error instanceof Error && error.message ? error : new Error(message, { cause: error });
   }
   await game.screenshot(slug(step.name));

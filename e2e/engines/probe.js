@@ -13,6 +13,7 @@
     dialogs: [],
     persistCalls: 0,
     mediaPlays: [],
+    fetchFailures: [],
   };
   // The contexts themselves, for tests that act on them; kept out of the probe's JSON copy.
   Object.defineProperty(probe, 'contexts', { value: [], enumerable: false });
@@ -55,6 +56,22 @@
   console.log = (...args) => {
     probe.log.push(args.map(describe).join(' '));
     log(...args);
+  };
+
+  // Every fetch of the page that fails or answers other than 2xx: what a clip's 'load-failed' does not say.
+  const pageFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : (input.url ?? String(input));
+    return pageFetch(input, init).then(
+      (response) => {
+        if (!response.ok) probe.fetchFailures.push(`${url}: ${response.status}`);
+        return response;
+      },
+      (error) => {
+        probe.fetchFailures.push(`${url}: ${describe(error)}`);
+        throw error;
+      },
+    );
   };
 
   window.addEventListener('soundclip', (event) => {

@@ -14,6 +14,8 @@ export interface ProbeState {
   /** Requests to keep the storage made outside the adults' corner. */
   persistCalls: number;
   mediaPlays: string[];
+  /** The page's fetches that failed, or answered other than 2xx, with why. */
+  fetchFailures: string[];
 }
 
 export interface StoredProgress {
