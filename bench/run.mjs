@@ -6,7 +6,7 @@
 //          --visits N (first visits per link, default 3),
 //          --against REF (the game at an earlier commit, measured side by side in every section,
 //          its runs taken in turn with the game's),
-//          --only startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom,packs
+//          --only startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom,take
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -26,6 +26,7 @@ import { floorHeap, longPlayRun, PLAYS } from './measure/longPlay.mjs';
 import { buildPacksPage, packsRun } from './measure/packs.mjs';
 import { measureSize } from './measure/size.mjs';
 import { startupRun } from './measure/startup.mjs';
+import { noisyTakeFile, takeRun } from './measure/take.mjs';
 import { touchSoundRun } from './measure/touchSound.mjs';
 import {
   classroomRows,
@@ -36,6 +37,7 @@ import {
   packsRows,
   sizeRows,
   startupRows,
+  takeRows,
   touchSoundRows,
 } from './summarize.mjs';
 
@@ -45,7 +47,7 @@ const { values: options } = parseArgs({
     plays: { type: 'string', default: String(PLAYS) },
     only: {
       type: 'string',
-      default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom',
+      default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom,take',
     },
     visits: { type: 'string', default: '3' },
     against: { type: 'string' },
@@ -129,6 +131,7 @@ async function main() {
   });
   /** The raw figures of a section with the earlier commit's runs as the game's. */
   const asEarlier = (raw) => (raw.before ? { ...raw, game: raw.before } : null);
+  const takePage = await serve(dirs.take, 0);
   const browser = await launchBrowser();
   const homePictures = await buildHomePictures(browser, game.url, dirs.game, dirs.homePictures);
   log(`the home screen's pictures: ${homePictures.join(', ')}`);
@@ -293,9 +296,23 @@ async function main() {
       results,
       table,
     );
+    await section(
+      'take',
+      'a 30 s take prepared',
+      async () => {
+        const bytes = noisyTakeFile();
+        const { take } = await interleave('a 30 s take', runs, {
+          take: () => takeRun(browser, takePage.url, bytes),
+        });
+        return take;
+      },
+      takeRows,
+      results,
+      table,
+    );
   } finally {
     await browser.close();
-    for (const server of [game, floor, earlier, pictures]) server?.stop();
+    for (const server of [game, floor, earlier, pictures, takePage]) server?.stop();
   }
 
   printTable(table);

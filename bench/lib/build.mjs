@@ -16,6 +16,7 @@ export const outDirs = {
   floor: resolve(outRoot, 'floor'),
   ownCode: resolve(outRoot, 'own-code'),
   homePictures: resolve(outRoot, 'home-pictures'),
+  take: resolve(outRoot, 'take'),
 };
 
 const preactModules = /^preact(\/.*)?$/;
@@ -35,6 +36,7 @@ export async function buildAll() {
   rmSync(outRoot, { recursive: true, force: true });
   await viteBuild({ root: projectRoot, build: { outDir: outDirs.game } });
   await viteBuild({ root: resolve(projectRoot, 'bench/floor'), build: { outDir: outDirs.floor } });
+  await viteBuild({ root: resolve(projectRoot, 'bench/take'), build: { outDir: outDirs.take } });
   await viteBuild({ root: projectRoot, build: ownCodeBuild(outDirs.ownCode) });
   return outDirs;
 }

@@ -216,12 +216,14 @@ async function closeTheCorner(game: GameSession): Promise<void> {
 }
 
 /**
- * Where the browser has no fake microphone (WebKit's MiniBrowser), the page's
- * microphone is a steady tone made by the game's own audio context: the
- * recorder, the meter, the trimming and the MP3 are the engine's own all the same.
+ * A voice-like tone given as the page's microphone: on 1.2 s, off 1.8 s, from
+ * the game's own audio context. The engines' fake devices give a steady tone
+ * (Firefox) or short beeps (Chromium), which the studio rightly takes for the
+ * room's noise, not a voice; WebKit's driver has none. The recorder, the meter,
+ * the trimming and the MP3 are the engine's own all the same.
  */
-async function giveToneAsMicrophone(game: GameSession): Promise<void> {
-  console.log(`${game.engine}: a tone given as the page's microphone (${game.driver.cannot.fakeMicrophone})`);
+async function giveVoiceAsMicrophone(game: GameSession): Promise<void> {
+  console.log(`${game.engine}: a voice-like tone given as the page's microphone`);
   await game.driver.evaluate(() => {
     const { contexts } = (window as unknown as { engineProbe: { contexts: AudioContext[] } }).engineProbe;
     const context = contexts[contexts.length - 1]!;
@@ -230,7 +232,11 @@ async function giveToneAsMicrophone(game: GameSession): Promise<void> {
       const level = context.createGain();
       const microphone = context.createMediaStreamDestination();
       tone.frequency.value = 330;
-      level.gain.value = 0.5;
+      level.gain.value = 0;
+      for (let at = context.currentTime; at < context.currentTime + 120; at += 3) {
+        level.gain.setValueAtTime(0.5, at + 0.5);
+        level.gain.setValueAtTime(0, at + 1.7);
+      }
       tone.connect(level).connect(microphone);
       tone.start();
       const [track] = microphone.stream.getAudioTracks();
@@ -413,9 +419,9 @@ export const scenario: Step[] = [
     },
   },
   {
-    name: "the studio: a line recorded from this engine's microphone, kept as MP3, speaks in the game",
+    name: "the studio: a line recorded through this engine's recorder, kept as MP3, speaks in the game",
     async run(game) {
-      if (game.driver.cannot.fakeMicrophone) await giveToneAsMicrophone(game);
+      await giveVoiceAsMicrophone(game);
       await openTheCorner(game, 'voix');
       const row = `[data-testid="studio-clip"][data-file="${GREETING}"]`;
       await game.waitFor(

@@ -28,10 +28,19 @@ function fakeVoiceFile(): string {
   return path;
 }
 
-/** Chromium answering every microphone request with the fake voice, without asking. */
-export const FAKE_MICROPHONE_FLAGS = [
+/** Chromium answering every microphone request with what `file` holds, over and over, without asking. */
+export const fakeMicrophoneFlags = (file: string): string[] => [
   ...CHROMIUM_FLAGS,
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-audio-capture=${fakeVoiceFile()}`,
+  `--use-file-for-fake-audio-capture=${file}`,
 ];
+
+export const FAKE_MICROPHONE_FLAGS = fakeMicrophoneFlags(fakeVoiceFile());
+
+/** Writes `samples` for the fake microphone, once per test worker, and answers its path. */
+export function fakeMicrophoneFile(name: string, samples: Float32Array, rate: number): string {
+  const path = join(tmpdir(), `bolemunavri-fake-${name}-${process.pid}.wav`);
+  writeFileSync(path, new Uint8Array(encodeWav(samples, rate)));
+  return path;
+}

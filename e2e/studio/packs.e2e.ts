@@ -163,6 +163,7 @@ test('an own line erased by mistake can be taken back, and a pack bringing it ag
   await expect(riz).toHaveAttribute('data-recorded', 'true');
 
   await riz.getByTestId('clip-remove').click();
+  await riz.getByTestId('clip-remove-yes').click();
   await expect(riz).toHaveAttribute('data-recorded', 'false');
   await expect(riz.locator('.studio-note')).toContainText('Effacé');
   expect(await storedRecordings(page)).toEqual([]);
@@ -172,6 +173,7 @@ test('an own line erased by mistake can be taken back, and a pack bringing it ag
   expect((await storedRecordings(page)).map((recording) => recording.seconds)).toEqual([pack.seconds[RIZ]]);
 
   await riz.getByTestId('clip-remove').click();
+  await riz.getByTestId('clip-remove-yes').click();
   await expect(riz.getByTestId('clip-restore')).toBeVisible();
   await importPack(page, 'again.zip', pack.buffer);
   await page.getByTestId('pack-import-confirm').click();
@@ -280,9 +282,15 @@ test('a device full during an import keeps every recording that was there', asyn
   await expect(row(page, GREETING)).toHaveAttribute('data-recorded', 'false');
 });
 
-test('a meal end line longer than its board waits says so, and a short one does not', async ({ page }) => {
+test('a meal end line longer than its board waits says so, before and after the import, and a short one does not', async ({
+  page,
+}) => {
   await openStudioPage(page);
   await importPack(page, 'long.zip', (await packOf({ [MEAL_END]: 28, 'audio_bolemu_tt57.mp3': 3 })).buffer);
+  const flagged = page.getByTestId('pack-too-long');
+  await expect(flagged.locator(`[data-entry="${MEAL_END}"]`)).toContainText(/28(,\d)? s, pour 27 s au plus/);
+  await expect(flagged.locator('li')).toHaveCount(1);
+  await expect(row(page, MEAL_END).getByTestId('clip-longest')).toContainText('27 s au plus');
   await page.getByTestId('pack-import-confirm').click();
   await expect(row(page, MEAL_END).getByTestId('clip-too-long')).toContainText(
     'Trop long pour sa place : l’écran suivant arrive 27 s après le début de cette phrase',

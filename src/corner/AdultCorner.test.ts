@@ -8,6 +8,7 @@ import { type MountedGame, mountGame } from '../../test/screenTestKit';
 import { MUSIC_FILE, startMusic } from '../audio/music';
 import { installSoundPlayer, soundPlayer } from '../platform/audio/soundClip';
 import { holdablePlayer } from '../platform/audio/soundHold';
+import { voiceOutput } from '../platform/audio/voiceBus';
 import { setStage } from '../platform/device/stage';
 import { startTimer } from '../platform/device/timers';
 import { levelChosen } from '../store/actions';
@@ -161,15 +162,22 @@ describe('the adults corner in the game', () => {
     expect(moved).toHaveBeenCalledOnce();
   });
 
-  it('applies the music settings at once, and keeps them paused until the corner closes', async () => {
+  it('applies the music and voice settings at once, and keeps the music paused until the corner closes', async () => {
     await openCorner();
     const volume = byTestId('setting-music-volume') as HTMLInputElement;
     expect(volume.value).toBe('0.2');
-    act(() => {
-      volume.value = '0.6';
-      volume.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    const slide = (input: HTMLInputElement, value: string) =>
+      act(() => {
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    slide(volume, '0.6');
     expect(music.volume).toBe(0.6);
+    const voices = byTestId('setting-voice-volume') as HTMLInputElement;
+    expect(voices.value).toBe('1');
+    slide(voices, '0.45');
+    const bus = { createGain: () => ({ gain: { value: 1 }, connect() {} }), destination: {} };
+    expect((voiceOutput(bus as unknown as BaseAudioContext) as GainNode).gain.value).toBe(0.45);
     click('setting-music');
     expect(shown('setting-music').getAttribute('aria-checked')).toBe('false');
     click('adult-close');
@@ -182,6 +190,7 @@ describe('the adults corner in the game', () => {
     expect(JSON.parse(localStorage.getItem('reglages')!)).toEqual({
       musique: true,
       volumeMusique: 0.6,
+      volumeVoix: 0.45,
       toucherPourPlacer: false,
     });
   });

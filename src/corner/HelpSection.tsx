@@ -32,10 +32,10 @@ export function HelpSection() {
         </p>
         <h2 class="corner-title">Les autres onglets</h2>
         <p>
-          <strong>Réglages</strong> : la musique coupée ou moins forte, et « Placer d'un simple toucher » pour
-          l'enfant qui ne sait pas encore faire glisser. <strong>Ma voix</strong> : chaque phrase du jeu
-          enregistrée avec votre voix, dans la langue de la classe, et un paquet pour la passer à un autre
-          appareil.
+          <strong>Réglages</strong> : la musique coupée ou moins forte, les voix moins fortes, et « Placer
+          d'un simple toucher » pour l'enfant qui ne sait pas encore faire glisser. <strong>Ma voix</strong> :
+          chaque phrase du jeu enregistrée avec votre voix, dans la langue de la classe, et un paquet pour la
+          passer à un autre appareil.
         </p>
         <h2 class="corner-title">Une classe sur une tablette</h2>
         <p>
@@ -51,10 +51,17 @@ export function HelpSection() {
         </p>
         <h2 class="corner-title">Sans réseau</h2>
         <p>
-          Ouvert une fois avec le réseau, le jeu garde tout sur l'appareil et se joue ensuite sans réseau.
-          Pour l'avoir comme une application : sur Android, dans Chrome, menu ⋮ puis « Installer l'application
-          » ; sur iPad ou iPhone, dans Safari, bouton Partager puis « Sur l'écran d'accueil », et ouvrez-le
-          une fois depuis sa nouvelle icône tant que le réseau est là.
+          Ouvert une fois avec le réseau par une adresse en https, le jeu garde tout sur l'appareil et se joue
+          ensuite sans réseau. Pour l'avoir comme une application : sur Android, dans Chrome, menu ⋮ puis «
+          Installer l'application » ; sur iPad ou iPhone, dans Safari, bouton Partager puis « Sur l'écran
+          d'accueil », et ouvrez-le une fois depuis sa nouvelle icône tant que le réseau est là.
+        </p>
+        <p>
+          Ouvert en <strong>http simple</strong> (une adresse « http:// » servie par un ordinateur de la
+          classe, sans « s »), le jeu se joue tant que le réseau est là, mais le navigateur y refuse trois
+          choses : la copie pour jouer sans réseau, l'installation comme application, et le micro pour
+          enregistrer « Ma voix ». Pour les avoir, ouvrez le jeu par une adresse en https, ou sur l'ordinateur
+          qui le sert, à l'adresse http://localhost. Écouter et importer un paquet de voix marchent partout.
         </p>
         <h2 class="corner-title">Revenir ici</h2>
         <p>

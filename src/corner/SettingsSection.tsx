@@ -15,10 +15,12 @@ export class SettingsSection extends Component<object, Settings> {
     this.stop?.();
   }
 
-  private readonly onVolume = (event: Event): void => {
-    const volume = Number((event.currentTarget as HTMLInputElement).value);
-    if (Number.isFinite(volume)) settings.change({ volumeMusique: Math.min(1, Math.max(0, volume)) });
-  };
+  private readonly onVolume =
+    (key: 'volumeMusique' | 'volumeVoix') =>
+    (event: Event): void => {
+      const volume = Number((event.currentTarget as HTMLInputElement).value);
+      if (Number.isFinite(volume)) settings.change({ [key]: Math.min(1, Math.max(0, volume)) });
+    };
 
   override render(_: object, current: Settings) {
     return (
@@ -41,10 +43,26 @@ export class SettingsSection extends Component<object, Settings> {
               value={current.volumeMusique}
               data-testid="setting-music-volume"
               aria-label="Volume de la musique"
-              onInput={this.onVolume}
+              onInput={this.onVolume('volumeMusique')}
             />
           </label>
-          <p class="corner-note">Les voix gardent leur volume ; réglez aussi le volume de l'appareil.</p>
+          <label class="corner-range">
+            <span>Volume des voix : {Math.round(current.volumeVoix * 100)} %</span>
+            <input
+              type="range"
+              min="0"
+              max="1"
+              step="0.05"
+              value={current.volumeVoix}
+              data-testid="setting-voice-volume"
+              aria-label="Volume des voix"
+              onInput={this.onVolume('volumeVoix')}
+            />
+          </label>
+          <p class="corner-note">
+            Les voix du jeu et les vôtres, les noms des aliments compris. Réglez aussi le volume de
+            l'appareil.
+          </p>
         </div>
         <div class="corner-card">
           <h2 class="corner-title">Placer les aliments</h2>

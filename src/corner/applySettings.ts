@@ -1,4 +1,5 @@
 import { setMusicVolume } from '../audio/music';
+import { setVoiceVolume } from '../platform/audio/voiceBus';
 import { holdGameSounds } from './gamePause';
 import { settings } from './settings';
 
@@ -10,8 +11,10 @@ export function applySettingsFromStart(): void {
   settings.restore();
   let volume = settings.get().volumeMusique;
   setMusicVolume(volume);
+  setVoiceVolume(settings.get().volumeVoix);
   holdGameSounds();
   settings.subscribe((current) => {
+    setVoiceVolume(current.volumeVoix);
     if (current.volumeMusique === volume) return;
     volume = current.volumeMusique;
     setMusicVolume(volume);

@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { failingStorage, memoryStorage } from '../../test/memoryStorage';
 import { createSettingsStore, defaultSettings, readSettings, SETTINGS_KEY } from './settings';
 
-const settings = (musique: boolean, volumeMusique: number, toucherPourPlacer: boolean) => ({
+const settings = (musique: boolean, volumeMusique: number, toucherPourPlacer: boolean, volumeVoix = 1) => ({
   musique,
   volumeMusique,
+  volumeVoix,
   toucherPourPlacer,
 });
 
 describe('the stored settings', () => {
-  it('default to the music on at 0.2, without tap-to-place', () => {
+  it('default to the music on at 0.2, the voices at full volume, without tap-to-place', () => {
     expect(defaultSettings).toEqual(settings(true, 0.2, false));
   });
 
@@ -22,6 +23,9 @@ describe('the stored settings', () => {
       settings(false, 0.7, true),
     ],
     ['silence', '{"volumeMusique":0}', settings(true, 0, false)],
+    ['quieter voices', '{"volumeVoix":0.6}', settings(true, 0.2, false, 0.6)],
+    ['voices above 1', '{"volumeVoix":2}', settings(true, 0.2, false)],
+    ['voices as text', '{"volumeVoix":"0.5"}', settings(true, 0.2, false)],
     ['full volume', '{"volumeMusique":1}', settings(true, 1, false)],
     ['not JSON', '{"musique":false', settings(true, 0.2, false)],
     ['null', 'null', settings(true, 0.2, false)],

@@ -16,6 +16,8 @@ export interface Settings {
   musique: boolean;
   /** 0 to 1. */
   volumeMusique: number;
+  /** The game's voices, 0 to 1. */
+  volumeVoix: number;
   /** A touched food goes where the child then touches, as if dropped there. */
   toucherPourPlacer: boolean;
 }
@@ -23,6 +25,7 @@ export interface Settings {
 export const defaultSettings: Settings = {
   musique: true,
   volumeMusique: DEFAULT_MUSIC_VOLUME,
+  volumeVoix: 1,
   toucherPourPlacer: false,
 };
 
@@ -35,6 +38,7 @@ const share: Check<number> = (value): value is number =>
 const checks: { readonly [K in keyof Settings]: Check<Settings[K]> } = {
   musique: flag,
   volumeMusique: share,
+  volumeVoix: share,
   toucherPourPlacer: flag,
 };
 

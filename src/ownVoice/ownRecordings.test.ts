@@ -96,6 +96,84 @@ describe('own recordings kept by an earlier version', () => {
   });
 });
 
+describe('what a change replaced, kept to be taken back', () => {
+  const bytes = async (file: string) => {
+    const recording = await ownRecordings.read(file);
+    return recording ? [...new Uint8Array(recording.audio)] : null;
+  };
+
+  it.each([
+    ['a new take', () => ownRecordings.save(take(RIZ, 2)), 'take'],
+    ['an erase', () => ownRecordings.remove(RIZ), 'erase'],
+  ])('puts back what %s replaced, once', async (_, change, by) => {
+    await ownRecordings.save(take(RIZ, 1));
+    await change();
+    expect(await ownRecordings.replaced()).toEqual([expect.objectContaining({ file: RIZ, by })]);
+    expect(await ownRecordings.takeBack(RIZ)).toEqual([RIZ]);
+    expect(await bytes(RIZ)).toEqual([1, 1, 1]);
+    expect(await ownRecordings.replaced()).toEqual([]);
+    expect(await ownRecordings.takeBack(RIZ)).toEqual([]);
+  });
+
+  it('keeps aside only the last change of a line, and nothing for a first take', async () => {
+    await ownRecordings.save(take(RIZ, 1));
+    expect(await ownRecordings.replaced()).toEqual([]);
+    await ownRecordings.save(take(RIZ, 2));
+    await ownRecordings.remove(RIZ);
+    await ownRecordings.takeBack(RIZ);
+    expect(await bytes(RIZ)).toEqual([2, 2, 2]);
+  });
+
+  it('undoes a whole import: replaced lines put back, added lines removed, other changes left alone', async () => {
+    await ownRecordings.save(take(RIZ, 1));
+    await ownRecordings.save(take(MIL, 1));
+    await ownRecordings.remove(MIL);
+    await ownRecordings.saveAll([take(RIZ, 8)]);
+    // A later import replaces the first one's undo.
+    await ownRecordings.saveAll([take(RIZ, 9), take('audio_bolemu_mangue.mp3', 9)]);
+    const seen: unknown[] = [];
+    onOwnRecordingsChange((change) => seen.push(change));
+    expect((await ownRecordings.takeBack()).sort()).toEqual(['audio_bolemu_mangue.mp3', RIZ]);
+    expect(await bytes(RIZ)).toEqual([8, 8, 8]);
+    expect(await bytes('audio_bolemu_mangue.mp3')).toBeNull();
+    expect(seen).toEqual([
+      { files: [RIZ], present: true },
+      { files: ['audio_bolemu_mangue.mp3'], present: false },
+    ]);
+    // The erase of MIL is still there to take back.
+    expect(await ownRecordings.takeBack(MIL)).toEqual([MIL]);
+    expect(await bytes(MIL)).toEqual([1, 1, 1]);
+  });
+
+  it('keeps the recording and what it replaced as they were when a take cannot be written', async () => {
+    await ownRecordings.save(take(RIZ, 1));
+    await ownRecordings.save(take(RIZ, 2));
+    const unstorable = { ...take(RIZ), audio: (() => {}) as unknown as ArrayBuffer };
+    await expect(ownRecordings.save(unstorable)).rejects.toThrow();
+    expect(await bytes(RIZ)).toEqual([2, 2, 2]);
+    await ownRecordings.takeBack(RIZ);
+    expect(await bytes(RIZ)).toEqual([1, 1, 1]);
+  });
+
+  it('opens a database made before anything was kept aside, keeping its recordings', async () => {
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.open('bolemunavri-voix', 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('recordings', { keyPath: 'file' });
+        request.result.createObjectStore('identity');
+        request.transaction!.objectStore('recordings').put(take(RIZ, 4));
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    expect(await bytes(RIZ)).toEqual([4, 4, 4]);
+    await ownRecordings.remove(RIZ);
+    expect(await ownRecordings.takeBack(RIZ)).toEqual([RIZ]);
+  });
+});
+
 describe('the index of own recordings', () => {
   it('is read once at start, then follows the changes made in the page', async () => {
     await ownRecordings.save(take(RIZ));

@@ -1,4 +1,4 @@
-import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
 import { debugLog } from '../platform/device/debugLog';
 import { createListeners } from '../platform/device/listeners';
 import { tabChannel } from '../platform/device/tabs';
@@ -40,13 +40,32 @@ export interface PackIdentity {
   author: string;
 }
 
+/** What replaced or removed a recording. */
+export type ReplacedBy = 'take' | 'erase' | 'import';
+
+/**
+ * What a line held before its last change, kept until the next change of the
+ * same line (or, for an import, the next import) so that it can be taken back,
+ * whatever tab or corner made the change. `previous` is null where the line
+ * had no recording of its own.
+ */
+export interface Replaced {
+  file: string;
+  by: ReplacedBy;
+  previous: OwnRecording | null;
+  /** ms since 1970: when the change was made. */
+  at: number;
+}
+
 interface VoiceDatabase extends DBSchema {
   recordings: { key: string; value: StoredRecording };
   identity: { key: 'pack'; value: PackIdentity };
+  replaced: { key: string; value: Replaced };
 }
 
 const DATABASE = 'bolemunavri-voix';
-const VERSION = 1;
+/** 2: what a take, an erase or an import replaced, kept aside to be taken back. */
+const VERSION = 2;
 
 /**
  * How long a read or a write may take before it counts as failed: a database
@@ -70,6 +89,7 @@ async function open(version: number | undefined): Promise<IDBPDatabase<VoiceData
       if (!db.objectStoreNames.contains('recordings'))
         db.createObjectStore('recordings', { keyPath: 'file' });
       if (!db.objectStoreNames.contains('identity')) db.createObjectStore('identity');
+      if (!db.objectStoreNames.contains('replaced')) db.createObjectStore('replaced', { keyPath: 'file' });
     },
     blocked() {
       debugLog('own recordings wait: another tab holds their database open');
@@ -168,8 +188,21 @@ export const ownRecordings = {
     return timed('all', READ_LIMIT_MS, async (db) => (await db.getAll('recordings')).map(current));
   },
 
+  /** Keeps a new take; the recording it replaces is kept aside, to be taken back. */
   async save(recording: OwnRecording): Promise<void> {
-    await timed('save', WRITE_LIMIT_MS, (db) => db.put('recordings', recording));
+    await inOne('save', async (tx) => {
+      const previous = await tx.objectStore('recordings').get(recording.file);
+      const replaced = tx.objectStore('replaced');
+      if (previous)
+        await replaced.put({
+          file: recording.file,
+          by: 'take',
+          previous: current(previous),
+          at: recording.savedAt,
+        });
+      else await replaced.delete(recording.file);
+      await tx.objectStore('recordings').put(recording);
+    });
     tell({ files: [recording.file], present: true });
   },
 
@@ -190,17 +223,58 @@ export const ownRecordings = {
     return unchanged;
   },
 
-  async remove(file: string): Promise<void> {
-    await timed('remove', WRITE_LIMIT_MS, (db) => db.delete('recordings', file));
+  /** Removes a recording, kept aside to be taken back. */
+  async remove(file: string, at = Date.now()): Promise<void> {
+    await inOne('remove', async (tx) => {
+      const previous = await tx.objectStore('recordings').get(file);
+      if (!previous) return;
+      await tx.objectStore('replaced').put({ file, by: 'erase', previous: current(previous), at });
+      await tx.objectStore('recordings').delete(file);
+    });
     tell({ files: [file], present: false });
+  },
+
+  /** What each line held before its last change, where it can still be taken back. */
+  replaced(): Promise<Replaced[]> {
+    return timed('replaced', READ_LIMIT_MS, (db) => db.getAll('replaced'));
+  },
+
+  /**
+   * Puts back what `file` held before its last change (a take, an erase),
+   * or, for `file` undefined, before the last import: every line it wrote.
+   * Answers the files put back.
+   */
+  async takeBack(file?: string): Promise<string[]> {
+    const back: Replaced[] = [];
+    await inOne('take back', async (tx) => {
+      const replaced = tx.objectStore('replaced');
+      const all = file === undefined ? await replaced.getAll() : [await replaced.get(file)];
+      for (const entry of all) {
+        if (!entry || (file === undefined) !== (entry.by === 'import')) continue;
+        if (entry.previous) await tx.objectStore('recordings').put(entry.previous);
+        else await tx.objectStore('recordings').delete(entry.file);
+        await replaced.delete(entry.file);
+        back.push(entry);
+      }
+    });
+    for (const present of [true, false]) {
+      const files = back.filter((entry) => (entry.previous !== null) === present).map((entry) => entry.file);
+      if (files.length > 0) tell({ files, present });
+    }
+    return back.map((entry) => entry.file);
   },
 
   /**
    * Writes all of them in one transaction: should one write fail (the device
    * full, say), none is kept and every recording there before stays as it was.
+   * What each line held is kept aside until the next import, to undo this one.
    */
-  async saveAll(recordings: readonly OwnRecording[], identity?: PackIdentity): Promise<void> {
-    await timed('import', WRITE_LIMIT_MS, (db) => writeAll(db, recordings, identity));
+  async saveAll(
+    recordings: readonly OwnRecording[],
+    identity?: PackIdentity,
+    at = Date.now(),
+  ): Promise<void> {
+    await timed('import', WRITE_LIMIT_MS, (db) => writeAll(db, recordings, identity, at));
     tell({ files: recordings.map((recording) => recording.file), present: true });
   },
 
@@ -217,8 +291,9 @@ async function writeAll(
   db: IDBPDatabase<VoiceDatabase>,
   recordings: readonly OwnRecording[],
   identity: PackIdentity | undefined,
+  at: number,
 ): Promise<void> {
-  const tx = db.transaction(['recordings', 'identity'], 'readwrite');
+  const tx = db.transaction(['recordings', 'identity', 'replaced'], 'readwrite');
   const writes: Promise<unknown>[] = [tx.done];
   const write = (request: Promise<unknown>) => {
     writes.push(request);
@@ -228,6 +303,23 @@ async function writeAll(
   tx.done.catch(() => {});
   try {
     // A write may also throw at once (a value that cannot be stored): the transaction is undone then too.
+    const replaced = tx.objectStore('replaced');
+    for (const entry of await replaced.getAll())
+      if (entry.by === 'import') write(replaced.delete(entry.file));
+    const before = await Promise.all(
+      recordings.map((recording) => tx.objectStore('recordings').get(recording.file)),
+    );
+    recordings.forEach((recording, i) => {
+      const previous = before[i];
+      write(
+        replaced.put({
+          file: recording.file,
+          by: 'import',
+          previous: previous ? current(previous) : null,
+          at,
+        }),
+      );
+    });
     for (const recording of recordings) write(tx.objectStore('recordings').put(recording));
     if (identity) write(tx.objectStore('identity').put(identity, 'pack'));
     await Promise.all(writes);
@@ -239,6 +331,30 @@ async function writeAll(
     }
     throw error;
   }
+}
+
+type Store = 'recordings' | 'replaced';
+
+/** One read-write transaction over the recordings and what they replaced: all of `work` is kept, or none of it. */
+function inOne(
+  what: string,
+  work: (tx: IDBPTransaction<VoiceDatabase, Store[], 'readwrite'>) => Promise<void>,
+) {
+  return timed(what, WRITE_LIMIT_MS, async (db) => {
+    const tx = db.transaction(['recordings', 'replaced'], 'readwrite');
+    try {
+      await work(tx);
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // already aborted by the failed request
+      }
+      tx.done.catch(() => {});
+      throw error;
+    }
+    await tx.done;
+  });
 }
 
 /** For tests: forgets the open connection, so a fresh database can be opened. */

@@ -9,6 +9,7 @@ import { languageName, PACK_LANGUAGES } from './pack/languages';
 import { languageTag } from './pack/packFormat';
 import { shownText } from './pack/shownText';
 import { studioClips } from './studioClips';
+import { TooLongList } from './TooLongList';
 
 interface Props {
   recordings: ReadonlyMap<string, KeptRecording>;
@@ -307,6 +308,7 @@ export class PackPanel extends Component<Props, State> {
           </>
         )}
         {pending.refused.length > 0 && <RefusedList refused={pending.refused} />}
+        <TooLongList clips={pending.accepted} />
         <p>Les phrases absentes du paquet gardent la voix qu’elles ont.</p>
       </div>
     );

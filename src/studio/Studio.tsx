@@ -1,5 +1,10 @@
 import { Component } from 'preact';
-import { type KeptRecording, onOwnRecordingsChange, ownRecordings } from '../ownVoice/ownRecordings';
+import {
+  type KeptRecording,
+  onOwnRecordingsChange,
+  ownRecordings,
+  type ReplacedBy,
+} from '../ownVoice/ownRecordings';
 import { audioContext } from '../platform/audio/audioContext';
 import { microphoneSupported, openMicrophone } from '../platform/audio/microphone';
 import { TimeLimitError } from '../platform/device/timeLimit';
@@ -8,21 +13,32 @@ import { type StorageSpace, storageSpace } from '../platform/storage/storageEsti
 import { compressOldRecordings, stopCompressingOldRecordings } from './audio/compressOld';
 import { prepareTake } from './audio/takes';
 import { PackPanel } from './PackPanel';
+import { longestSecondsOf } from './placeLimits';
 import { Preview } from './preview';
 import { type Listening, StudioRow } from './StudioRow';
-import { STUDIO_GROUPS, studioClips } from './studioClips';
-import { MICROPHONE_MESSAGES, TakeSession, type TakeStep } from './takeSession';
+import { studioClips } from './studioClips';
+import { groupCounts, nextLineLeft } from './studioList';
+import { type DoubtfulTake, MICROPHONE_MESSAGES, TakeSession, type TakeStep } from './takeSession';
 import '../content/palette.css';
 import './studio.css';
 
 interface State {
   recordings: ReadonlyMap<string, KeptRecording>;
-  /** The recordings could not be read from the device. */
+  /** What each line's last change replaced, where it can still be taken back. */
+  replaced: ReadonlyMap<string, ReplacedBy>;
   /** Why the recordings of the device cannot be read, if they cannot. */
   unreadable: 'refused' | 'late' | false;
   active: { file: string; step: TakeStep } | null;
+  doubtful: { file: string; take: DoubtfulTake } | null;
+  /** The line whose « Effacer » waits for a yes. */
+  erasing: string | null;
+  /** The line whose take was just kept, offering « Suivant ». */
+  justKept: string | null;
   listening: { file: string; which: Listening } | null;
   notes: ReadonlyMap<string, string>;
+  onlyLeft: boolean;
+  /** Said beside « Annuler l'import » when the undo could not be written. */
+  undoProblem: string | null;
   space: StorageSpace | null;
   /** Whether the browser keeps the storage even when the device runs short. */
   kept: boolean | null;
@@ -31,32 +47,53 @@ interface State {
 const megabytes = (bytes: number) =>
   `${(bytes / (1024 * 1024)).toLocaleString('fr-FR', { maximumFractionDigits: 1 })} Mo`;
 
+const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? 's' : ''}`;
+
+/** Only a take or an erase is taken back line by line; an import is undone whole. */
+const restorableBy = (by: ReplacedBy | undefined): 'take' | 'erase' | null =>
+  by === 'take' || by === 'erase' ? by : null;
+
+/** Why recording cannot work on this page, said before any tap; null where it may. */
+export function recordingBlocker(): string | null {
+  if (window.isSecureContext === false)
+    return 'Ici le jeu est ouvert en http simple depuis un autre appareil : le navigateur n’y donne pas le micro. Pour enregistrer, ouvrez le jeu par une adresse en https, ou sur l’ordinateur qui le sert, à l’adresse http://localhost. Écouter, importer un paquet et le partager marchent ici.';
+  if (!microphoneSupported()) return MICROPHONE_MESSAGES.unsupported;
+  return null;
+}
+
 /**
  * The studio: every spoken line of the game, the packaged voice to hear and
  * the adult's own to record, hear, redo or remove; voice packs to share.
+ * What a take, an erase or an import replaced is kept on the device until the
+ * line changes again, so that it can be taken back from any tab.
  */
 export class Studio extends Component<object, State> {
   private take: TakeSession | null = null;
-  /** The recording a new take replaced, kept in memory so that the adult can take it back. */
-  private readonly replaced = new Map<string, KeptRecording>();
   private readonly preview = new Preview();
   private unmounted = false;
-  private stopFollowing: (() => void) | null = null;
+  private stopWatching: (() => void) | null = null;
+  private readonly rows = new Map<string, HTMLElement>();
 
   override state: State = {
     recordings: new Map(),
+    replaced: new Map(),
     unreadable: false,
     active: null,
+    doubtful: null,
+    erasing: null,
+    justKept: null,
     listening: null,
     notes: new Map(),
+    onlyLeft: false,
+    undoProblem: null,
     space: null,
     kept: null,
   };
 
   override componentDidMount(): void {
     void this.reload().then(this.compressOld);
-    // A take or an import in another tab of the game shows here at once, and goes into the next pack.
-    this.stopFollowing = onOwnRecordingsChange(() => void this.reload());
+    // A take, an erase or an import in another tab of the game shows here at once, with what it replaced.
+    this.stopWatching = onOwnRecordingsChange(() => void this.reload());
     if (typeof navigator.storage?.persisted === 'function')
       navigator.storage.persisted().then(
         (kept) => !this.unmounted && this.setState({ kept }),
@@ -67,17 +104,18 @@ export class Studio extends Component<object, State> {
   override componentWillUnmount(): void {
     this.unmounted = true;
     stopCompressingOldRecordings();
-    this.stopFollowing?.();
+    this.stopWatching?.();
     this.take?.cancel();
     this.preview.stop();
   }
 
   private readonly reload = async (): Promise<void> => {
     try {
-      const all = await ownRecordings.all();
+      const [all, replaced] = await Promise.all([ownRecordings.all(), ownRecordings.replaced()]);
       if (this.unmounted) return;
       this.setState({
         recordings: new Map(all.map((recording) => [recording.file, recording])),
+        replaced: new Map(replaced.map((entry) => [entry.file, entry.by])),
         unreadable: false,
       });
     } catch (error) {
@@ -110,15 +148,22 @@ export class Studio extends Component<object, State> {
       const kept = await askToKeepStorageForAdult();
       if (!this.unmounted) this.setState({ kept });
     }
-    void this.reload();
+    await this.reload();
   };
+
+  private keptNote(file: string, atLimit: boolean): string {
+    const limit = atLimit
+      ? `Arrêté à ${longestSecondsOf(file).toLocaleString('fr-FR')} s, le plus long permis pour cette phrase. `
+      : '';
+    return this.state.replaced.get(file) === 'take'
+      ? `${limit}Gardé à la place du précédent. Écoutez-le ; s’il convient moins bien, reprenez le précédent.`
+      : `${limit}Gardé. Écoutez-le, et refaites-le s’il ne convient pas.`;
+  }
 
   private record(file: string): void {
     this.stopEverything();
     this.note(file, null);
-    const before = this.state.recordings.get(file);
-    if (before) this.replaced.set(file, before);
-    else this.replaced.delete(file);
+    this.setState({ doubtful: null, erasing: null, justKept: null });
     const session = new TakeSession(
       file,
       {
@@ -130,13 +175,12 @@ export class Studio extends Component<object, State> {
         if (this.unmounted || this.take !== session) return;
         if (step.step === 'kept') {
           this.take = null;
-          this.setState({ active: null });
-          this.note(
-            file,
-            this.replaced.has(file)
-              ? 'Gardé à la place du précédent. Écoutez-le ; s’il convient moins bien, reprenez le précédent.'
-              : 'Gardé. Écoutez-le, et refaites-le s’il ne convient pas.',
-          );
+          this.setState({ active: null, justKept: file });
+          this.note(file, this.keptNote(file, step.atLimit));
+        } else if (step.step === 'doubtful') {
+          this.take = null;
+          const { audio, seconds, problems } = step;
+          this.setState({ active: null, doubtful: { file, take: { audio, seconds, problems } } });
         } else if (step.step === 'failed' || step.step === 'stopped') {
           this.take = null;
           this.setState({ active: null });
@@ -145,6 +189,7 @@ export class Studio extends Component<object, State> {
           this.setState({ active: { file, step } });
         }
       },
+      longestSecondsOf(file) * 1000,
     );
     this.take = session;
     void session.start();
@@ -162,7 +207,13 @@ export class Studio extends Component<object, State> {
   private listen(file: string, which: Listening): void {
     this.stopEverything();
     const own = this.state.recordings.get(file);
-    const audio = which === 'own' && own ? own.audio : { packaged: file };
+    const doubtful = this.state.doubtful?.file === file ? this.state.doubtful.take : null;
+    const audio =
+      which === 'own' && own
+        ? own.audio
+        : which === 'doubtful' && doubtful
+          ? doubtful.audio
+          : { packaged: file };
     this.setState({ listening: { file, which } });
     void this.preview.play(audio, () => {
       if (!this.unmounted && this.state.listening?.file === file && this.state.listening.which === which)
@@ -175,47 +226,92 @@ export class Studio extends Component<object, State> {
     if (this.state.listening?.file === file) this.preview.stop();
   }
 
-  private async restore(file: string): Promise<void> {
-    const previous = this.replaced.get(file);
-    if (!previous) return;
+  private async keepDoubtful(file: string): Promise<void> {
+    const doubtful = this.state.doubtful;
+    if (doubtful?.file !== file) return;
     this.stopEverything();
     try {
-      await this.keep(file, previous.audio, previous.seconds);
-      this.replaced.delete(file);
+      await this.keep(file, doubtful.take.audio, doubtful.take.seconds);
+      this.setState({ doubtful: null, justKept: file });
+      this.note(file, this.keptNote(file, false));
+    } catch {
+      this.note(
+        file,
+        'L’enregistrement n’a pas pu être gardé : la mémoire de l’appareil est peut-être pleine. Les enregistrements déjà faits sont intacts.',
+      );
+    }
+  }
+
+  private dropDoubtful(file: string): void {
+    if (this.state.doubtful?.file !== file) return;
+    this.stopEverything();
+    this.setState({ doubtful: null });
+    this.note(file, 'Pas gardé.');
+  }
+
+  private async restore(file: string): Promise<void> {
+    this.stopEverything();
+    try {
+      await ownRecordings.takeBack(file);
       this.note(file, 'Le précédent enregistrement est repris.');
     } catch {
       this.note(file, 'Le précédent enregistrement n’a pas pu être repris. Réessayez.');
     }
+    await this.reload();
   }
 
   private async remove(file: string): Promise<void> {
     this.stopEverything();
-    // Kept in memory, so that a tap on "Effacer" by mistake can be taken back.
-    const removed = this.state.recordings.get(file);
+    this.setState({ erasing: null, justKept: null });
     try {
       await ownRecordings.remove(file);
-      if (removed) this.replaced.set(file, removed);
-      else this.replaced.delete(file);
       const recordings = new Map(this.state.recordings);
       recordings.delete(file);
       this.setState({ recordings });
-      this.note(file, 'Effacé : le jeu dit de nouveau cette phrase avec sa propre voix.');
+      this.note(
+        file,
+        'Effacé : le jeu dit de nouveau cette phrase avec sa propre voix. « Reprendre l’effacé » le remet.',
+      );
     } catch {
       this.note(file, 'L’enregistrement n’a pas pu être effacé. Réessayez.');
     }
-    void this.reload();
+    await this.reload();
   }
+
+  private readonly undoImport = async (): Promise<void> => {
+    this.stopEverything();
+    try {
+      const files = await ownRecordings.takeBack();
+      const notes = new Map(this.state.notes);
+      for (const file of files)
+        notes.set(file, 'L’import est annulé : cette phrase a repris ce qu’elle avait avant.');
+      this.setState({ notes, undoProblem: null });
+    } catch {
+      this.setState({
+        undoProblem:
+          'L’import n’a pas pu être annulé : la mémoire de l’appareil est peut-être pleine. Rien n’a été changé.',
+      });
+    }
+    await this.reload();
+  };
 
   /** What the rows said of their earlier recordings no longer holds for the files a pack brought. */
   private readonly imported = (files: readonly string[]): void => {
     const notes = new Map(this.state.notes);
-    for (const file of files) {
-      notes.delete(file);
-      this.replaced.delete(file);
-    }
-    this.setState({ notes });
+    for (const file of files) notes.delete(file);
+    this.setState({ notes, justKept: null, doubtful: null });
     void this.reload().then(this.compressOld);
   };
+
+  /** « Suivant »: the next line left, brought into view with its record button ready. */
+  private next(file: string): void {
+    const next = nextLineLeft(file, new Set(this.state.recordings.keys()));
+    this.setState({ justKept: null });
+    if (!next) return;
+    const row = this.rows.get(next.file);
+    row?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    row?.querySelector<HTMLButtonElement>('[data-testid="clip-record"]')?.focus({ preventScroll: true });
+  }
 
   private spaceText(): string {
     const own = [...this.state.recordings.values()].reduce(
@@ -240,8 +336,32 @@ export class Studio extends Component<object, State> {
     return parts.join(' ');
   }
 
+  private renderImportUndo() {
+    const count = [...this.state.replaced.values()].filter((by) => by === 'import').length;
+    if (count === 0) return null;
+    return (
+      <div class="studio-undo-import">
+        <p>
+          Le dernier paquet importé a changé {plural(count, 'phrase')}. Tant que vous n’en importez pas
+          d’autre, vous pouvez revenir à ce qu’elles avaient avant.
+        </p>
+        <button type="button" data-testid="pack-import-undo" onClick={() => void this.undoImport()}>
+          Annuler l’import
+        </button>
+        {this.state.undoProblem && (
+          <p class="studio-problem" role="alert">
+            {this.state.undoProblem}
+          </p>
+        )}
+      </div>
+    );
+  }
+
   render() {
-    const { recordings, active, listening, notes } = this.state;
+    const { recordings, active, listening, notes, doubtful, erasing, justKept, replaced, onlyLeft } =
+      this.state;
+    const blocker = recordingBlocker();
+    const recorded = new Set(recordings.keys());
     return (
       <section class="studio" aria-labelledby="studio-title">
         <div class="studio-heading">
@@ -250,9 +370,9 @@ export class Studio extends Component<object, State> {
             Enregistrez chaque phrase du jeu avec votre voix, dans la langue de la classe : le jeu la dira à
             la place de la sienne, partout.
           </p>
-          {!microphoneSupported() && (
+          {blocker && (
             <p class="studio-problem" role="alert" data-testid="studio-microphone-message">
-              {MICROPHONE_MESSAGES.unsupported}
+              {blocker}
             </p>
           )}
           {this.state.unreadable === 'refused' && (
@@ -273,31 +393,75 @@ export class Studio extends Component<object, State> {
           </p>
         </div>
         <PackPanel recordings={recordings} onImported={this.imported} />
-        {STUDIO_GROUPS.map(({ group, title }) => (
-          <div class="studio-group" key={group}>
-            <h3>{title}</h3>
+        {this.renderImportUndo()}
+        <label class="studio-filter">
+          <input
+            type="checkbox"
+            data-testid="studio-filter-left"
+            checked={onlyLeft}
+            onChange={(event) =>
+              this.setState({ onlyLeft: (event.currentTarget as HTMLInputElement).checked })
+            }
+          />
+          À enregistrer seulement
+        </label>
+        {groupCounts(recorded).map(({ group, title, clips, done, left }) => (
+          <details class="studio-group" key={group} open data-group={group}>
+            <summary>
+              <h3>{title}</h3>
+              <span class="studio-group-count" data-testid="studio-group-count">
+                {left === 0
+                  ? `${done} sur ${clips.length} : tout est enregistré`
+                  : `${done} faite${done > 1 ? 's' : ''}, ${left} à enregistrer`}
+              </span>
+            </summary>
             <ul>
-              {studioClips
-                .filter((clip) => clip.group === group)
+              {clips
+                .filter(
+                  (clip) =>
+                    !onlyLeft ||
+                    !recorded.has(clip.file) ||
+                    clip.file === active?.file ||
+                    clip.file === justKept,
+                )
                 .map((clip) => (
                   <StudioRow
                     key={clip.file}
+                    rowRef={(element) => {
+                      if (element) this.rows.set(clip.file, element);
+                      else this.rows.delete(clip.file);
+                    }}
                     clip={clip}
                     ownSeconds={recordings.get(clip.file)?.seconds}
+                    longestSeconds={longestSecondsOf(clip.file)}
+                    canRecord={blocker === null}
                     step={active?.file === clip.file ? active.step : null}
+                    doubtful={doubtful?.file === clip.file ? doubtful.take : null}
+                    erasing={erasing === clip.file}
+                    justKept={justKept === clip.file}
                     listening={listening?.file === clip.file ? listening.which : null}
                     note={notes.get(clip.file) ?? null}
-                    level={() => this.take?.level() ?? 0}
+                    level={() => this.take?.level() ?? { rms: 0, peak: 0 }}
+                    floor={() => this.take?.roomFloor()}
                     onListen={(which) => this.listen(clip.file, which)}
                     onRecord={() => this.record(clip.file)}
                     onStop={() => this.stop(clip.file)}
-                    onRemove={() => void this.remove(clip.file)}
-                    canRestore={this.replaced.has(clip.file) && active?.file !== clip.file}
+                    onRemove={() => {
+                      this.stopEverything();
+                      this.setState({ erasing: clip.file });
+                    }}
+                    onRemoveAnswer={(yes) =>
+                      yes ? void this.remove(clip.file) : this.setState({ erasing: null })
+                    }
+                    onKeepDoubtful={() => void this.keepDoubtful(clip.file)}
+                    onDropDoubtful={() => this.dropDoubtful(clip.file)}
+                    onNext={() => this.next(clip.file)}
+                    restorable={active?.file === clip.file ? null : restorableBy(replaced.get(clip.file))}
                     onRestore={() => void this.restore(clip.file)}
                   />
                 ))}
             </ul>
-          </div>
+          </details>
         ))}
       </section>
     );

@@ -1,6 +1,7 @@
 import { voiceClipFor } from '../audio/voiceClips';
 import { compositionBoards, END_CLIP_DELAY } from '../boards/composition/compositionBoards';
 import { DISCOVERY_DELAY_MS } from '../screens/waits';
+import { LONGEST_TAKE_MS } from './takeSession';
 
 /** How long a recording may last where it is heard, and what happens past that. */
 export interface PlaceLimit {
@@ -42,4 +43,9 @@ export function placeLimitOf(file: string): PlaceLimit | undefined {
 export function tooLongWarning(file: string, takeSeconds: number): string | null {
   const limit = limits.get(file);
   return limit && takeSeconds > limit.seconds ? limit.warning : null;
+}
+
+/** The longest a take of `file` may last: its place's limit, or the studio's own. */
+export function longestSecondsOf(file: string): number {
+  return limits.get(file)?.seconds ?? LONGEST_TAKE_MS / 1000;
 }

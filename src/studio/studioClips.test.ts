@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MUSIC_FILE } from '../audio/music';
 import { placeLimitOf, tooLongWarning } from './placeLimits';
 import { STUDIO_FILES, STUDIO_GROUPS, studioClips } from './studioClips';
+import { groupCounts, nextLineLeft } from './studioList';
 
 describe('the studio’s list', () => {
   it('has every spoken recording packaged with the game once, and not the music', () => {
@@ -22,6 +23,36 @@ describe('the studio’s list', () => {
   it('names every place a shared clip is heard', () => {
     const tt49 = studioClips.find((clip) => clip.file === 'audio_bolemu_tt49.mp3')!;
     expect(tt49).toMatchObject({ group: 'decouverte', heard: 'Découverte du feu, Association du feu' });
+  });
+});
+
+describe('getting through the list', () => {
+  const files = studioClips.map((clip) => clip.file);
+
+  it('shows only groups that hold lines, each with what is done and left', () => {
+    const counts = groupCounts(new Set([files[0]!, files[1]!, 'audio_bolemu_riz.mp3']));
+    expect(counts.every((count) => count.clips.length > 0)).toBe(true);
+    expect(counts.reduce((sum, count) => sum + count.clips.length, 0)).toBe(studioClips.length);
+    expect(counts[0]).toMatchObject({ group: 'accueil', done: 2, left: counts[0]!.clips.length - 2 });
+    expect(counts.find((count) => count.group === 'aliments')).toMatchObject({ done: 1, left: 35 });
+  });
+
+  it.each([
+    ['the next line when it is left', files[0]!, [], files[1]],
+    ['past the lines already recorded', files[0]!, [files[1]!, files[2]!], files[3]],
+    ['round to the start after the last line', files[files.length - 1]!, [files[0]!], files[1]],
+  ])('moves on to %s', (_, from, recorded, next) => {
+    expect(nextLineLeft(from, new Set([from, ...recorded]))?.file).toBe(next);
+  });
+
+  it('has nowhere to go when every line is recorded', () => {
+    expect(nextLineLeft(files[5]!, new Set(files))).toBeNull();
+  });
+
+  it('shows each food’s picture beside its name', () => {
+    const riz = studioClips.find((clip) => clip.file === 'audio_bolemu_riz.mp3')!;
+    expect(riz.picture).toMatch(/assets\/img\/aliments\/riz[^/]*\.png$/);
+    expect(studioClips.filter((clip) => clip.picture)).toHaveLength(36);
   });
 });
 

@@ -1,9 +1,11 @@
 import { voiceClips } from '../audio/voiceClips';
+import { foodPicture } from '../catalogue/foods';
 import { nameClips } from '../catalogue/nameClips';
 import { CHOOSER_CLIP } from '../class/chooserVoice';
 import type { StudioGroup } from '../content/screens';
 import { SPEAKING_ROWS, studioPlaceOf, VOICE_LINES } from '../content/voiceLines';
 import type { RouteName } from '../navigation/routeNames';
+import { picture } from '../platform/storage/packaged';
 
 export type { StudioGroup };
 
@@ -11,7 +13,7 @@ export type { StudioGroup };
 export const STUDIO_GROUPS: readonly { group: StudioGroup; title: string }[] = [
   { group: 'accueil', title: 'Accueil' },
   { group: 'introduction', title: 'Introduction et menu' },
-  { group: 'decouverte', title: 'Découverte' },
+  { group: 'decouverte', title: 'Découverte et association' },
   { group: 'association', title: 'Association' },
   { group: 'composition', title: 'Repas' },
   { group: 'fin', title: 'Fin du jeu' },
@@ -31,6 +33,8 @@ export interface StudioClip {
   line: string;
   /** Where the child hears it. */
   heard: string;
+  /** The food's picture, for a food's name. */
+  picture?: string;
 }
 
 const shown = new Map(VOICE_LINES.map((line) => [line.file, line.text]));
@@ -75,6 +79,7 @@ export const studioClips: readonly StudioClip[] = [
     group: 'aliments' as const,
     line: lineOf(row.file),
     heard: 'Quand l’enfant touche cet aliment',
+    picture: picture(`aliments/${foodPicture(row.key)}`),
   })),
 ];
 

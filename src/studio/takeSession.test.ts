@@ -5,6 +5,7 @@ import type { Take } from './audio/takes';
 import {
   LONGEST_TAKE_MS,
   MICROPHONE_MESSAGES,
+  PROBLEM_MESSAGES,
   TAKE_MESSAGES,
   TakeSession,
   type TakeStep,
@@ -14,7 +15,9 @@ const RIZ = 'audio_bolemu_riz.mp3';
 
 class FakeMicrophone implements Microphone {
   readonly calls: string[] = [];
-  level = () => 0.5;
+  /** What the room sounds like, RMS. */
+  rms = 0.01;
+  level = () => ({ rms: this.rms, peak: 0.5 });
   record() {
     this.calls.push('record');
   }
@@ -31,17 +34,22 @@ interface Setup {
   open?: () => Promise<Microphone>;
   take?: Take;
   keep?: () => Promise<void>;
+  longestMs?: number;
 }
 
-function session({ open, take, keep }: Setup = {}) {
+function session({ open, take, keep, longestMs }: Setup = {}) {
   const microphone = new FakeMicrophone();
   const steps: TakeStep[] = [];
   const kept: [string, number][] = [];
+  const floors: (number | undefined)[] = [];
   const made = new TakeSession(
     RIZ,
     {
       openMicrophone: open ?? (async () => microphone),
-      prepareTake: async () => take ?? { ok: true, audio: new ArrayBuffer(4), seconds: 1.5 },
+      prepareTake: async (_recorded, _file, floor) => {
+        floors.push(floor);
+        return take ?? { ok: true, audio: new ArrayBuffer(4), seconds: 1.5, problems: [] };
+      },
       keep:
         keep ??
         (async (file, _audio, seconds) => {
@@ -49,8 +57,9 @@ function session({ open, take, keep }: Setup = {}) {
         }),
     },
     (step) => steps.push(step),
+    longestMs,
   );
-  return { made, microphone, steps, kept, names: () => steps.map((step) => step.step) };
+  return { made, microphone, steps, kept, floors, names: () => steps.map((step) => step.step) };
 }
 
 beforeEach(() => {
@@ -66,14 +75,67 @@ describe('a take', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(steps.at(-1)).toEqual({ step: 'counting', count: 1 });
     await vi.advanceTimersByTimeAsync(1);
-    expect(steps.at(-1)).toEqual({ step: 'recording' });
+    expect(steps.at(-1)).toEqual({ step: 'recording', seconds: 0, noisyRoom: false });
     expect(microphone.calls).toEqual(['record']);
-    expect(made.level()).toBe(0.5);
+    expect(made.level()).toEqual({ rms: 0.01, peak: 0.5 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steps.at(-1)).toEqual({ step: 'recording', seconds: 2, noisyRoom: false });
     await made.stop();
-    expect(steps.slice(-2)).toEqual([{ step: 'preparing' }, { step: 'kept', seconds: 1.5 }]);
+    expect(steps.slice(-2)).toEqual([{ step: 'preparing' }, { step: 'kept', seconds: 1.5, atLimit: false }]);
     expect(kept).toEqual([[RIZ, 1.5]]);
     expect(microphone.calls).toEqual(['record', 'finish', 'close']);
-    expect(made.level()).toBe(0);
+    expect(made.level()).toEqual({ rms: 0, peak: 0 });
+  });
+
+  it('judges the take against the room heard during the count-in, after the touch that started it', async () => {
+    const { made, microphone, floors, steps } = session();
+    await made.start();
+    // The touch on « Enregistrer », then the room, with one cough.
+    microphone.rms = 0.5;
+    await vi.advanceTimersByTimeAsync(400);
+    microphone.rms = 0.004;
+    await vi.advanceTimersByTimeAsync(1000);
+    microphone.rms = 0.3;
+    await vi.advanceTimersByTimeAsync(100);
+    microphone.rms = 0.004;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(made.roomFloor()).toBeCloseTo(0.004, 6);
+    expect(steps.at(-1)).toMatchObject({ step: 'recording', noisyRoom: false });
+    microphone.rms = 0.2;
+    await made.stop();
+    expect(floors).toEqual([expect.closeTo(0.004, 6)]);
+  });
+
+  it('says the room is too noisy as soon as the count-in has heard it', async () => {
+    const { made, microphone, steps } = session();
+    microphone.rms = 0.03;
+    await made.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(steps.at(-1)).toEqual({ step: 'recording', seconds: 0, noisyRoom: true });
+  });
+
+  it('holds a take with something wrong for the adult to judge, keeping nothing', async () => {
+    const audio = new ArrayBuffer(8);
+    const { made, steps, kept } = session({
+      take: { ok: true, audio, seconds: 2, problems: ['clipped'] },
+    });
+    await made.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    await made.stop();
+    expect(steps.at(-1)).toEqual({ step: 'doubtful', seconds: 2, problems: ['clipped'], audio });
+    expect(kept).toEqual([]);
+    expect(PROBLEM_MESSAGES.clipped).toContain('trop fort : éloignez-vous un peu');
+  });
+
+  it('stops by itself at the longest the line may last, and says so', async () => {
+    const { made, names, steps, kept } = session({ longestMs: 4500 });
+    await made.start();
+    await vi.advanceTimersByTimeAsync(3000 + 4499);
+    expect(steps.at(-1)).toMatchObject({ step: 'recording', seconds: 4 });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names().slice(-2)).toEqual(['preparing', 'kept']);
+    expect(steps.at(-1)).toEqual({ step: 'kept', seconds: 1.5, atLimit: true });
+    expect(kept).toHaveLength(1);
   });
 
   it('counts in and stops by itself while the game, paused by the corner, holds its own timers', async () => {
@@ -133,7 +195,7 @@ describe('a take', () => {
   });
 
   it.each([
-    ['silent', { ok: false, reason: 'silent' } as Take, undefined, TAKE_MESSAGES.silent],
+    ['without a voice', { ok: false, reason: 'noVoice' } as Take, undefined, TAKE_MESSAGES.noVoice],
     ['undecodable', { ok: false, reason: 'undecodable' } as Take, undefined, TAKE_MESSAGES.undecodable],
     [
       'not stored',

@@ -1,19 +1,37 @@
-import { type Microphone, MicrophoneError, type MicrophoneProblem } from '../platform/audio/microphone';
+import {
+  type Microphone,
+  MicrophoneError,
+  type MicrophoneLevel,
+  type MicrophoneProblem,
+  NO_LEVEL,
+} from '../platform/audio/microphone';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
+import { decibels, NOISY_ROOM_DB, roomNoise, type VoiceProblem } from './audio/speech';
 import type { Take } from './audio/takes';
+
+/** A take heard with something wrong, waiting for the adult to keep it or not. */
+export interface DoubtfulTake {
+  audio: ArrayBuffer;
+  seconds: number;
+  problems: VoiceProblem[];
+}
 
 export type TakeStep =
   | { step: 'opening' }
   | { step: 'counting'; count: number }
-  | { step: 'recording' }
+  /** `seconds` recorded so far; `noisyRoom` when the count-in heard too much noise for a clean take. */
+  | { step: 'recording'; seconds: number; noisyRoom: boolean }
   | { step: 'preparing' }
-  | { step: 'kept'; seconds: number }
+  /** The voice was heard, with something wrong: kept only if the adult says so. */
+  | ({ step: 'doubtful' } & DoubtfulTake)
+  /** `atLimit` when the recording stopped by itself at the longest the line may last. */
+  | { step: 'kept'; seconds: number; atLimit: boolean }
   | { step: 'failed'; message: string }
   | { step: 'stopped' };
 
 export interface TakeServices {
   openMicrophone(): Promise<Microphone>;
-  prepareTake(recorded: Blob, file: string): Promise<Take>;
+  prepareTake(recorded: Blob, file: string, countInFloor?: number): Promise<Take>;
   /** Keeps the take; throws when it cannot be stored. */
   keep(file: string, audio: ArrayBuffer, seconds: number): Promise<void>;
 }
@@ -24,6 +42,9 @@ const later = (delayMs: number, fire: () => void): TimerHandle =>
 
 export const COUNT_IN = 3;
 const COUNT_STEP_MS = 1000;
+/** The room is listened to during the count-in, after the touch that started it has died away. */
+const ROOM_FROM_MS = 500;
+const ROOM_EVERY_MS = 50;
 /** A take stops by itself after this long: no line of the game is near it. */
 export const LONGEST_TAKE_MS = 60_000;
 
@@ -36,26 +57,41 @@ export const MICROPHONE_MESSAGES: { readonly [P in MicrophoneProblem]: string } 
 };
 
 export const TAKE_MESSAGES = {
-  silent: 'On n’entend rien dans cet enregistrement : parlez plus près du micro et recommencez.',
+  noVoice:
+    'On n’entend pas de voix : seulement le bruit de la pièce. Parlez plus près du micro, ou plus fort, et recommencez.',
   undecodable: 'Cet enregistrement n’a pas pu être lu. Recommencez.',
   notStored:
     'L’enregistrement n’a pas pu être gardé : la mémoire de l’appareil est peut-être pleine. Les enregistrements déjà faits sont intacts.',
+  noisyRoom:
+    'La pièce est bruyante : le bruit s’entendra sous votre voix. Un endroit plus calme donnera un meilleur enregistrement.',
+};
+
+export const PROBLEM_MESSAGES: { readonly [P in VoiceProblem]: string } = {
+  clipped: 'Enregistrement trop fort : éloignez-vous un peu du micro, ou parlez moins fort, et refaites-le.',
+  quiet: 'Enregistrement trop faible : approchez-vous du micro, ou parlez plus fort, et refaites-le.',
+  noisy: 'Le bruit de la pièce couvre presque votre voix : il s’entendra dans le jeu.',
 };
 
 /**
- * One take of one line: the microphone opened, a 3-2-1 count-in, the
- * recording, then the take prepared and kept. Every step is told to `onStep`;
- * stop ends the recording (and keeps it) or abandons the count-in.
+ * One take of one line: the microphone opened, a 3-2-1 count-in during which
+ * the room's noise is measured, the recording, then the take prepared against
+ * that noise and kept, or held for the adult to judge when something is wrong
+ * with it. Every step is told to `onStep`; stop ends the recording (and keeps
+ * it) or abandons the count-in.
  */
 export class TakeSession {
   private microphone: Microphone | null = null;
   private timer: TimerHandle | undefined;
+  private listening: TimerHandle | undefined;
   private phase: 'opening' | 'counting' | 'recording' | 'done' = 'opening';
+  private readonly room: number[] = [];
 
   constructor(
     readonly file: string,
     private readonly services: TakeServices,
     private readonly onStep: (step: TakeStep) => void,
+    /** The longest the line may last where it is heard: the recording stops there. */
+    readonly longestMs: number = LONGEST_TAKE_MS,
   ) {}
 
   async start(): Promise<void> {
@@ -74,7 +110,19 @@ export class TakeSession {
     }
     this.microphone = microphone;
     this.phase = 'counting';
+    this.listening = later(ROOM_FROM_MS, () => this.listenToRoom());
     this.count(COUNT_IN);
+  }
+
+  private listenToRoom(): void {
+    if (this.phase !== 'counting' || !this.microphone) return;
+    this.room.push(this.microphone.level().rms);
+    this.listening = later(ROOM_EVERY_MS, () => this.listenToRoom());
+  }
+
+  /** The room's noise heard during the count-in (RMS), once it has been heard. */
+  roomFloor(): number | undefined {
+    return this.phase === 'counting' ? undefined : roomNoise(this.room);
   }
 
   private count(left: number): void {
@@ -83,19 +131,34 @@ export class TakeSession {
       this.timer = later(COUNT_STEP_MS, () => this.count(left - 1));
       return;
     }
+    cancelTimer(this.listening);
     this.microphone?.record();
     this.phase = 'recording';
-    this.onStep({ step: 'recording' });
-    this.timer = later(LONGEST_TAKE_MS, () => void this.stop());
+    this.tick(0);
   }
 
-  /** The microphone's level now, 0..1, for the meter. */
-  level(): number {
-    return this.phase === 'done' ? 0 : (this.microphone?.level() ?? 0);
+  private tick(seconds: number): void {
+    const floor = this.roomFloor();
+    const noisyRoom = floor !== undefined && decibels(floor) > NOISY_ROOM_DB;
+    this.onStep({ step: 'recording', seconds, noisyRoom });
+    const elapsedMs = seconds * 1000;
+    const next = Math.min(1000, this.longestMs - elapsedMs);
+    this.timer = later(next, () =>
+      elapsedMs + next >= this.longestMs ? void this.finish(true) : this.tick(seconds + 1),
+    );
+  }
+
+  /** The microphone's level now, for the meter. */
+  level(): MicrophoneLevel {
+    return this.phase === 'done' ? NO_LEVEL : (this.microphone?.level() ?? NO_LEVEL);
   }
 
   /** Ends the recording and keeps it; before the recording began, abandons the take. */
-  async stop(): Promise<void> {
+  stop(): Promise<void> {
+    return this.finish(false);
+  }
+
+  private async finish(atLimit: boolean): Promise<void> {
     const phase = this.phase;
     const microphone = this.microphone;
     if (phase === 'done') return;
@@ -109,10 +172,15 @@ export class TakeSession {
     this.onStep({ step: 'preparing' });
     let step: TakeStep;
     try {
-      const take = await this.services.prepareTake(await microphone.finish(), this.file);
-      step = take.ok
-        ? await this.kept(take.audio, take.seconds)
-        : { step: 'failed', message: TAKE_MESSAGES[take.reason] };
+      const take = await this.services.prepareTake(
+        await microphone.finish(),
+        this.file,
+        roomNoise(this.room),
+      );
+      if (!take.ok) step = { step: 'failed', message: TAKE_MESSAGES[take.reason] };
+      else if (take.problems.length > 0)
+        step = { step: 'doubtful', seconds: take.seconds, problems: take.problems, audio: take.audio };
+      else step = await this.kept(take.audio, take.seconds, atLimit);
     } catch {
       step = { step: 'failed', message: TAKE_MESSAGES.undecodable };
     }
@@ -120,10 +188,10 @@ export class TakeSession {
     this.onStep(step);
   }
 
-  private async kept(audio: ArrayBuffer, seconds: number): Promise<TakeStep> {
+  private async kept(audio: ArrayBuffer, seconds: number, atLimit: boolean): Promise<TakeStep> {
     try {
       await this.services.keep(this.file, audio, seconds);
-      return { step: 'kept', seconds };
+      return { step: 'kept', seconds, atLimit };
     } catch {
       return { step: 'failed', message: TAKE_MESSAGES.notStored };
     }
@@ -139,6 +207,7 @@ export class TakeSession {
   private end(step: TakeStep): void {
     this.phase = 'done';
     cancelTimer(this.timer);
+    cancelTimer(this.listening);
     this.onStep(step);
   }
 }

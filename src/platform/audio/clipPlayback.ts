@@ -1,4 +1,5 @@
 import { onSoundTouch } from './audioContext';
+import { voiceOutput } from './voiceBus';
 
 /** What a playback tells its clip. */
 export interface PlaybackEvents {
@@ -78,7 +79,7 @@ export class BufferPlayback implements Playback {
 
   private startNow(buffer: AudioBuffer, offset: number): void {
     // Connected only while sounding: clips that are stopped and never released cost the mixer nothing.
-    this.gain.connect(this.context.destination);
+    this.gain.connect(voiceOutput(this.context));
     const source = this.context.createBufferSource();
     source.buffer = buffer;
     source.loop = this.endless;

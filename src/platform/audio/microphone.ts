@@ -16,9 +16,16 @@ export class MicrophoneError extends Error {
   }
 }
 
+export interface MicrophoneLevel {
+  rms: number;
+  peak: number;
+}
+
+export const NO_LEVEL: MicrophoneLevel = { rms: 0, peak: 0 };
+
 export interface Microphone {
-  /** The loudest sample of the last few milliseconds, 0..1. */
-  level(): number;
+  /** The last few milliseconds: their RMS and their loudest sample, 0..1. */
+  level(): MicrophoneLevel;
   /** Starts recording; the meter runs from the opening already. */
   record(): void;
   /** Ends the recording and gives what was recorded. */
@@ -88,11 +95,15 @@ export async function openMicrophone(context: AudioContext | null): Promise<Micr
 
   return {
     level() {
-      if (!analyser) return 0;
+      if (!analyser) return NO_LEVEL;
       analyser.getFloatTimeDomainData(samples);
       let loudest = 0;
-      for (const sample of samples) loudest = Math.max(loudest, Math.abs(sample));
-      return Math.min(1, loudest);
+      let energy = 0;
+      for (const sample of samples) {
+        loudest = Math.max(loudest, Math.abs(sample));
+        energy += sample * sample;
+      }
+      return { rms: Math.sqrt(energy / samples.length), peak: Math.min(1, loudest) };
     },
     record() {
       if (recorder.state === 'inactive') recorder.start();

@@ -1,19 +1,16 @@
 /**
- * What is done to a take before it is kept: the silence at both ends cut,
- * the voice brought to the loudness of the packaged clips, so it sits above
- * the music as they do. Pure functions of samples, in -1..1.
+ * What is done to a take before it is kept: cut to the voice with the
+ * packaged clips' breath around it, and the voice brought to the loudness of
+ * the packaged clips, so it sits above the music as they do. Pure functions
+ * of samples, in -1..1.
  */
+import { findSpeech, type VoiceProblem, voiceProblems } from './speech';
 
 /** The packaged clips keep this much breath before and after the voice. */
-const LEAD_SECONDS = 0.08;
-const TAIL_SECONDS = 0.2;
+export const LEAD_SECONDS = 0.08;
+export const TAIL_SECONDS = 0.2;
 /** Short fades, so the cut ends never click. */
 const FADE_SECONDS = 0.005;
-const FRAME_SECONDS = 0.01;
-/** Quieter than this is room noise, whatever the take. */
-const NOISE_FLOOR = 10 ** (-50 / 20);
-/** A frame counts as voice when it is within this of the take's loudest frame. */
-const VOICE_RANGE = 10 ** (-30 / 20);
 /** The packaged clips' speech level (about -18 dBFS), used when a packaged clip cannot be measured. */
 export const PACKAGED_SPEECH_LEVEL = 10 ** (-18 / 20);
 /** Peaks stay under -1 dBFS, as the packaged clips' do. */
@@ -22,58 +19,9 @@ const LIMIT_KNEE = 0.7;
 /** Never more than this, so that a whisper does not become a roar of room noise. */
 const MAX_GAIN = 10 ** (30 / 20);
 
-function frameLevels(samples: Float32Array, sampleRate: number): { levels: Float32Array; frame: number } {
-  const frame = Math.max(1, Math.round(sampleRate * FRAME_SECONDS));
-  const levels = new Float32Array(Math.ceil(samples.length / frame));
-  for (let f = 0; f < levels.length; f++) {
-    const end = Math.min(samples.length, (f + 1) * frame);
-    let energy = 0;
-    for (let i = f * frame; i < end; i++) energy += samples[i]! * samples[i]!;
-    levels[f] = Math.sqrt(energy / (end - f * frame));
-  }
-  return { levels, frame };
-}
-
-function voiceThreshold(levels: Float32Array): number {
-  let loudest = 0;
-  for (const level of levels) loudest = Math.max(loudest, level);
-  return Math.max(NOISE_FLOOR, loudest * VOICE_RANGE);
-}
-
-/**
- * The take from just before its first voiced frame to just after its last,
- * faded in and out; null when nothing in it rises above the room's noise.
- */
-export function trimSilence(samples: Float32Array, sampleRate: number): Float32Array | null {
-  const { levels, frame } = frameLevels(samples, sampleRate);
-  const threshold = voiceThreshold(levels);
-  const first = levels.findIndex((level) => level >= threshold);
-  if (first < 0) return null;
-  let last = levels.length - 1;
-  while (levels[last]! < threshold) last--;
-  const start = Math.max(0, first * frame - Math.round(LEAD_SECONDS * sampleRate));
-  const end = Math.min(samples.length, (last + 1) * frame + Math.round(TAIL_SECONDS * sampleRate));
-  const trimmed = samples.slice(start, end);
-  const fade = Math.min(Math.round(FADE_SECONDS * sampleRate), Math.floor(trimmed.length / 2));
-  for (let i = 0; i < fade; i++) {
-    trimmed[i]! *= i / fade;
-    trimmed[trimmed.length - 1 - i]! *= i / fade;
-  }
-  return trimmed;
-}
-
-/** The level of the voice: the RMS of the voiced frames only, so pauses do not lower it. */
-export function speechLevel(samples: Float32Array, sampleRate: number): number {
-  const { levels } = frameLevels(samples, sampleRate);
-  const threshold = voiceThreshold(levels);
-  let energy = 0;
-  let count = 0;
-  for (const level of levels) {
-    if (level < threshold) continue;
-    energy += level * level;
-    count++;
-  }
-  return count === 0 ? 0 : Math.sqrt(energy / count);
+/** The level of the voice: the RMS of its voiced frames only, so pauses do not lower it; 0 with no voice. */
+export function speechLevel(samples: Float32Array, sampleRate: number, countInFloor?: number): number {
+  return findSpeech(samples, sampleRate, countInFloor)?.level ?? 0;
 }
 
 /** Above the knee, peaks are bent smoothly towards the ceiling instead of clipped. */
@@ -84,20 +32,54 @@ function limit(sample: number): number {
   return Math.sign(sample) * (LIMIT_KNEE + room * Math.tanh((size - LIMIT_KNEE) / room));
 }
 
-/** The take with its voice at `target` speech level, its peaks under -1 dBFS. */
-export function levelTo(samples: Float32Array, sampleRate: number, target: number): Float32Array {
-  const level = speechLevel(samples, sampleRate);
+/** The samples with a voice of `level` brought to `target`, peaks under -1 dBFS. */
+function levelled(samples: Float32Array, level: number, target: number): Float32Array {
   const gain = level > 0 ? Math.min(MAX_GAIN, target / level) : 1;
   return samples.map((sample) => limit(sample * gain));
 }
 
-export type TakeResult =
-  { ok: true; samples: Float32Array; seconds: number } | { ok: false; reason: 'silent' };
+/** The take with its voice at `target` speech level, its peaks under -1 dBFS. */
+export function levelTo(samples: Float32Array, sampleRate: number, target: number): Float32Array {
+  return levelled(samples, speechLevel(samples, sampleRate), target);
+}
 
-/** A raw take, trimmed and levelled like the packaged clip it stands in for. */
-export function processTake(samples: Float32Array, sampleRate: number, target: number): TakeResult {
-  const trimmed = trimSilence(samples, sampleRate);
-  if (!trimmed) return { ok: false, reason: 'silent' };
-  const levelled = levelTo(trimmed, sampleRate, target);
-  return { ok: true, samples: levelled, seconds: levelled.length / sampleRate };
+export type TakeResult =
+  | {
+      ok: true;
+      samples: Float32Array;
+      seconds: number;
+      /** Where in the raw take the kept part begins, in seconds. */
+      from: number;
+      /** What the adult is told before the take is kept, if anything. */
+      problems: VoiceProblem[];
+    }
+  | { ok: false; reason: 'noVoice' };
+
+/**
+ * A raw take, cut to its voice and levelled like the packaged clip it stands
+ * in for; `countInFloor` is the room's noise measured before the take (RMS).
+ */
+export function processTake(
+  samples: Float32Array,
+  sampleRate: number,
+  target: number,
+  countInFloor?: number,
+): TakeResult {
+  const speech = findSpeech(samples, sampleRate, countInFloor);
+  if (!speech) return { ok: false, reason: 'noVoice' };
+  const start = Math.max(0, speech.start - Math.round(LEAD_SECONDS * sampleRate));
+  const end = Math.min(samples.length, speech.end + Math.round(TAIL_SECONDS * sampleRate));
+  const trimmed = levelled(samples.slice(start, end), speech.level, target);
+  const fade = Math.min(Math.round(FADE_SECONDS * sampleRate), Math.floor(trimmed.length / 2));
+  for (let i = 0; i < fade; i++) {
+    trimmed[i]! *= i / fade;
+    trimmed[trimmed.length - 1 - i]! *= i / fade;
+  }
+  return {
+    ok: true,
+    samples: trimmed,
+    seconds: trimmed.length / sampleRate,
+    from: start / sampleRate,
+    problems: voiceProblems(speech),
+  };
 }
