@@ -11,21 +11,22 @@ export const speech = (voiceDb: number) =>
 export const SAID = speech(-20);
 export const SAID_SECONDS = SAID.speechEnd - SAID.speechStart;
 
-/** Until the meter has shown `zone` without a break for `ms`. */
-const meterStays = (page: Page, zone: string, ms: number) =>
+/** Until the meter has shown the room alone (`room`), or a voice over it (`voice`), without a break for `ms`. */
+const meterStays = (page: Page, heard: 'room' | 'voice', ms: number) =>
   page.evaluate(
     ([wanted, lasting]) =>
       new Promise<void>((done) => {
         let since: number | null = null;
         const look = (now: number) => {
-          const meter = document.querySelector<HTMLElement>('[data-testid="level-meter"]');
-          since = meter?.dataset.zone === wanted ? (since ?? now) : null;
+          const zone = document.querySelector<HTMLElement>('[data-testid="level-meter"]')?.dataset.zone;
+          const heardNow = zone === undefined ? null : zone === 'room' ? 'room' : 'voice';
+          since = heardNow === wanted ? (since ?? now) : null;
           if (since !== null && now - since >= lasting) done();
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
-    [zone, ms] as const,
+    [heard, ms] as const,
   );
 
 /** Records one take: stopped once the whole line has been heard and the room alone is heard again. */
@@ -33,7 +34,7 @@ export async function recordTheLine(page: Page): Promise<void> {
   await row(page).getByTestId('clip-record').click();
   await expect(row(page).locator('.studio-step')).toContainText('Parlez maintenant', { timeout: 10_000 });
   await meterStays(page, 'room', 700);
-  await meterStays(page, 'good', 100);
+  await meterStays(page, 'voice', 100);
   await meterStays(page, 'room', 700);
   await row(page).getByTestId('clip-stop').click();
 }

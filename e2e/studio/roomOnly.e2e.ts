@@ -17,7 +17,9 @@ test.use({
 test('a take of the room alone is refused as holding no voice, and nothing is kept', async ({ page }) => {
   await openStudioPage(page);
   await row(page).getByTestId('clip-record').click();
-  await expect(row(page).locator('.studio-step')).toContainText('(2 s sur', { timeout: 10_000 });
+  await expect(row(page).getByTestId('take-clock')).toContainText('2 s sur 60 s au plus', {
+    timeout: 10_000,
+  });
   await expect(row(page).getByTestId('level-meter')).toHaveAttribute('data-zone', 'room');
   await row(page).getByTestId('clip-stop').click();
   await expect(row(page).locator('.studio-note')).toContainText('On n’entend pas de voix', {

@@ -7,7 +7,13 @@ interface Props {
   level: () => MicrophoneLevel;
   /** The room's noise heard during the count-in (RMS), once it has been heard. */
   floor: () => number | undefined;
+  /** Seconds recorded so far, 0 during the count-in. */
+  recorded: () => number;
+  /** Where the recording stops by itself. */
+  longestSeconds: number;
 }
+
+const shownSeconds = (value: number) => `${value.toLocaleString('fr-FR', { maximumFractionDigits: 1 })} s`;
 
 /** The meter's scale, in dBFS: below its left end it shows nothing. */
 const FLOOR_DB = -60;
@@ -26,6 +32,8 @@ export class LevelMeter extends Component<Props> {
   private meter: HTMLDivElement | null = null;
   private bar: HTMLDivElement | null = null;
   private room: HTMLDivElement | null = null;
+  private clock: HTMLSpanElement | null = null;
+  private shownSecond = -1;
   private frame = 0;
 
   override componentDidMount(): void {
@@ -36,6 +44,11 @@ export class LevelMeter extends Component<Props> {
         this.bar.style.transform = `scaleX(${meterPlace(decibels(rms))})`;
         this.meter.dataset.zone = meterZone(rms, peak, floor);
         this.room.style.transform = `scaleX(${floor === undefined ? 0 : meterPlace(decibels(voiceThreshold(floor)))})`;
+      }
+      const second = Math.floor(this.props.recorded());
+      if (this.clock && second !== this.shownSecond) {
+        this.shownSecond = second;
+        this.clock.textContent = `${shownSeconds(second)} sur ${shownSeconds(this.props.longestSeconds)} au plus`;
       }
       this.frame = requestAnimationFrame(draw);
     };
@@ -48,28 +61,37 @@ export class LevelMeter extends Component<Props> {
 
   render() {
     return (
-      <div
-        class="studio-meter"
-        aria-hidden="true"
-        data-testid="level-meter"
-        ref={(element) => {
-          this.meter = element;
-        }}
-      >
+      <>
         <div
-          class="studio-meter-room"
+          class="studio-meter"
+          aria-hidden="true"
+          data-testid="level-meter"
           ref={(element) => {
-            this.room = element;
+            this.meter = element;
           }}
-        />
-        <div
-          class="studio-meter-bar"
-          ref={(element) => {
-            this.bar = element;
-          }}
-        />
-        <div class="studio-meter-mark" style={{ left: `${meterPlace(TOO_QUIET_DB) * 100}%` }} />
-      </div>
+        >
+          <div
+            class="studio-meter-room"
+            ref={(element) => {
+              this.room = element;
+            }}
+          />
+          <div
+            class="studio-meter-bar"
+            ref={(element) => {
+              this.bar = element;
+            }}
+          />
+          <div class="studio-meter-mark" style={{ left: `${meterPlace(TOO_QUIET_DB) * 100}%` }} />
+        </div>
+        <p class="studio-clock" data-testid="take-clock" aria-hidden="true">
+          <span
+            ref={(element) => {
+              this.clock = element;
+            }}
+          />
+        </p>
+      </>
     );
   }
 }

@@ -443,6 +443,7 @@ export class Studio extends Component<object, State> {
                     note={notes.get(clip.file) ?? null}
                     level={() => this.take?.level() ?? { rms: 0, peak: 0 }}
                     floor={() => this.take?.roomFloor()}
+                    recorded={() => this.take?.recordedSeconds() ?? 0}
                     onListen={(which) => this.listen(clip.file, which)}
                     onRecord={() => this.record(clip.file)}
                     onStop={() => this.stop(clip.file)}

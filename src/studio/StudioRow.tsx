@@ -27,6 +27,8 @@ export interface RowProps {
   note: string | null;
   level: () => MicrophoneLevel;
   floor: () => number | undefined;
+  /** Seconds recorded so far. */
+  recorded: () => number;
   onListen(which: Listening): void;
   onRecord(): void;
   onStop(): void;
@@ -42,14 +44,14 @@ export interface RowProps {
 
 const seconds = (value: number) => `${value.toLocaleString('fr-FR', { maximumFractionDigits: 1 })} s`;
 
-function stepText(step: TakeStep | null, longest: number): string | null {
+function stepText(step: TakeStep | null): string | null {
   switch (step?.step) {
     case 'opening':
       return 'Ouverture du micro…';
     case 'counting':
       return 'Silence : le micro écoute le bruit de la pièce…';
     case 'recording':
-      return `Parlez maintenant (${seconds(step.seconds)} sur ${seconds(longest)} au plus). Touchez « Arrêter » à la fin de la phrase.`;
+      return 'Parlez maintenant. Touchez « Arrêter » à la fin de la phrase.';
     case 'preparing':
       return 'Préparation de l’enregistrement…';
     default:
@@ -63,7 +65,7 @@ export function StudioRow(props: RowProps) {
   const recorded = ownSeconds !== undefined;
   const busy = step?.step === 'opening' || step?.step === 'counting' || step?.step === 'recording';
   const working = busy || step?.step === 'preparing';
-  const text = stepText(step, props.longestSeconds);
+  const text = stepText(step);
   const tooLong = recorded ? tooLongWarning(clip.file, ownSeconds) : null;
   return (
     <li
@@ -105,7 +107,12 @@ export function StudioRow(props: RowProps) {
         </p>
       )}
       {(step?.step === 'counting' || step?.step === 'recording') && (
-        <LevelMeter level={props.level} floor={props.floor} />
+        <LevelMeter
+          level={props.level}
+          floor={props.floor}
+          recorded={props.recorded}
+          longestSeconds={props.longestSeconds}
+        />
       )}
       {doubtful && (
         <div class="studio-doubtful" role="alert" data-testid="clip-doubtful">

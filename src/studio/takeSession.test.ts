@@ -75,11 +75,11 @@ describe('a take', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(steps.at(-1)).toEqual({ step: 'counting', count: 1 });
     await vi.advanceTimersByTimeAsync(1);
-    expect(steps.at(-1)).toEqual({ step: 'recording', seconds: 0, noisyRoom: false });
+    expect(steps.at(-1)).toEqual({ step: 'recording', noisyRoom: false });
     expect(microphone.calls).toEqual(['record']);
     expect(made.level()).toEqual({ rms: 0.01, peak: 0.5 });
     await vi.advanceTimersByTimeAsync(2000);
-    expect(steps.at(-1)).toEqual({ step: 'recording', seconds: 2, noisyRoom: false });
+    expect(made.recordedSeconds()).toBe(2);
     await made.stop();
     expect(steps.slice(-2)).toEqual([{ step: 'preparing' }, { step: 'kept', seconds: 1.5, atLimit: false }]);
     expect(kept).toEqual([[RIZ, 1.5]]);
@@ -111,7 +111,7 @@ describe('a take', () => {
     microphone.rms = 0.03;
     await made.start();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(steps.at(-1)).toEqual({ step: 'recording', seconds: 0, noisyRoom: true });
+    expect(steps.at(-1)).toEqual({ step: 'recording', noisyRoom: true });
   });
 
   it('holds a take with something wrong for the adult to judge, keeping nothing', async () => {
@@ -131,7 +131,8 @@ describe('a take', () => {
     const { made, names, steps, kept } = session({ longestMs: 4500 });
     await made.start();
     await vi.advanceTimersByTimeAsync(3000 + 4499);
-    expect(steps.at(-1)).toMatchObject({ step: 'recording', seconds: 4 });
+    expect(names().at(-1)).toBe('recording');
+    expect(made.recordedSeconds()).toBeCloseTo(4.499, 3);
     await vi.advanceTimersByTimeAsync(1);
     expect(names().slice(-2)).toEqual(['preparing', 'kept']);
     expect(steps.at(-1)).toEqual({ step: 'kept', seconds: 1.5, atLimit: true });

@@ -19,8 +19,8 @@ export interface DoubtfulTake {
 export type TakeStep =
   | { step: 'opening' }
   | { step: 'counting'; count: number }
-  /** `seconds` recorded so far; `noisyRoom` when the count-in heard too much noise for a clean take. */
-  | { step: 'recording'; seconds: number; noisyRoom: boolean }
+  /** `noisyRoom` when the count-in heard too much noise for a clean take. */
+  | { step: 'recording'; noisyRoom: boolean }
   | { step: 'preparing' }
   /** The voice was heard, with something wrong: kept only if the adult says so. */
   | ({ step: 'doubtful' } & DoubtfulTake)
@@ -85,6 +85,7 @@ export class TakeSession {
   private listening: TimerHandle | undefined;
   private phase: 'opening' | 'counting' | 'recording' | 'done' = 'opening';
   private readonly room: number[] = [];
+  private recordingSince: number | null = null;
 
   constructor(
     readonly file: string,
@@ -134,18 +135,17 @@ export class TakeSession {
     cancelTimer(this.listening);
     this.microphone?.record();
     this.phase = 'recording';
-    this.tick(0);
+    this.recordingSince = Date.now();
+    const floor = this.roomFloor();
+    this.onStep({ step: 'recording', noisyRoom: floor !== undefined && decibels(floor) > NOISY_ROOM_DB });
+    this.timer = later(this.longestMs, () => void this.finish(true));
   }
 
-  private tick(seconds: number): void {
-    const floor = this.roomFloor();
-    const noisyRoom = floor !== undefined && decibels(floor) > NOISY_ROOM_DB;
-    this.onStep({ step: 'recording', seconds, noisyRoom });
-    const elapsedMs = seconds * 1000;
-    const next = Math.min(1000, this.longestMs - elapsedMs);
-    this.timer = later(next, () =>
-      elapsedMs + next >= this.longestMs ? void this.finish(true) : this.tick(seconds + 1),
-    );
+  /** Seconds recorded so far, for the clock beside the meter (read at each frame, never told as a step). */
+  recordedSeconds(): number {
+    return this.phase === 'recording' && this.recordingSince !== null
+      ? (Date.now() - this.recordingSince) / 1000
+      : 0;
   }
 
   /** The microphone's level now, for the meter. */

@@ -157,9 +157,12 @@ export function voiceProblems(speech: Speech): VoiceProblem[] {
   return problems;
 }
 
-/** The room's noise from the levels read during the count-in: their median, so that one cough does not count. */
+/**
+ * The room's noise from the levels read during the count-in: their quieter
+ * quarter, so that a cough, or a word said over the count-in, does not count.
+ */
 export function roomNoise(readings: readonly number[]): number | undefined {
-  return readings.length === 0 ? undefined : percentile(readings, 0.5);
+  return readings.length === 0 ? undefined : percentile(readings, 0.25);
 }
 
 /** Where the meter's reading stands against the thresholds the take is judged by. */
