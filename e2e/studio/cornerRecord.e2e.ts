@@ -40,7 +40,7 @@ test('a line recorded in the corner is what the game says afterwards', async ({ 
   const row = studioRow(page, GREETING);
   await row.getByTestId('clip-record').click();
   await expect(row.locator('.studio-step')).toContainText('Parlez maintenant', { timeout: 10_000 });
-  // The fake microphone says its tone every four seconds: stopped once it has been said whole.
+  // The fake microphone says its tone every six seconds: stopped once it has been said whole.
   const meter = () =>
     row.locator('.studio-meter-bar').evaluate((bar) => new DOMMatrix(getComputedStyle(bar).transform).a);
   await expect.poll(meter, { timeout: 10_000 }).toBeGreaterThan(0.25);

@@ -4,8 +4,12 @@ import { join } from 'node:path';
 import { CHROMIUM_FLAGS } from '../../scripts/chromium.mjs';
 import { encodeWav } from '../../src/studio/audio/wav';
 
-/** What the fake microphone says, over and over: a quiet voice-like tone between silences. */
-export const SPOKEN = { silenceBefore: 1, toneSeconds: 1.5, silenceAfter: 1.5, amplitude: 0.05 };
+/**
+ * What the fake microphone says, over and over: a quiet voice-like tone between
+ * silences, the one after it long enough for a test on a busy machine to stop
+ * the take before the tone comes round again.
+ */
+export const SPOKEN = { silenceBefore: 1, toneSeconds: 1.5, silenceAfter: 3.5, amplitude: 0.05 };
 
 /** A WAV for Chromium's fake microphone, written once per test worker. */
 function fakeVoiceFile(): string {
