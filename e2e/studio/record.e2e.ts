@@ -59,6 +59,8 @@ test('a line said again can be taken back to the take before', async ({ page }) 
   const takeOnce = async (cut: boolean) => {
     await row.getByTestId('clip-record').click();
     await expect(row.locator('.studio-step')).toContainText('Parlez maintenant', { timeout: 10_000 });
+    // From a silence, so that the take never begins with the last few milliseconds of a tone.
+    await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
     await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeGreaterThan(0.25);
     if (!cut) await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
     await row.getByTestId('clip-stop').click();
