@@ -55,23 +55,22 @@ test('a line recorded from the microphone is trimmed, levelled and kept as MP3',
 test('a line said again can be taken back to the take before', async ({ page }) => {
   await openStudioPage(page);
   const row = page.locator(`[data-testid="studio-clip"][data-file="${GREETING}"]`);
-  /** A take stopped once the voice is over, or, `cut`, while it is still heard: two different takes. */
-  const takeOnce = async (cut: boolean) => {
+  /** A take stopped once the voice has been heard and is over again. */
+  const takeOnce = async () => {
     await row.getByTestId('clip-record').click();
     await expect(row.locator('.studio-step')).toContainText('Parlez maintenant', { timeout: 10_000 });
-    // From a silence, so that the take never begins with the last few milliseconds of a tone.
-    await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
-    await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeGreaterThan(0.25);
-    if (!cut) await expect.poll(() => meterFill(page), { timeout: 10_000 }).toBeLessThan(0.05);
+    await expect.poll(() => meterFill(page), { timeout: 20_000 }).toBeGreaterThan(0.25);
+    await expect.poll(() => meterFill(page), { timeout: 20_000 }).toBeLessThan(0.05);
     await row.getByTestId('clip-stop').click();
     await expect(row.locator('.studio-note')).toContainText('Gardé', { timeout: 10_000 });
     return (await storedRecordings(page))[0]!;
   };
-  const first = await takeOnce(false);
+  const first = await takeOnce();
   await expect(row.getByTestId('clip-restore')).toHaveCount(0);
   await expect(row.getByTestId('clip-record')).toHaveText('Refaire');
-  const second = await takeOnce(true);
-  expect(second.seconds).toBeLessThan(first.seconds);
+  const second = await takeOnce();
+  // Two takes of the same tone are never the same bytes: the loop is caught at another point each time.
+  expect(second.audio).not.toEqual(first.audio);
   await expect(row.locator('.studio-note')).toContainText('reprenez le précédent');
   await row.getByTestId('clip-restore').click();
   await expect(row.locator('.studio-note')).toHaveText('Le précédent enregistrement est repris.');

@@ -5,7 +5,7 @@ import {
   ownRecordings,
   type ReplacedBy,
 } from '../ownVoice/ownRecordings';
-import { audioContext } from '../platform/audio/audioContext';
+import { audioContext, letSoundStart, startAudioContext } from '../platform/audio/audioContext';
 import { microphoneSupported, openMicrophone } from '../platform/audio/microphone';
 import { TimeLimitError } from '../platform/device/timeLimit';
 import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
@@ -167,7 +167,7 @@ export class Studio extends Component<object, State> {
     const session = new TakeSession(
       file,
       {
-        openMicrophone: () => openMicrophone(audioContext()),
+        openMicrophone: this.openMicrophone,
         prepareTake,
         keep: this.keep,
       },
@@ -194,6 +194,15 @@ export class Studio extends Component<object, State> {
     this.take = session;
     void session.start();
   }
+
+  /**
+   * The microphone, with the meter's context running: resumed within the touch
+   * on « Enregistrer », or made now where no sound has played yet.
+   */
+  private readonly openMicrophone = async () => {
+    letSoundStart();
+    return openMicrophone(audioContext() ?? (await startAudioContext()));
+  };
 
   private stopEverything(): void {
     const take = this.take;
