@@ -1,7 +1,7 @@
 import { voiceClips } from '../audio/voiceClips';
-import { foodPicture } from '../catalogue/foods';
 import { nameClips } from '../catalogue/nameClips';
 import { CHOOSER_CLIP } from '../class/chooserVoice';
+import { foodPicture } from '../content/foods';
 import type { StudioGroup } from '../content/screens';
 import { SPEAKING_ROWS, studioPlaceOf, VOICE_LINES } from '../content/voiceLines';
 import type { RouteName } from '../navigation/routeNames';
@@ -29,7 +29,7 @@ export interface StudioClip {
   /** The packaged file name, which the own recording stands in for. */
   file: string;
   group: StudioGroup;
-  /** What the line says, as the packaged clip says it. */
+  /** The line as the game writes it, for the adult to read aloud. */
   line: string;
   /** Where the child hears it. */
   heard: string;
