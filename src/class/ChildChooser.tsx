@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { whenIdle } from '../platform/device/idle';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
 import { swallowTheFollowingClick } from '../platform/input/followingClick';
 import { picture } from '../platform/storage/packaged';
@@ -30,7 +31,6 @@ export class ChildChooser extends Component<object, State> {
   override state: State = { open: classTurns.chooserOpen, classe: classStore.get() };
   private readonly stops: (() => void)[] = [];
   private sayAgain: TimerHandle | undefined;
-  private warmTimer: TimerHandle | undefined;
 
   override componentDidMount(): void {
     this.stops.push(
@@ -64,13 +64,10 @@ export class ChildChooser extends Component<object, State> {
       }
     };
     if (this.state.classe.children.length === 0) return;
-    const idle = globalThis.requestIdleCallback;
-    if (idle) idle(warm, { timeout: 3000 });
-    else this.warmTimer = startTimer(1000, warm, { holdable: false });
+    this.stops.push(whenIdle(warm, 3000));
   }
 
   override componentWillUnmount(): void {
-    cancelTimer(this.warmTimer);
     for (const stop of this.stops.splice(0)) stop();
     this.quiet();
   }

@@ -6,6 +6,7 @@
  * when a board is left, when the turn ends and when the game leaves the screen.
  */
 import type { FoodKey } from '../content/foods';
+import { whenIdle } from '../platform/device/idle';
 import { createListeners } from '../platform/device/listeners';
 import { cancelTimer, startTimer, type TimerHandle } from '../platform/device/timers';
 import { type BoardKey, foodIndex } from './classBoards';
@@ -89,7 +90,8 @@ export function createClassTurns(store: ClassStore, now = () => Date.now(), toda
     mark();
     change(deltaFor(board));
     cancelTimer(writeTimer);
-    writeTimer = startTimer(WRITE_AFTER_MS, flush, { holdable: false });
+    // Written when the page is idle, so that a write of the record never falls in the middle of a drag.
+    writeTimer = startTimer(WRITE_AFTER_MS, () => whenIdle(flush, WRITE_AFTER_MS), { holdable: false });
   }
 
   const add = (counts: Map<number, number>, food: FoodKey): void => {
