@@ -48,15 +48,15 @@ export type BoardRowOf = SortingBoardRow | MealBoardRow;
 
 const sortEnergy = line(
   'tt49',
-  "Fais glisser dans le cadre en pointillés, en haut, les aliments du feu : ceux qui donnent de la force. Un aliment d'une autre famille retourne à sa place.",
+  "Mets les aliments du feu en haut, dans le cadre. Ils donnent de la force. Un aliment d'une autre famille retourne à sa place.",
 );
 const sortBuilding = line(
   'tt49a',
-  "Fais glisser dans le cadre en pointillés, en haut, les aliments du mur : ceux qui font grandir le corps. Un aliment d'une autre famille retourne à sa place.",
+  "Mets les aliments du mur en haut, dans le cadre. Ils font grandir ton corps. Un aliment d'une autre famille retourne à sa place.",
 );
 const sortProtective = line(
   'tt49b',
-  "Fais glisser dans le cadre en pointillés, en haut, les aliments du cadenas vert : ceux qui protègent le corps. Un aliment d'une autre famille retourne à sa place.",
+  "Mets les aliments du cadenas vert en haut, dans le cadre. Ils protègent ton corps. Un aliment d'une autre famille retourne à sa place.",
 );
 
 /**
@@ -72,7 +72,7 @@ export const BOARD_ROWS = [
     clips: {
       paroles: line(
         'tt44_49',
-        'Voici la famille du feu. Ces aliments donnent de la force pour courir et jouer. Touche un aliment pour entendre son nom. Puis fais-le glisser en haut, dans le cadre en pointillés, et lâche-le.',
+        'Voici la famille du feu. Ces aliments donnent de la force, pour courir et jouer. Touche un aliment pour entendre son nom. Mets les aliments du feu en haut, dans le cadre.',
       ),
       paroles2: sortEnergy,
     },
@@ -89,7 +89,7 @@ export const BOARD_ROWS = [
     clips: {
       paroles: line(
         'tt43_49a',
-        'Voici la famille du mur. Ces aliments font grandir ton corps et le rendent solide. Touche un aliment pour entendre son nom. Puis fais-le glisser en haut, dans le cadre en pointillés, et lâche-le.',
+        'Voici la famille du mur. Ces aliments font grandir ton corps et le rendent solide. Touche un aliment pour entendre son nom. Mets les aliments du mur en haut, dans le cadre.',
       ),
       paroles2: sortBuilding,
     },
@@ -107,7 +107,7 @@ export const BOARD_ROWS = [
     clips: {
       paroles: line(
         'tt45_49b',
-        'Voici la famille du cadenas vert. Ces aliments protègent ton corps contre les maladies, comme un bouclier. Touche un aliment pour entendre son nom. Puis fais-le glisser en haut, dans le cadre en pointillés, et lâche-le.',
+        'Voici la famille du cadenas vert. Ces aliments protègent ton corps des maladies, comme un bouclier. Touche un aliment pour entendre son nom. Mets les aliments du cadenas vert en haut, dans le cadre.',
       ),
       paroles2: sortProtective,
     },
@@ -210,11 +210,11 @@ export const BOARD_ROWS = [
     clips: {
       paroles: line(
         'tt53',
-        "C'est le petit déjeuner, le repas du matin. Choisis les aliments du petit déjeuner. Fais-les glisser dans le cadre en pointillés, sur l'assiette. Les autres retournent à leur place.",
+        "Mets sur l'assiette les aliments du petit déjeuner, le repas du matin. Les autres retournent à leur place.",
       ),
       paroles2: line(
         'tt56',
-        "Bravo ! Ton petit déjeuner est prêt. Le pain, le beurre, le miel et le sucre, c'est le feu : ils donnent de la force. Le lait, le fromage et le niébé, c'est le mur : ils font grandir. L'orange, c'est le cadenas vert : elle protège ton corps. Un bon petit déjeuner a les trois familles.",
+        "Bravo ! Ton petit déjeuner est prêt. Le pain, le beurre, le miel et le sucre, c'est le feu. Ils donnent de la force. Le lait, le fromage et le niébé, c'est le mur. Ils font grandir. L'orange, c'est le cadenas vert. Elle protège ton corps. Les trois familles sont là.",
       ),
     },
     studioName: 'Petit déjeuner',
@@ -241,11 +241,11 @@ export const BOARD_ROWS = [
     clips: {
       paroles: line(
         'tt54',
-        "C'est le déjeuner, le repas de midi. Choisis les aliments du déjeuner. Fais-les glisser dans le cadre en pointillés, sur l'assiette. Les autres retournent à leur place.",
+        "Mets sur l'assiette les aliments du déjeuner, le repas de midi. Les autres retournent à leur place.",
       ),
       paroles2: line(
         'tt57',
-        "Bravo ! Ton déjeuner est prêt. Le riz, la pomme de terre, le manioc, le mil et l'huile, c'est le feu : ils donnent de la force. Le poisson et la viande, c'est le mur : ils font grandir. La banane et les feuilles vertes, c'est le cadenas vert : elles protègent. Les trois familles sont là.",
+        "Bravo ! Ton déjeuner est prêt. Le riz, la pomme de terre, le manioc, le mil et l'huile, c'est le feu. Ils donnent de la force. Le poisson et la viande, c'est le mur. La banane et les feuilles vertes, c'est le cadenas vert. Elles protègent ton corps. Les trois familles sont là.",
       ),
     },
     studioName: 'Déjeuner',
@@ -272,11 +272,11 @@ export const BOARD_ROWS = [
     clips: {
       paroles: line(
         'tt55',
-        "C'est le dîner, le repas du soir. Choisis les aliments du dîner. Fais-les glisser dans le cadre en pointillés, sur l'assiette. Les autres retournent à leur place.",
+        "Mets sur l'assiette les aliments du dîner, le repas du soir. Les autres retournent à leur place.",
       ),
       paroles2: line(
         'tt58',
-        "Bravo ! Ton dîner est prêt. Le riz, la pomme de terre et le mil, c'est le feu. Le poisson, la viande et le poulet, c'est le mur. La salade et la pastèque, c'est le cadenas vert. Le soir, pas de sucre. Puis on se lave les dents, et au lit !",
+        "Bravo ! Ton dîner est prêt. Le riz, la pomme de terre et le mil, c'est le feu. Le poisson, la viande et le poulet, c'est le mur. La salade et la pastèque, c'est le cadenas vert. Le soir, pas de sucre ni de miel. Lave-toi les dents, et au lit !",
       ),
     },
     studioName: 'Dîner',
@@ -292,12 +292,12 @@ export const BOARD_ROWS = [
     clips: {
       paroles: line(
         'tt64',
-        "C'est le goûter, le petit repas de l'après-midi. Choisis les aliments du goûter. Fais-les glisser dans le cadre en pointillés, sur l'assiette. Les autres retournent à leur place.",
+        "Mets sur l'assiette les aliments du goûter, le petit repas de l'après-midi. Les autres retournent à leur place.",
       ),
       paroles2: line(
         'tt63',
-        "Bravo ! Ton goûter est prêt. Le pain et le miel, c'est le feu : ils redonnent de la force pour jouer. Le lait, l'œuf et l'arachide, c'est le mur : ils font grandir ton corps. La papaye et la mangue, c'est le cadenas vert : elles protègent ton corps. Le riz, le poulet et l'huile, c'est pour les grands repas. Tu as préparé les quatre repas de la journée. Bravo, mon petit chef !",
-        "Bravo ! Ton goûter est prêt. Le pain et le miel, c'est le feu : ils redonnent de la force pour jouer. Le lait, l'œuf et l'arachide, c'est le mur : ils font grandir ton corps. La papaille et la mangue, c'est le cadenas vert : elles protègent ton corps. Le riz, le poulet et l'huile, c'est pour les grands repas. Tu as préparé les quatre repas de la journée. Bravo, mon petit chef !",
+        "Bravo ! Ton goûter est prêt. Le pain et le miel, c'est le feu. Ils redonnent de la force pour jouer. Le lait, l'œuf et l'arachide, c'est le mur. Ils font grandir ton corps. La papaye et la mangue, c'est le cadenas vert. Elles protègent ton corps. Le riz, le poulet et l'huile, c'est pour les grands repas. Tu as préparé les quatre repas de la journée. Bravo à toi !",
+        "Bravo ! Ton goûter est prêt. Le pain et le miel, c'est le feu. Ils redonnent de la force pour jouer. Le lait, l'œuf et l'arachide, c'est le mur. Ils font grandir ton corps. La papaille et la mangue, c'est le cadenas vert. Elles protègent ton corps. Le riz, le poulet et l'huile, c'est pour les grands repas. Tu as préparé les quatre repas de la journée. Bravo à toi !",
       ),
     },
     studioName: 'Goûter',

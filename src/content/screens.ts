@@ -21,7 +21,7 @@ export interface ScreenRow {
   readonly studio: { readonly name: string; readonly group: StudioGroup };
 }
 
-const closed = line('tt71', "C'est gris, c'est fermé pour le moment. Touche une image en couleurs.");
+const closed = line('tt71', 'Touche une image en couleurs. Les images grises sont fermées pour le moment.');
 
 /** The screens before the activities, in the order the child meets them; the first is the initial route. */
 export const OPENING_SCREENS = [
@@ -60,7 +60,7 @@ export const OPENING_SCREENS = [
     clips: {
       paroles: line(
         'tt40',
-        'Bonjour ! Je suis en grande section, comme toi. Viens avec moi découvrir les aliments. Touche-moi pour commencer.',
+        'Bonjour ! Je suis en grande section, comme toi. Viens découvrir les aliments avec moi. Touche-moi pour commencer.',
       ),
     },
     studio: { name: 'Grande section', group: 'introduction' },
@@ -71,7 +71,7 @@ export const OPENING_SCREENS = [
     clips: {
       paroles: line(
         'tt41',
-        'Les aliments ont trois familles. Le feu : les aliments qui donnent de la force pour courir et jouer. Le mur : les aliments qui font grandir le corps. Le cadenas vert : les aliments qui protègent le corps contre les maladies, comme un bouclier. Quand tu es prêt, touche le bouton rouge.',
+        "Il y a trois familles d'aliments. Le feu : ces aliments donnent de la force, pour courir et jouer. Le mur : ces aliments font grandir ton corps. Le cadenas vert : ces aliments protègent ton corps des maladies, comme un bouclier. Touche le bouton rouge quand tu veux.",
       ),
     },
     studio: { name: 'Présentation des familles', group: 'introduction' },
@@ -100,7 +100,7 @@ export const CLOSING_SCREENS = [
     clips: {
       paroles: line(
         'tt65',
-        "Bravo, tu as fini tous les jeux ! Maintenant, tu connais les trois familles d'aliments : le feu, le mur et le cadenas vert. Touche-moi pour continuer.",
+        "Bravo, tu as fini tous les jeux ! Tu connais les trois familles d'aliments : le feu, le mur et le cadenas vert. Touche-moi pour continuer.",
       ),
     },
     studio: { name: 'Première fin', group: 'fin' },
@@ -111,7 +111,7 @@ export const CLOSING_SCREENS = [
     clips: {
       paroles: line(
         'tt70',
-        'Bravo ! Chaque jour, mange des aliments des trois familles, pour grandir en bonne santé. Touche-moi pour revenir au début.',
+        'Bravo ! Chaque jour, mange des aliments des trois familles. Tu grandis en bonne santé. Touche-moi pour revenir au début.',
       ),
       paroles2: line('tt70_fin', "Merci d'avoir joué avec nous. À bientôt !"),
     },
