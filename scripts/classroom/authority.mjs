@@ -38,8 +38,18 @@ function newKeys() {
   return { privateKey: key, publicKey: pki.setRsaPublicKey(key.n, key.e) };
 }
 
-/** A positive serial number of 16 random bytes. */
-const serialNumber = () => `00${randomBytes(16).toString('hex')}`;
+/**
+ * A serial number from 16 random bytes, as the hex text forge takes: positive
+ * and with no leading zero byte (its first byte 01 to 7f), else its DER
+ * integer is padded and OpenSSL refuses the certificate ("illegal padding").
+ * @param {Uint8Array} bytes
+ */
+export function serialFrom(bytes) {
+  const first = ((bytes[0] ?? 0) & 0x7f) | 0x01;
+  return [first, ...bytes.subarray(1)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const serialNumber = () => serialFrom(randomBytes(16));
 
 /**
  * @param {forge.pki.Certificate} certificate

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { classroomCertificates, FILES } from './authority.mjs';
+import { classroomCertificates, FILES, serialFrom } from './authority.mjs';
 
 let folder: string;
 beforeEach(() => {
@@ -56,5 +56,23 @@ describe('the classroom authority', () => {
     expect(server.checkIssued(new X509Certificate(first.authority))).toBe(true);
     expect(server.checkIP(addresses[0]!)).toBe(addresses[0]);
     expect(readFileSync(join(folder, FILES.server), 'utf8')).toBe(next.certificate);
+  });
+});
+
+describe('a certificate serial number', () => {
+  it.each([
+    ['a first byte of zero', 0x00],
+    ['a first byte with its top bit set', 0xff],
+    ['a first byte of 0x80', 0x80],
+    ['an ordinary first byte', 0x42],
+  ])('from %s is positive with no leading zero byte', (_, firstByte) => {
+    const bytes = new Uint8Array(16).fill(0x5a);
+    bytes[0] = firstByte;
+    const serial = serialFrom(bytes);
+    expect(serial).toHaveLength(32);
+    const first = Number.parseInt(serial.slice(0, 2), 16);
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(0x80);
+    expect(serial.slice(2)).toBe('5a'.repeat(15));
   });
 });
