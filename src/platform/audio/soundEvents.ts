@@ -33,7 +33,14 @@ export interface SoundClipDetail {
 
 export const SOUND_CLIP_EVENT = 'soundclip';
 
-/** Announces an operation on `window`, whether or not it changed anything. */
+/**
+ * Announces an operation on the page's window, whether or not it changed
+ * anything. A page that has been left (reloaded, navigated away) has no window
+ * any more and says nothing. WebKit still settles what a left page had under
+ * way (its greeting's decoding ends, so its music's download starts, and fails
+ * at once), and its `window` then names the next page's window, whose
+ * listeners would hear of a clip that page never made.
+ */
 export function announceClip(detail: SoundClipDetail): void {
-  window.dispatchEvent(new CustomEvent<SoundClipDetail>(SOUND_CLIP_EVENT, { detail }));
+  document.defaultView?.dispatchEvent(new CustomEvent<SoundClipDetail>(SOUND_CLIP_EVENT, { detail }));
 }

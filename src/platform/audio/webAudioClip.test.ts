@@ -129,6 +129,17 @@ describe('a clip on Web Audio', () => {
     expect(events.find((event) => event.op === 'load-failed')?.state).toBe('failed');
   });
 
+  it('says nothing once its page has been left: a load that fails after a reload reaches no later page', async () => {
+    // A left page's document has no window; WebKit still settles its loads, and `window` names the next page's.
+    const { clip, notices } = makeClip(new TypeError('Load failed'));
+    const left = vi.spyOn(document, 'defaultView', 'get').mockReturnValue(null);
+    await vi.runAllTimersAsync();
+    left.mockRestore();
+    expect(ops()).toEqual(['create:loading']);
+    expect(clip.state).toBe('failed');
+    expect(notices).toHaveLength(1);
+  });
+
   it('does nothing while loading, and a released clip stays silent', async () => {
     const made = makeClip();
     made.clip.stop();
