@@ -268,42 +268,74 @@ async function tryArchive(
 
   const reader = response.body.getReader();
   const refused: string[] = [];
+  const unstored: string[] = [];
+  // Files are checked and stored while the next ones come: the download never waits for the disk.
+  const storing: Promise<void>[] = [];
+  const store = (entry: ArchivedEntry, bytes: Uint8Array<ArrayBuffer>) =>
+    storing.push(
+      storeIfSound(download, cache, entry, bytes).then(
+        (sound) => {
+          if (!sound) refused.push(entry.url);
+        },
+        () => {
+          unstored.push(entry.url);
+        },
+      ),
+    );
   let index = 0;
   let filling: Uint8Array<ArrayBuffer> | null = null;
   let filled = 0;
-  while (index < wanted.length) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    rate.received(value.length);
-    let at = 0;
-    while (at < value.length && index < wanted.length) {
-      const entry = wanted[index]!;
-      if (position < entry.offset) {
-        // Bytes of a file stored already: passed over.
-        const skip = Math.min(entry.offset - position, value.length - at);
-        position += skip;
-        at += skip;
-        continue;
-      }
-      filling ??= new Uint8Array(entry.length);
-      const take = Math.min(entry.length - filled, value.length - at);
-      filling.set(value.subarray(at, at + take), filled);
-      filled += take;
-      at += take;
-      position += take;
-      if (filled === entry.length) {
-        if (!(await storeIfSound(download, cache, entry, filling))) refused.push(entry.url);
-        filling = null;
-        filled = 0;
-        index += 1;
-      }
-    }
+  try {
+    await readInto();
+  } finally {
+    // A cut or a pause keeps the files that came whole before it.
+    await Promise.allSettled(storing);
   }
-  await reader.cancel().catch(() => {});
-  const missing = wanted.filter((entry, at) => at >= index || refused.includes(entry.url));
+  const missing = wanted.filter(
+    (entry, at) => at >= index || refused.includes(entry.url) || unstored.includes(entry.url),
+  );
   if (refused.length) {
     return { missing, problem: `${refused.length} file(s) did not match their hash: ${refused.join(', ')}` };
   }
+  if (unstored.length) return { missing, problem: `${unstored.length} file(s) could not be stored` };
   if (index < wanted.length) return { missing, problem: `the archive was cut off after ${position} bytes` };
   return { missing, problem: null };
+
+  async function readInto(): Promise<void> {
+    while (index < wanted.length) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      rate.received(value.length);
+      let at = 0;
+      while (at < value.length && index < wanted.length) {
+        const entry = wanted[index]!;
+        if (position < entry.offset) {
+          // Bytes of a file stored already: passed over.
+          const skip = Math.min(entry.offset - position, value.length - at);
+          position += skip;
+          at += skip;
+          continue;
+        }
+        filling ??= new Uint8Array(entry.length);
+        const take = Math.min(entry.length - filled, value.length - at);
+        filling.set(value.subarray(at, at + take), filled);
+        filled += take;
+        at += take;
+        position += take;
+        if (filled === entry.length) {
+          store(entry, filling);
+          filling = null;
+          filled = 0;
+          index += 1;
+        }
+      }
+    }
+    // The part asked for, read to its end, is a download that went through; the rest of a whole
+    // archive that a server sent instead of the part is not wanted.
+    if (index >= wanted.length && response.status === 206) {
+      while (!(await reader.read()).done);
+    } else {
+      await reader.cancel().catch(() => {});
+    }
+  }
 }
