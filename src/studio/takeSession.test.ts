@@ -106,6 +106,17 @@ describe('a take', () => {
     expect(floors).toEqual([expect.closeTo(0.004, 6)]);
   });
 
+  it('says so, and lets the microphone go, when it cannot start recording after the count-in', async () => {
+    const { made, microphone, steps } = session();
+    microphone.record = () => {
+      throw new DOMException('the track has ended', 'InvalidStateError');
+    };
+    await made.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(steps.at(-1)).toEqual({ step: 'failed', message: MICROPHONE_MESSAGES.busy });
+    expect(microphone.calls).toEqual(['close']);
+  });
+
   it('says the room is too noisy as soon as the count-in has heard it', async () => {
     const { made, microphone, steps } = session();
     microphone.rms = 0.03;

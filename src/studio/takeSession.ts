@@ -133,7 +133,14 @@ export class TakeSession {
       return;
     }
     cancelTimer(this.listening);
-    this.microphone?.record();
+    try {
+      this.microphone?.record();
+    } catch {
+      // The microphone went away during the count-in (unplugged, taken by another application).
+      this.microphone?.close();
+      this.end({ step: 'failed', message: MICROPHONE_MESSAGES.busy });
+      return;
+    }
     this.phase = 'recording';
     this.recordingSince = Date.now();
     const floor = this.roomFloor();
