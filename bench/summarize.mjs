@@ -212,6 +212,31 @@ export function dragRows(runs) {
   ];
 }
 
+/** Release to the chime's play, beside touch to name: the first release, then the later ones. */
+function feedbackRows(runs) {
+  const measured = runs.filter((run) => (run.feedback ?? []).length > 1);
+  if (measured.length === 0) return [];
+  const first = measured.map((run) => run.feedback[0]);
+  const later = measured.flatMap((run) => run.feedback.slice(1));
+  const laterMedian = median(measured.map((run) => median(run.feedback.slice(1))));
+  return [
+    row(
+      'release to feedback sound, first release',
+      `${ms(median(first))} (worst ${ms(Math.max(...first))})`,
+      'the chime fetched and decoded',
+      '< 100 ms',
+      median(first) < 100,
+    ),
+    row(
+      'release to feedback sound, later releases',
+      `${ms(laterMedian)} (worst ${ms(Math.max(...later))})`,
+      'beside touch to name, repeated',
+      '< 50 ms',
+      laterMedian < 50,
+    ),
+  ];
+}
+
 export function touchSoundRows(runs) {
   const first = runs.flatMap((run) => run.first);
   const repeated = runs.flatMap((run) => run.repeated);
@@ -234,6 +259,7 @@ export function touchSoundRows(runs) {
       '< 16 ms',
       repeatedMedian < 16,
     ),
+    ...feedbackRows(runs),
     row(
       'audio decodes started inside an input handler',
       inHandlers.length,

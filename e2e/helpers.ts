@@ -23,6 +23,14 @@ export async function openGame(page: Page, stored?: StoredProgress): Promise<voi
   await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
 }
 
+/** Writes the adults' choice of encouragements before the page loads (they are on by default). */
+export async function chooseEncouragements(page: Page, on: boolean): Promise<void> {
+  await page.addInitScript(
+    (text) => localStorage.setItem('reglages', text),
+    JSON.stringify({ encouragements: on }),
+  );
+}
+
 /** The routes of the stack, bottom first. */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page

@@ -6,7 +6,7 @@ import { choice, gateAnswer, hold, touch, twoOnStrip } from './adultCorner';
 import type { Fault } from './fixtures/faultyGame/faults';
 import { openFaultyGame } from './monkey/faultyGame';
 import { Fingers } from './monkey/fingers';
-import { rules } from './monkey/gameRules';
+import { boards, rules } from './monkey/gameRules';
 import { runMonkey } from './monkey/monkey';
 import { installProbe } from './monkey/probe';
 import { Player } from './robustness/play';
@@ -84,6 +84,35 @@ test.describe("the monkey's checks catch", () => {
       },
       expected:
         /^audio_bolemu_tt56\.mp3 started for PageGrandeSectionCompositionEnergetique\.paroles2 with no/,
+    },
+    {
+      name: 'a clip of a removed screen still playing',
+      faults: ['voices-outlive-screens'],
+      niveau: 1,
+      play: async (player) => {
+        await player.tap('activity-decouverte');
+        await player.wait(3500);
+        // The board's instruction has just begun when the child goes home.
+        await player.tap('home-button');
+        await player.report();
+        await player.wait(1001);
+      },
+      expected:
+        /^audio_bolemu_tt\w+\.mp3 \(PageGrandeSection\w+\.\w+\) still playing a second after its screen/,
+    },
+    {
+      name: 'two feedback clips at once',
+      faults: ['feedback-stacks'],
+      niveau: 2,
+      play: async (player) => {
+        await player.tap('activity-association');
+        const [intruder] = boards.PageGrandeSectionAssociationEnergetique.intruders;
+        const foods = await player.foodsToPlace();
+        // The next drops come while the first one's « non » and the chimes still sound.
+        await player.place(intruder!);
+        for (const id of foods.slice(0, 3)) await player.place(id);
+      },
+      expected: /^two feedback clips at once/,
     },
     {
       name: 'a board whose drops are accepted but not counted',

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { MUSIC_SLOT } from '../src/audio/music';
+import { encouragementClips } from '../src/encouragement/encouragementClips';
 import { firstOf } from '../test/lists';
-import { centreOf, onTop, openGame, stackRoutes, tap } from './helpers';
+import { centreOf, chooseEncouragements, onTop, openGame, stackRoutes, tap } from './helpers';
 import { listenToSound, type SoundLog } from './soundGame';
 
 /** The voice-clip events since event number `from`: creations, plays and stops, as "op file slot". */
@@ -11,47 +12,68 @@ const voiceEventsSince = (sound: SoundLog, from: number): string[] =>
     .filter((event) => event.slot !== MUSIC_SLOT && ['create', 'play', 'stop'].includes(event.op))
     .map((event) => `${event.op} ${event.file} ${event.slot}`);
 
-test.describe('the road from the home screen to the activity menu', () => {
-  test('plays by real taps, with the clips each screen starts and stops', async ({ page }) => {
-    const sound = await listenToSound(page, null);
-    await openGame(page);
-    const greeting = 'audio_bolemu_voix_off_0.mp3 Accueil.paroles';
-    // The greeting has started before the first tap, so that the tap's stop comes after it.
-    await expect.poll(() => voiceEventsSince(sound, 0)).toContain(`play ${greeting}`);
+const line = (clip: 'choixSection' | 'menu') => `${encouragementClips[clip].file} encouragement.menu`;
 
-    const steps: [string, string[], string[]][] = [
-      ['logo-tile', ['Accueil', 'PageChoixSection'], [`stop ${greeting}`]],
-      [
-        'tab-grande-section',
-        ['Accueil', 'PageChoixSection', 'PageGrandeSection'],
+/** With encouragements on, the section choice and the menu say their line when shown; off, nothing is added. */
+const said = (on: boolean, clip: 'choixSection' | 'menu', op: 'create+play' | 'stop'): string[] => {
+  if (!on) return [];
+  return op === 'stop' ? [`stop ${line(clip)}`] : [`create ${line(clip)}`, `play ${line(clip)}`];
+};
+
+test.describe('the road from the home screen to the activity menu', () => {
+  for (const on of [false, true]) {
+    test(`plays by real taps, with the clips each screen starts and stops (encouragements ${on ? 'on' : 'off'})`, async ({
+      page,
+    }) => {
+      const sound = await listenToSound(page, null);
+      await chooseEncouragements(page, on);
+      await openGame(page);
+      const greeting = 'audio_bolemu_voix_off_0.mp3 Accueil.paroles';
+      // The greeting has started before the first tap, so that the tap's stop comes after it.
+      await expect.poll(() => voiceEventsSince(sound, 0)).toContain(`play ${greeting}`);
+
+      const steps: [string, string[], string[]][] = [
         [
-          'create audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
-          'play audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
+          'logo-tile',
+          ['Accueil', 'PageChoixSection'],
+          [`stop ${greeting}`, ...said(on, 'choixSection', 'create+play')],
         ],
-      ],
-      [
-        'schoolgirl',
-        ['Accueil', 'PageChoixSection', 'PageGrandeSection', 'PageGrandeSectionPresentation'],
         [
-          'stop audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
-          'create audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
-          'play audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
+          'tab-grande-section',
+          ['Accueil', 'PageChoixSection', 'PageGrandeSection'],
+          [
+            ...said(on, 'choixSection', 'stop'),
+            'create audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
+            'play audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
+          ],
         ],
-      ],
-      [
-        'ok-button',
-        ['Accueil', 'PageGrandeSectionMenu'],
-        ['stop audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles'],
-      ],
-    ];
-    for (const [control, stack, clips] of steps) {
-      const before = sound.events.length;
-      await tap(page, onTop(page, control));
-      await expect.poll(() => stackRoutes(page)).toEqual(stack);
-      await expect.poll(() => voiceEventsSince(sound, before)).toEqual(clips);
-    }
-    await expect(onTop(page, 'activity-association')).toBeVisible();
-  });
+        [
+          'schoolgirl',
+          ['Accueil', 'PageChoixSection', 'PageGrandeSection', 'PageGrandeSectionPresentation'],
+          [
+            'stop audio_bolemu_tt40.mp3 PageGrandeSection.paroles',
+            'create audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
+            'play audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
+          ],
+        ],
+        [
+          'ok-button',
+          ['Accueil', 'PageGrandeSectionMenu'],
+          [
+            'stop audio_bolemu_tt41.mp3 PageGrandeSectionPresentation.paroles',
+            ...said(on, 'menu', 'create+play'),
+          ],
+        ],
+      ];
+      for (const [control, stack, clips] of steps) {
+        const before = sound.events.length;
+        await tap(page, onTop(page, control));
+        await expect.poll(() => stackRoutes(page)).toEqual(stack);
+        await expect.poll(() => voiceEventsSince(sound, before)).toEqual(clips);
+      }
+      await expect(onTop(page, 'activity-association')).toBeVisible();
+    });
+  }
 
   test('a button is at half opacity while the finger is on it, and a finger slid off does nothing', async ({
     page,

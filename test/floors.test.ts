@@ -22,6 +22,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ['screens', 'boards'], // the screens around the activities; the activities
   ['ui', 'pieces'], // the screen frame and guarded moves; the draggable foods
   ['class'], // a class on one tablet: its children, what each did, the teacher's summary
+  ['encouragement'], // feedback on a release, praise, hints, the menus' lines
   ['catalogue'], // the food lists and their name clips
   ['audio'], // clip holders, voice clips, the music, sound at start-up
   ['ownVoice', 'navigation', 'store'], // the adults' own voice; routes and moves; progress

@@ -3,6 +3,8 @@ import { act } from 'preact/test-utils';
 import { type MockInstance, vi } from 'vitest';
 import { cornerDoor } from '../src/corner/cornerDoor';
 import { defaultSettings, settings } from '../src/corner/settings';
+import { encouragement, setEncouragements } from '../src/encouragement/encouragement';
+import { menuOpenings } from '../src/encouragement/menuLines';
 import { closeOwnRecordings } from '../src/ownVoice/ownRecordings';
 import { resetOwnVoiceIndex } from '../src/ownVoice/ownVoice';
 import { setHoldRule } from '../src/platform/audio/soundHold';
@@ -16,7 +18,9 @@ import { type FakeSoundPlayer, installFakeSoundPlayer } from './fakeSoundClip';
  * a quiet debug log that keeps its lines, and an empty container in the page.
  * After each test whatever was drawn there is removed, every module singleton
  * of the game is put back as a fresh page has it (`resetGame`), storage is
- * empty, and real timers are back.
+ * empty, and real timers are back. Encouragements are off, so a test hears
+ * only the game's own clips; a test of feedback, praise or hints switches
+ * them on.
  */
 export let player: FakeSoundPlayer;
 export let log: MockInstance<typeof console.log>;
@@ -24,6 +28,7 @@ export let container: HTMLElement;
 
 export function startTest(): void {
   player = installFakeSoundPlayer();
+  setEncouragements(false);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   container = document.createElement('div');
   document.body.append(container);
@@ -45,6 +50,10 @@ export function resetGame(): void {
 onResetGame(() => cornerDoor.close());
 onResetGame(() => settings.change(defaultSettings));
 onResetGame(() => setHoldRule(() => false));
+onResetGame(() => {
+  encouragement.hush();
+  menuOpenings.forget();
+});
 onResetGame(releaseTimers);
 onResetGame(() => {
   closeOwnRecordings();

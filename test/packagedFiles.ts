@@ -11,10 +11,12 @@ import { nameClips } from '../src/catalogue/nameClips';
 import { CHILD_PICTURE_KEYS, childPicturePath } from '../src/class/childPictures';
 import { CHOOSER_CLIP } from '../src/class/chooserVoice';
 import { BOARD_ROWS, boardPictures } from '../src/content/boards';
+import { TONE_LINES } from '../src/content/encouragements';
 import { FOOD_KEYS, foodPicture } from '../src/content/foods';
 import { speechOf } from '../src/content/lines';
 import { PICTURES } from '../src/content/pictures';
 import { VOICE_LINES } from '../src/content/voiceLines';
+import { encouragementFiles } from '../src/encouragement/encouragementClips';
 
 /** Pictures of the frame, the menus and the end screens. */
 const framePictures = Object.values(PICTURES);
@@ -60,4 +62,18 @@ export const voiceLines: Readonly<Record<string, string>> = Object.fromEntries(
 /** The spoken names of the foods. */
 export const nameRecordings: readonly string[] = foodFiles.map((food) => food.recording);
 
-export const packagedRecordings: readonly string[] = [musicRecording, ...voiceRecordings, ...nameRecordings];
+/** Feedback, praise and the menus' lines. */
+export const encouragementRecordings: readonly string[] = encouragementFiles;
+
+/** The feedback sounds drawn as tones rather than spoken, by their role. */
+export const toneRecordings = {
+  chime: TONE_LINES.chime.file,
+  softNo: TONE_LINES.softNo.file,
+} as const;
+
+export const packagedRecordings: readonly string[] = [
+  musicRecording,
+  ...voiceRecordings,
+  ...nameRecordings,
+  ...encouragementRecordings,
+];

@@ -9,6 +9,7 @@ function installBenchProbes(options) {
     longFrames: [],
     clips: [],
     pointerDowns: [],
+    pointerUps: [],
     decodes: [],
     // Totals kept when old decode records are let go (long play).
     decodeTotals: { count: 0, largestInputBytes: 0, longestSeconds: 0, wholeFiles: [] },
@@ -89,6 +90,14 @@ function installBenchProbes(options) {
           timeStamp: event.timeStamp,
           id: piece ? Number(piece.getAttribute('data-id')) : null,
         });
+      },
+      { capture: true },
+    );
+  if (recordEvents)
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        bench.pointerUps.push({ t: now(), timeStamp: event.timeStamp });
       },
       { capture: true },
     );

@@ -1,13 +1,16 @@
 // From the finger coming down on a food to the `play` of its spoken name:
 // the first touch of each food (its recording fetched and decoded) and a
-// repeated touch of the same food (decoded already). The page runs from the
-// offline copy, as on a classroom tablet.
+// repeated touch of the same food (decoded already). Then from the finger
+// lifted over the band to the `play` of the feedback's chime: the first
+// release (the chime fetched and decoded) and the later ones. The page runs
+// from the offline copy, as on a classroom tablet.
 import { newBenchPage, newContext } from '../lib/browser.mjs';
-import { centreOf, Finger, piece, pieceIds, tapAt } from '../lib/game.mjs';
+import { centreOf, dragPiece, dropPoint, Finger, piece, pieceIds, tapAt } from '../lib/game.mjs';
 import { openDiscoveryBoard } from './drag.mjs';
 
 const FOODS_PER_RUN = 6;
 const NAME_SLOT = /^appSounds\w+\.aliment\d+$/;
+const FEEDBACK_SLOT = 'encouragement.accepted';
 
 async function servedOffline(page, url) {
   await page.goto(url);
@@ -41,6 +44,34 @@ async function touchToSound(page, finger, id) {
     { timeout: 10_000, polling: 20 },
   );
   return handle.jsonValue();
+}
+
+/**
+ * Drops a food on the band and answers the time from its pointerup to the
+ * chime's play; null when no chime comes (a build without feedback).
+ */
+async function releaseToFeedback(page, finger, id) {
+  const before = await page.evaluate(() => ({
+    ups: window.__bench.pointerUps.length,
+    clips: window.__bench.clips.length,
+  }));
+  await dragPiece(page, finger, id, await dropPoint(page));
+  try {
+    const handle = await page.waitForFunction(
+      ({ ups, clips, slot }) => {
+        const up = window.__bench.pointerUps[ups];
+        const play = window.__bench.clips
+          .slice(clips)
+          .find((clip) => clip.op === 'play' && clip.slot === slot && clip.state === 'playing');
+        return up && play ? { ms: play.t - up.timeStamp, clip: play.clip } : null;
+      },
+      { ...before, slot: FEEDBACK_SLOT },
+      { timeout: 3_000, polling: 20 },
+    );
+    return await handle.jsonValue();
+  } catch {
+    return null;
+  }
 }
 
 async function untilReleased(page, clip) {
@@ -77,6 +108,13 @@ export async function touchSoundRun(browser, url) {
       inputDelay.push(again.delay);
       await untilReleased(page, again.clip);
     }
+    const feedback = [];
+    for (const id of (await pieceIds(page)).slice(0, FOODS_PER_RUN)) {
+      const once = await releaseToFeedback(page, finger, id);
+      if (!once) break;
+      feedback.push(once.ms);
+      await untilReleased(page, once.clip);
+    }
     const decodes = await page.evaluate(() =>
       window.__bench.decodes.map(({ t, duringEvent, inputBytes, seconds }) => ({
         t,
@@ -90,6 +128,8 @@ export async function touchSoundRun(browser, url) {
       first,
       repeated,
       inputDelay,
+      /** The first release, then the later ones; empty where the build gives no feedback. */
+      feedback,
       decodes: decodes.length,
       decodesInInputHandlers: decodes
         .filter((decode) => decode.duringEvent !== null)

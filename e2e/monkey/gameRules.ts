@@ -138,8 +138,16 @@ export const levelRaises: Record<string, number> = {
   PageGrandeSectionAssociationProtecteur: 3,
 };
 
-/** Clips that may start while no screen of their holder is on the stack. */
-export const holdersWithoutScreen = /^(appSounds[A-Z]|appSoundsGlobale)/;
+/** Clips that may start while no screen of their holder is on the stack: names, the music, encouragements (made for the screen shown). */
+export const holdersWithoutScreen = /^(appSounds[A-Z]|appSoundsGlobale|encouragement$)/;
+
+/** The clips of a feedback: at most one sounds at a time. */
+export const feedbackSlots = ['accepted', 'refused', 'family', 'bravo'].map(
+  (slot) => `encouragement.${slot}`,
+);
+
+/** The clips that belong to no screen: the music and the adults' corner's. */
+export const unboundSlots = `^(${MUSIC_SLOT.replace('.', '\\.')}|adultCorner\\.)`;
 
 export interface Rules {
   moves: typeof moves;
@@ -149,6 +157,9 @@ export interface Rules {
   holderPattern: string;
   /** The slot of the background music, whose state the probe follows. */
   musicSlot: string;
+  feedbackSlots: string[];
+  /** A pattern of the slots whose clips outlive the screen they were made on. */
+  unboundSlots: string;
   /** False where the test makes storage fail: then what is stored may lag behind. */
   storageWorks: boolean;
   /** How much longer than its wait a complete board may stay, on the page's clock. */
@@ -161,6 +172,8 @@ export const rules: Rules = {
   levelRaises,
   holderPattern: holdersWithoutScreen.source,
   musicSlot: MUSIC_SLOT,
+  feedbackSlots,
+  unboundSlots,
   storageWorks: true,
   livenessMarginMs: 100,
 };

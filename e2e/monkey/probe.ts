@@ -243,6 +243,53 @@ export function installProbe(rules: Rules): void {
     }
   });
 
+  // Every clip of a screen: the screen shown when it was made, and its last state.
+  const unbound = new RegExp(rules.unboundSlots);
+  const clips = new Map<number, { screen: string; state: string; file: string; slot: string }>();
+  // Screen id -> the page's time when one of its clips was first seen playing after it was removed.
+  const playingAfterRemoval = new Map<number, number>();
+  window.addEventListener('soundclip', (event) => {
+    const { clip, op, slot, file, state } = (
+      event as CustomEvent<{ clip: number; op: string; slot: string; file: string; state: string }>
+    ).detail;
+    if (unbound.test(slot)) return;
+    if (op === 'create') {
+      const screens = document.querySelectorAll('[data-stage] [data-route]');
+      clips.set(clip, {
+        screen: screens[screens.length - 1]?.getAttribute('data-screen-id') ?? '',
+        state,
+        file,
+        slot,
+      });
+    }
+    const known = clips.get(clip);
+    if (!known) return;
+    if (op === 'play' && state === 'playing' && rules.feedbackSlots.includes(slot)) {
+      const other = [...clips.entries()].find(
+        ([id, entry]) => id !== clip && entry.state === 'playing' && rules.feedbackSlots.includes(entry.slot),
+      );
+      if (other)
+        fail(`two feedback clips at once: ${other[1].file} (${other[1].slot}) and ${file} (${slot})`);
+    }
+    known.state = state;
+    if (state === 'released') clips.delete(clip);
+  });
+  /** No clip of a removed screen still plays a second after its removal. */
+  const checkRemovedScreensSilent = (): void => {
+    for (const [id, entry] of clips) {
+      if (entry.state !== 'playing' || entry.screen === '') continue;
+      if (document.querySelector(`[data-stage] [data-screen-id="${entry.screen}"]`)) continue;
+      const since = playingAfterRemoval.get(id);
+      if (since === undefined) playingAfterRemoval.set(id, Date.now());
+      else if (Date.now() - since > 1000) {
+        fail(
+          `${entry.file} (${entry.slot}) still playing a second after its screen #${entry.screen} was removed`,
+        );
+        clips.delete(id);
+      }
+    }
+  };
+
   let musicState = 'none';
   window.addEventListener('soundclip', (event) => {
     const { slot, state } = (event as CustomEvent<{ slot: string; state: string }>).detail;
@@ -338,6 +385,7 @@ export function installProbe(rules: Rules): void {
       const stage = document.querySelector<HTMLElement>('[data-stage]');
       if (stage && rules.storageWorks) checkStored(stage);
       checkCorner();
+      checkRemovedScreensSilent();
       if (
         document.visibilityState === 'visible' &&
         document.hasFocus() &&

@@ -44,8 +44,12 @@ export function readScene(): Scene {
     placed: element.style.zIndex === '10',
   });
   const visible = (control: Control) => control.width > 0 && control.height > 0;
+  // The confetti and the hint's hand take no touch: not something to offer a finger.
+  const decorations = ['confetti', 'hint-hand'];
   const all = top
-    ? [...top.querySelectorAll<HTMLElement>('[data-testid]')].map(asControl).filter(visible)
+    ? [...top.querySelectorAll<HTMLElement>('[data-testid]')]
+        .map(asControl)
+        .filter((control) => visible(control) && !decorations.includes(control.testid))
     : [];
   const band = top?.querySelector('.zone2_h_2');
   const plate = top?.querySelector('[data-region="plate"]');

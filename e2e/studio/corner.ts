@@ -1,7 +1,11 @@
 import { expect, type Page } from '@playwright/test';
+import { VOICE_LINES } from '../../src/content/voiceLines';
 import { openCorner } from '../adultCorner';
 import { openGame } from '../helpers';
 import { Fingers } from '../monkey/fingers';
+
+/** The studio's rows: one per line the game says. */
+export const STUDIO_LINES = VOICE_LINES.length;
 
 export const studioRow = (page: Page, file: string) =>
   page.locator(`[data-testid="studio-clip"][data-file="${file}"]`);
@@ -21,7 +25,7 @@ export async function openStudioInGame(page: Page, fresh = true): Promise<void> 
   await openCorner(page, fingers);
   await page.clock.resume();
   await page.getByTestId('corner-tab-voix').click();
-  await expect(page.getByTestId('studio-clip')).toHaveCount(59);
+  await expect(page.getByTestId('studio-clip')).toHaveCount(STUDIO_LINES);
 }
 
 /** Back from the corner to the game, where it stood. */

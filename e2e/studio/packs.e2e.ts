@@ -26,14 +26,18 @@ test('a pack of every line, exported from one device, imports whole into a fresh
   page,
   browser,
 }) => {
-  // Every line a second or two long, each its own tone: 59 different recordings.
+  // Every line a second or two long, each its own tone: one different recording for every line.
   const seed = await packOf(Object.fromEntries(EVERY_LINE.map((file, index) => [file, 1 + (index % 5) / 4])));
   await openStudioPage(page);
   await importPack(page, 'seed.zip', seed.buffer);
-  await expect(page.getByTestId('pack-preview')).toContainText('Il ajoutera 59 phrase(s)');
+  await expect(page.getByTestId('pack-preview')).toContainText(`Il ajoutera ${EVERY_LINE.length} phrase(s)`);
   await page.getByTestId('pack-import-confirm').click();
-  await expect(page.getByTestId('pack-report')).toContainText('Importé : 59 enregistrement(s).');
-  await expect(page.locator('[data-testid="studio-clip"][data-recorded="true"]')).toHaveCount(59);
+  await expect(page.getByTestId('pack-report')).toContainText(
+    `Importé : ${EVERY_LINE.length} enregistrement(s).`,
+  );
+  await expect(page.locator('[data-testid="studio-clip"][data-recorded="true"]')).toHaveCount(
+    EVERY_LINE.length,
+  );
 
   // Her first share asks what the pack is: the one she imported named itself otherwise.
   await page.getByTestId('pack-export').click();
@@ -64,10 +68,14 @@ test('a pack of every line, exported from one device, imports whole into a fresh
     'Paquet « Classe de Mme Ndiaye » (Wolof, par Awa)',
   );
   await other.getByTestId('pack-import-confirm').click();
-  await expect(other.getByTestId('pack-report')).toContainText('Importé : 59 enregistrement(s).');
-  await expect(other.locator('[data-testid="studio-clip"][data-recorded="true"]')).toHaveCount(59);
+  await expect(other.getByTestId('pack-report')).toContainText(
+    `Importé : ${EVERY_LINE.length} enregistrement(s).`,
+  );
+  await expect(other.locator('[data-testid="studio-clip"][data-recorded="true"]')).toHaveCount(
+    EVERY_LINE.length,
+  );
   const stored = await storedRecordings(other);
-  expect(stored).toHaveLength(59);
+  expect(stored).toHaveLength(EVERY_LINE.length);
   // The very bytes that were made on the first device, and the length its browser found.
   for (const file of [RIZ, GREETING, MEAL_END]) {
     const recording = stored.find((kept) => kept.file === file)!;
@@ -128,7 +136,9 @@ test('a pack of the first version, WAV under the clips’ names, imports and is 
   const [kept] = await storedRecordings(page);
   expect(kept!.audio.length).toBeLessThan(wavBytes / 3);
   expect((await decodedInPage(page, kept!)).seconds).toBeCloseTo(kept!.seconds, 3);
-  await expect(page.getByTestId('studio-space')).toContainText('1 phrase sur 59 enregistrée');
+  await expect(page.getByTestId('studio-space')).toContainText(
+    `1 phrase sur ${EVERY_LINE.length} enregistrée`,
+  );
 });
 
 test('a pack shows what it replaces before anything is written, and cancelling writes nothing', async ({

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { speechLevel } from '../../src/studio/audio/processing';
+import { STUDIO_LINES } from './corner';
 import { FAKE_MICROPHONE_FLAGS, SPOKEN } from './fakeMicrophone';
 import { decodedInPage, storedRecordings } from './ownVoice';
 import { openStudioPage } from './studioPage';
@@ -49,7 +50,7 @@ test('a line recorded from the microphone is trimmed, levelled and kept as MP3',
   expect(level).toBeLessThan(-12);
 
   await expect(row.getByTestId('clip-play-own')).toBeEnabled();
-  await expect(page.getByTestId('studio-space')).toContainText('1 phrase sur 59 enregistrée');
+  await expect(page.getByTestId('studio-space')).toContainText(`1 phrase sur ${STUDIO_LINES} enregistrée`);
 });
 
 test('a line said again can be taken back to the take before', async ({ page }) => {

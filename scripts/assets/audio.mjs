@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { packagedNames } from '../packagedNames.mjs';
 import { renderMusicLoop, sampleRate } from './music.mjs';
+import { tones } from './tones.mjs';
 
 /** A calm, slower French voice, a little higher than the default; this variant keeps consonants strong. */
 const voice = ['-v', 'fr+f2', '-s', '128', '-p', '58', '-g', '4', '-a', '160'];
@@ -24,7 +25,7 @@ function run(command, args) {
   execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-function speak(text, wavOut, work) {
+function speak(text, wavOut, work, pad = ['0.08', '0.2']) {
   const raw = join(work, 'raw.wav');
   run('espeak-ng', [...voice, '-w', raw, text]);
   // Trim espeak's silences, then leave a short breath before and after.
@@ -54,8 +55,7 @@ function speak(text, wavOut, work) {
     'norm',
     '-1',
     'pad',
-    '0.08',
-    '0.2',
+    ...pad,
   ]);
 }
 
@@ -106,14 +106,22 @@ export async function buildAudio(audioDir, kept) {
       voiceLines: lines,
       voiceRecordings,
       nameRecordings,
+      encouragementRecordings,
+      toneRecordings,
       musicRecording: musicFile,
     } = await packagedNames();
-    const spoken = [...voiceRecordings, ...nameRecordings];
+    const drawn = new Map(Object.entries(toneRecordings).map(([role, file]) => [file, tones[role]]));
+    const spoken = [...voiceRecordings, ...nameRecordings, ...encouragementRecordings];
     const wav = join(work, 'clip.wav');
     for (const file of spoken) {
       if (kept.has(`audio/${file}`)) continue;
       if (!lines[file]) throw new Error(`${file} has no line in src/content/`);
-      speak(lines[file], wav, work);
+      // The two feedback tones are drawn, not spoken; their line tells an adult what to record instead.
+      const tone = drawn.get(file);
+      if (tone) writeFileSync(wav, wavBytes(tone()));
+      // Feedback follows a touch at once and must end within the board's wait: barely a breath around it.
+      else
+        speak(lines[file], wav, work, encouragementRecordings.includes(file) ? ['0.02', '0.06'] : undefined);
       encode(wav, join(audioDir, file), voiceKbps, voiceBand);
     }
     if (!kept.has(`audio/${musicFile}`)) {

@@ -67,6 +67,8 @@ export function pictureTable(foodFiles, childFiles = []) {
     ['gouter.png', () => mealSvg('gouter', 560, 400)],
     // The meal boards' plate, about 60 % of a 1080-wide screen.
     ['assiette.png', () => plateSvg(620)],
+    // The hint's hand, its fingertip at the middle of the top edge.
+    ['main-indice.png', () => svgDocument(112, 112, emoji('backhand-index-pointing-up-medium', 0, 0, 112))],
   ];
   // Drawn at twice the largest place the chooser gives them.
   for (const { key, picture } of childFiles) rows.push([picture, () => childPictureSvg(key, 224, tools)]);

@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { screenShown } from '../audio/gameVoices';
 import { StartOverlay } from '../audio/StartOverlay';
 import { ChildChooser } from '../class/ChildChooser';
 import { PlayingChild } from '../class/PlayingChild';
@@ -44,7 +45,7 @@ export class App extends Component<object, State> {
     if (!this.state.restored) return null;
     return (
       <>
-        <NavigatorView initial={['Accueil']} onTopChange={onTopChange} />
+        <NavigatorView initial={['Accueil']} onTopChange={onTopChange} onTopEntry={screenShown} />
         <PlayingChild />
         <ChildChooser />
         <StartOverlay />

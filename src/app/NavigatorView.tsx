@@ -9,6 +9,8 @@ interface Props {
   routes?: RouteTable;
   /** Called with every new top route, for the page around the stage. */
   onTopChange?: (screen: HTMLElement) => void;
+  /** Called with the id of each new top screen as soon as the stack changes, before it is built. */
+  onTopEntry?: (screenId: number) => void;
 }
 
 /**
@@ -17,7 +19,20 @@ interface Props {
  * one is displayed; the ones below stay mounted and alive.
  */
 export class NavigatorView extends Component<Props> {
-  readonly navigator = new Navigator(this.props.initial, () => this.forceUpdate());
+  readonly navigator = new Navigator(this.props.initial, () => {
+    this.announceTop();
+    this.forceUpdate();
+  });
+
+  constructor(props: Props) {
+    super(props);
+    this.announceTop();
+  }
+
+  private announceTop(): void {
+    const top = this.navigator.stack.at(-1);
+    if (top) this.props.onTopEntry?.(top.id);
+  }
 
   override componentDidMount(): void {
     this.reportTop();

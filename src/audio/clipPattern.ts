@@ -7,6 +7,8 @@ export interface ClipPatternOptions {
   loadFailureText: string;
   /** Called when releasing the finished clip throws; by default that is ignored. */
   onReleaseFailure?: (error: unknown) => void;
+  /** Called once the clip has played to its end and been released. */
+  onEnd?: () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function runClipPattern<Slot extends string>(
       } catch (releaseError) {
         options.onReleaseFailure?.(releaseError);
       }
+      options.onEnd?.();
     });
   });
   holder.set(slot, clip);

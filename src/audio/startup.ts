@@ -7,6 +7,7 @@ import { holdablePlayer } from '../platform/audio/soundHold';
 import { createWebAudioPlayer } from '../platform/audio/webAudioClip';
 import { PICTURE_MARKS, pageLoaded, pictureShown } from '../platform/device/pictureShown';
 import { startTimer } from '../platform/device/timers';
+import { bindClipsToScreens } from './gameVoices';
 import { MUSIC_FILE, startMusic } from './music';
 import { startVoiceClip, voiceClipFor } from './voiceClips';
 
@@ -56,7 +57,9 @@ export function startProgramSounds(): void {
   });
   const player = createWebAudioPlayer([MUSIC_FILE], () => firstScreenLoaded(greeting), ownVoiceSource);
   const greetingFile = voiceClipFor('Accueil', 'paroles').file;
-  installSoundPlayer(holdablePlayer(tellingFirstLoad(player, greetingFile, greetingSettled)));
+  installSoundPlayer(
+    bindClipsToScreens(holdablePlayer(tellingFirstLoad(player, greetingFile, greetingSettled))),
+  );
   startMusic();
   startVoiceClip('Accueil', 'paroles');
 }

@@ -12,10 +12,12 @@ interface Props {
   target: TargetArea | undefined;
   /** Keeps the target band, measured on the stage: its bottom line is the drop line. */
   bandRef: (element: HTMLElement | null) => void;
+  /** Counts the frame's pulses. */
+  pulse?: number;
 }
 
 /** The icon band with the group's icon at its right end, over the target band the pieces land on. */
-export function BandArea({ icon, target, bandRef }: Props) {
+export function BandArea({ icon, target, bandRef, pulse }: Props) {
   return (
     <div class="zone2_h" data-region="zone2_h">
       <div class="zone2_h_1" data-region="zone2_h_1">
@@ -25,7 +27,7 @@ export function BandArea({ icon, target, bandRef }: Props) {
       </div>
       <div class="zone2_h_2" data-region="zone2_h_2" ref={bandRef}>
         <div class="band-line" style={{ height: LINE_THICKNESS }} />
-        <DropTarget area={target} tint={tints[icon]} />
+        <DropTarget area={target} tint={tints[icon]} pulse={pulse} />
       </div>
     </div>
   );

@@ -9,6 +9,8 @@ interface Props {
   area: TargetArea | undefined;
   /** A colour of the target's frame: the group's, or the plate's. */
   tint: 'feu' | 'mur' | 'cadenas' | 'assiette';
+  /** Counts the pulses asked for: each new one pulses the frame once, to show a food where to go. */
+  pulse?: number;
 }
 
 interface State {
@@ -49,7 +51,7 @@ export class DropTarget extends Component<Props, State> {
   };
 
   override render() {
-    const { area, tint } = this.props;
+    const { area, tint, pulse = 0 } = this.props;
     const { box } = this.state;
     if (area) this.lastArea = area;
     const shown = area ?? this.lastArea;
@@ -60,7 +62,8 @@ export class DropTarget extends Component<Props, State> {
       <div class="drop-target-layer" ref={this.keepLayer}>
         {drawn && (
           <div
-            class={`drop-target drop-target-${tint}${done}`}
+            key={pulse}
+            class={`drop-target drop-target-${tint}${done}${pulse > 0 ? ' drop-target-pulse' : ''}`}
             data-testid="drop-target"
             style={{ left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }}
           />

@@ -1,8 +1,13 @@
-import { startVoiceClip } from '../audio/voiceClips';
+import { startVoiceClip, voiceClipFor } from '../audio/voiceClips';
 import { boardLists, type Ingredient, listNameOf } from '../catalogue/ingredients';
+import { sortingPieceLogs } from '../catalogue/nameClips';
 import { classTurns } from '../class/classTurns';
 import { PICTURES } from '../content/pictures';
+import { BoardEncouragement } from '../encouragement/boardEncouragement';
+import { EncouragementLayer } from '../encouragement/EncouragementLayer';
+import type { ReleaseKind } from '../encouragement/feedbackPolicy';
 import type { ScreenProps } from '../navigation/navigation';
+import type { ReleasedPiece } from '../pieces/DraggablePiece';
 import { debugLog } from '../platform/device/debugLog';
 import type { Region } from '../platform/device/layout';
 import { choixSelectedId, levelUnlocked } from '../store/actions';
@@ -38,6 +43,7 @@ export class SortingBoard extends Board<SortingPart> {
   private finals: RowFinal[] = [];
 
   protected readonly ingredients: Ingredient[];
+  private readonly encouragements: BoardEncouragement;
 
   constructor(
     props: ScreenProps,
@@ -46,6 +52,14 @@ export class SortingBoard extends Board<SortingPart> {
     super(props);
     this.ingredients = shuffle(boardLists[listNameOf(row.route)]);
     this.applyFigures();
+    this.encouragements = new BoardEncouragement({
+      hintFile: voiceClipFor(row.route, row.activity.introClip ? 'paroles2' : 'paroles').file,
+      names: row.appSounds,
+      nameLogs: sortingPieceLogs,
+      validIds: this.ingredients.filter((entry) => entry.valide).map((entry) => entry.id),
+      root: () => this.base as Element | null,
+      redraw: () => this.forceUpdate(),
+    });
   }
 
   override componentDidMount(): void {
@@ -61,7 +75,18 @@ export class SortingBoard extends Board<SortingPart> {
           [rowPart(row), (region: Region) => this.takeReport(rowPart(row), region), 'stage'] as const,
       ),
     ]);
+    this.encouragements.start();
   }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.encouragements.stop();
+  }
+
+  /** A release worth a feedback, told by the piece after its decision. */
+  onRelease = (kind: ReleaseKind, food: ReleasedPiece): void => {
+    this.encouragements.released(kind, food, this.nbrEnPlace >= PIECES_TO_PLACE);
+  };
 
   /** The target band reported its region on the stage: the line under it is the drop line. */
   private readonly measureBand = (region: Region): void => {
@@ -128,11 +153,12 @@ export class SortingBoard extends Board<SortingPart> {
         onSound={this._audio1Action}
         onHome={this._boutonHomeAction}
       >
-        <div class="zone2" data-region="zone2">
+        <div class="zone2" data-region="zone2" onPointerDownCapture={this.encouragements.touched}>
           <BandArea
             icon={icon}
             target={complete ? undefined : aboveLine(this.yDecalage)}
             bandRef={this.regionRef('targetBand')}
+            pulse={this.encouragements.pulse}
           />
           <PieceGrid
             ingredients={this.ingredients}
@@ -148,8 +174,10 @@ export class SortingBoard extends Board<SortingPart> {
               parentCallback: this.callbackFunction,
               dropZoneArea: { y1: this.yDecalage },
               appSounds,
+              onRelease: this.onRelease,
             }}
           />
+          <EncouragementLayer confetti={this.encouragements.confetti} hand={this.encouragements.hand} />
         </div>
       </ScreenFrame>
     );

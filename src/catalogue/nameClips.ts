@@ -1,6 +1,7 @@
 import type { ClipHolder } from '../audio/clipHolder';
 import { runClipPattern } from '../audio/clipPattern';
 import { FOOD_KEYS, type FoodKey, foodLine } from '../content/foods';
+import type { SoundClip } from '../platform/audio/soundClip';
 import { debugLog } from '../platform/device/debugLog';
 
 export type NameSlot = `aliment${number}`;
@@ -41,13 +42,20 @@ function loadFailureText(key: FoodKey, logs: NameClipLogs): string {
 
 /**
  * Speaks the food's name: a new clip in the food's slot of the board's holder,
- * played once loaded and released at its end. A key outside the table is silent.
+ * played once loaded and released at its end (then `onEnd`). A key outside the
+ * table is silent and makes no clip.
  */
-export function chooseSoundFile(holder: NameClipHolder, key: string, logs: NameClipLogs): void {
+export function chooseSoundFile(
+  holder: NameClipHolder,
+  key: string,
+  logs: NameClipLogs,
+  onEnd?: () => void,
+): SoundClip | undefined {
   const row = rowsByKey.get(key);
-  if (!row) return;
-  runClipPattern(holder, row.slot, row.file, {
+  if (!row) return undefined;
+  return runClipPattern(holder, row.slot, row.file, {
     loadFailureText: loadFailureText(row.key, logs),
     onReleaseFailure: logs.logReleaseFailure ? (error) => debugLog('erreur release', error) : undefined,
+    onEnd,
   });
 }

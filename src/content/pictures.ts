@@ -22,6 +22,8 @@ export const PICTURES = {
   associationLocked: 'association_cadenas.png',
   composition: 'composition.png',
   compositionLocked: 'composition_cadenas.png',
+  /** The hint's hand, over a board left alone. */
+  hintHand: 'main-indice.png',
 } as const;
 
 export type PictureName = keyof typeof PICTURES;

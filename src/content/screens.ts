@@ -6,7 +6,14 @@ export type VoiceSlot = 'paroles' | 'paroles2' | 'decouverte' | 'verrouille';
 
 /** Where a line is heard, as the studio groups them for the adults. */
 export type StudioGroup =
-  'accueil' | 'introduction' | 'decouverte' | 'association' | 'composition' | 'fin' | 'aliments';
+  | 'accueil'
+  | 'introduction'
+  | 'decouverte'
+  | 'association'
+  | 'composition'
+  | 'fin'
+  | 'encouragements'
+  | 'aliments';
 
 /** A spoken line of a screen; `label` names it in the load-failure line where its file name does not. */
 export type ScreenClip = VoiceLine & { readonly label?: string };

@@ -1,4 +1,5 @@
 import { BOARD_ROWS, type BoardKind } from './boards';
+import { ENCOURAGEMENTS } from './encouragements';
 import { FOOD_KEYS, foodLine } from './foods';
 import { line, type VoiceLine } from './lines';
 import { CLOSING_SCREENS, OPENING_SCREENS, type ScreenRow, type StudioGroup } from './screens';
@@ -20,12 +21,16 @@ export function studioPlaceOf(row: (typeof SPEAKING_ROWS)[number]): ScreenRow['s
 /** Said when the class's chooser opens, and again after a silence. */
 export const CHOOSER_LINE = line('touche_ton_image', 'Touche ton image');
 
-/** Every recorded line of the game, once each: the screens' and boards' lines, the chooser's, the food names. */
+/**
+ * Every recorded line of the game, once each: the screens' and boards' lines,
+ * the chooser's, the encouragements, the food names.
+ */
 export const VOICE_LINES: readonly VoiceLine[] = [
   ...new Map(
     [
       ...SPEAKING_ROWS.flatMap((row) => Object.values(row.clips)),
       CHOOSER_LINE,
+      ...Object.values(ENCOURAGEMENTS).map((row) => row.line),
       ...FOOD_KEYS.map(foodLine),
     ].map((spoken) => [spoken.file, spoken]),
   ).values(),

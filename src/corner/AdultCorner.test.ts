@@ -192,6 +192,7 @@ describe('the adults corner in the game', () => {
       volumeMusique: 0.6,
       volumeVoix: 0.45,
       toucherPourPlacer: false,
+      encouragements: true,
     });
   });
 

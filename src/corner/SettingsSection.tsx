@@ -2,7 +2,7 @@ import { Component } from 'preact';
 import { Switch } from './Switch';
 import { type Settings, settings } from './settings';
 
-/** Music on or off and its volume; tap-to-place. Each change is applied and saved at once. */
+/** Music on or off and its volume; tap-to-place; encouragements. Each change is applied and saved at once. */
 export class SettingsSection extends Component<object, Settings> {
   override state = settings.get();
   private stop: (() => void) | undefined;
@@ -75,6 +75,20 @@ export class SettingsSection extends Component<object, Settings> {
           <p class="corner-note">
             Pour l'enfant qui ne sait pas encore faire glisser : il touche un aliment, puis le cadre en
             pointillés, et l'aliment s'y place s'il convient. Glisser reste possible.
+          </p>
+        </div>
+        <div class="corner-card">
+          <h2 class="corner-title">Encouragements</h2>
+          <Switch
+            testId="setting-encouragements"
+            label="Encouragements"
+            checked={current.encouragements}
+            onChange={(encouragements) => settings.change({ encouragements })}
+          />
+          <p class="corner-note">
+            Un petit son quand l'aliment est bien placé, un « non » doux et le nom de sa famille quand il n'a
+            pas sa place, « Bravo ! » à la fin de chaque jeu, et l'aide qui revient quand l'enfant ne touche
+            plus rien pendant 20 secondes. Éteints, le jeu ne dit que ses consignes.
           </p>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { setMusicVolume } from '../audio/music';
+import { setEncouragements } from '../encouragement/encouragement';
 import { setVoiceVolume } from '../platform/audio/voiceBus';
 import { holdGameSounds } from './gamePause';
 import { settings } from './settings';
@@ -13,8 +14,10 @@ export function applySettingsFromStart(): void {
   setMusicVolume(volume);
   setVoiceVolume(settings.get().volumeVoix);
   holdGameSounds();
+  setEncouragements(settings.get().encouragements);
   settings.subscribe((current) => {
     setVoiceVolume(current.volumeVoix);
+    setEncouragements(current.encouragements);
     if (current.volumeMusique === volume) return;
     volume = current.volumeMusique;
     setMusicVolume(volume);

@@ -1,10 +1,10 @@
+import { CORNER_HOLDER } from '../audio/gameVoices';
 import { MUSIC_SLOT } from '../audio/music';
 import { recheckHolds, setHoldRule } from '../platform/audio/soundHold';
 import { holdTimers, releaseTimers } from '../platform/device/timers';
 import { settings } from './settings';
 
-/** The holder the corner's own clips are made for: they sound while the game is paused. */
-export const CORNER_HOLDER = 'adultCorner';
+export { CORNER_HOLDER } from '../audio/gameVoices';
 
 let paused = false;
 

@@ -2,15 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { failingStorage, memoryStorage } from '../../test/memoryStorage';
 import { createSettingsStore, defaultSettings, readSettings, SETTINGS_KEY } from './settings';
 
-const settings = (musique: boolean, volumeMusique: number, toucherPourPlacer: boolean, volumeVoix = 1) => ({
+const settings = (
+  musique: boolean,
+  volumeMusique: number,
+  toucherPourPlacer: boolean,
+  volumeVoix = 1,
+  encouragements = true,
+) => ({
   musique,
   volumeMusique,
   volumeVoix,
   toucherPourPlacer,
+  encouragements,
 });
 
 describe('the stored settings', () => {
-  it('default to the music on at 0.2, the voices at full volume, without tap-to-place', () => {
+  it('default to the music on at 0.2, the voices at full volume, without tap-to-place, with encouragements', () => {
     expect(defaultSettings).toEqual(settings(true, 0.2, false));
   });
 
@@ -19,8 +26,8 @@ describe('the stored settings', () => {
     ['nothing stored', null, settings(true, 0.2, false)],
     [
       'everything chosen',
-      '{"musique":false,"volumeMusique":0.7,"toucherPourPlacer":true}',
-      settings(false, 0.7, true),
+      '{"musique":false,"volumeMusique":0.7,"toucherPourPlacer":true,"encouragements":false}',
+      settings(false, 0.7, true, 1, false),
     ],
     ['silence', '{"volumeMusique":0}', settings(true, 0, false)],
     ['quieter voices', '{"volumeVoix":0.6}', settings(true, 0.2, false, 0.6)],
@@ -35,8 +42,16 @@ describe('the stored settings', () => {
     ['a negative volume', '{"volumeMusique":-0.1}', settings(true, 0.2, false)],
     ['a volume as text', '{"volumeMusique":"0.5"}', settings(true, 0.2, false)],
     ['a huge volume', '{"volumeMusique":1e999}', settings(true, 0.2, false)],
-    ['flags as numbers', '{"musique":0,"toucherPourPlacer":1}', settings(true, 0.2, false)],
-    ['flags as text', '{"musique":"false","toucherPourPlacer":"true"}', settings(true, 0.2, false)],
+    [
+      'flags as numbers',
+      '{"musique":0,"toucherPourPlacer":1,"encouragements":0}',
+      settings(true, 0.2, false),
+    ],
+    [
+      'flags as text',
+      '{"musique":"false","toucherPourPlacer":"true","encouragements":"false"}',
+      settings(true, 0.2, false),
+    ],
     [
       'one bad field among good ones',
       '{"musique":false,"volumeMusique":null,"toucherPourPlacer":true}',

@@ -20,6 +20,8 @@ export interface Settings {
   volumeVoix: number;
   /** A touched food goes where the child then touches, as if dropped there. */
   toucherPourPlacer: boolean;
+  /** Feedback on every release, praise, hints and the lines of the section choice and the menu. */
+  encouragements: boolean;
 }
 
 export const defaultSettings: Settings = {
@@ -27,6 +29,7 @@ export const defaultSettings: Settings = {
   volumeMusique: DEFAULT_MUSIC_VOLUME,
   volumeVoix: 1,
   toucherPourPlacer: false,
+  encouragements: true,
 };
 
 type Check<T> = (value: unknown) => value is T;
@@ -40,6 +43,7 @@ const checks: { readonly [K in keyof Settings]: Check<Settings[K]> } = {
   volumeMusique: share,
   volumeVoix: share,
   toucherPourPlacer: flag,
+  encouragements: flag,
 };
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>

@@ -7,6 +7,7 @@ import { CHOOSER_CLIP } from '../class/chooserVoice';
 import { boardPictures, boardRowOf, boardsOf } from '../content/boards';
 import { PICTURES } from '../content/pictures';
 import { CLOSING_SCREENS, OPENING_SCREENS } from '../content/screens';
+import { type EncouragementClip, encouragementClips } from '../encouragement/encouragementClips';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames';
 
 /**
@@ -29,6 +30,19 @@ const screenPictures = new Map<RouteName, readonly string[]>(
   ]),
 );
 
+/** The encouragements, under the first screen that may say each, and the hint's hand. */
+const encouragementsMet: Partial<
+  Record<RouteName, { clips: readonly EncouragementClip[]; pictures?: readonly string[] }>
+> = {
+  PageChoixSection: { clips: ['choixSection'] },
+  PageGrandeSectionMenu: { clips: ['menu', 'menuAssociation', 'menuComposition'] },
+  // Every board's feedback with the first board's: too small to be worth a part of its own.
+  PageGrandeSectionDecouverteEnergetique: {
+    clips: ['accepted', 'bravo', 'refused', 'familleFeu', 'familleMur', 'familleCadenas'],
+    pictures: [PICTURES.hintHand],
+  },
+};
+
 const nameFile = new Map(nameClips.map((row) => [row.key, row.file]));
 
 /** What the screen shows and says: its pictures, its voice clips, its foods' pictures and names. */
@@ -44,6 +58,8 @@ function filesOf(route: RouteName): string[] {
     ...(screenPictures.get(route) ?? []).map(img),
     ...(board ? boardPictures(board) : []).map(img),
     ...voiceClips.filter((clip) => clip.screen === route).map((clip) => audio(clip.file)),
+    ...(encouragementsMet[route]?.clips ?? []).map((clip) => audio(encouragementClips[clip].file)),
+    ...(encouragementsMet[route]?.pictures ?? []).map(img),
     ...foods,
   ];
 }

@@ -12,7 +12,9 @@ import { Component } from 'preact';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
 import { classTurns } from '../class/classTurns';
 import { foodLabels, isFoodKey } from '../content/foods';
-import { animateTransform, type Motion } from '../platform/device/animation';
+import { encouragementsOn } from '../encouragement/encouragement';
+import { type ReleaseKind, releaseKind } from '../encouragement/feedbackPolicy';
+import { animateTransform, type Motion, playOnce } from '../platform/device/animation';
 import { debugLogError } from '../platform/device/debugLog';
 import type { Region } from '../platform/device/layout';
 import { type Size, stageSize } from '../platform/device/stage';
@@ -35,6 +37,14 @@ export interface PieceProps {
   idIngredient: number;
   nomIngredient: string;
   appSounds: NameClipHolder;
+  /** Told of every release worth a feedback, after the drop was taken or refused. */
+  onRelease?: (kind: ReleaseKind, food: ReleasedPiece) => void;
+}
+
+/** The piece a release was about. */
+export interface ReleasedPiece {
+  id: number;
+  key: string;
 }
 
 export interface PieceState {
@@ -52,6 +62,27 @@ export const MOVE_MS = 100;
 const DROP_TRAVEL_PX = 16;
 const HELD_SCALE = 1.1;
 const origin: Point = { x: 0, y: 0 };
+
+const bounce: Keyframe[] = [
+  { translate: '0 0' },
+  { translate: '0 -14%', offset: 0.35 },
+  { translate: '0 0', offset: 0.7 },
+  { translate: '0 -4%', offset: 0.85 },
+  { translate: '0 0' },
+];
+const sparkle: Keyframe[] = [
+  { opacity: 0, scale: '0.4' },
+  { opacity: 1, scale: '1', offset: 0.3 },
+  { opacity: 0, scale: '1.5' },
+];
+const shake: Keyframe[] = [
+  { translate: '0 0' },
+  { translate: '-9% 0', offset: 0.15 },
+  { translate: '8% 0', offset: 0.35 },
+  { translate: '-6% 0', offset: 0.55 },
+  { translate: '4% 0', offset: 0.75 },
+  { translate: '0 0' },
+];
 
 const ring = { border: '3px solid limegreen', borderRadius: '35px', overflow: 'hidden' };
 const noRing = {};
@@ -84,6 +115,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
 
   private box: HTMLElement | null = null;
   private pictureElement: HTMLImageElement | null = null;
+  private sparkleElement: HTMLElement | null = null;
   private stopTracking: (() => void) | null = null;
   private stopObserving: (() => void) | null = null;
   private stopOffering: (() => void) | null = null;
@@ -155,22 +187,42 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
    * Yes or no for a finger lifted at `finger`; on yes the drop has been taken
    * and the board told. A refused drop of a dropped food (not a touch to hear
    * its name) is counted for the playing child: an intruder let go on the
-   * target, or a good food let go beside it.
+   * target, or a good food let go beside it. With encouragements on, a drop
+   * (not a touch) gets its feedback.
    */
   isDropArea(finger: Point, dropped = true): boolean {
-    if (!this.acceptsDrop(finger)) {
-      const { ingredientValide, nomIngredient } = this.props;
-      if (
-        dropped &&
-        this.isDraggable &&
-        this.onTarget(finger) !== ingredientValide &&
-        isFoodKey(nomIngredient)
-      )
-        classTurns.refused(nomIngredient);
-      return false;
+    const { ingredientValide, nomIngredient } = this.props;
+    const free = this.isDraggable;
+    const onTarget = this.onTarget(finger);
+    const accepted = this.acceptsDrop(finger);
+    if (accepted) this.takeDrop();
+    else if (dropped && free && onTarget !== ingredientValide && isFoodKey(nomIngredient))
+      classTurns.refused(nomIngredient);
+    if (dropped && encouragementsOn()) {
+      const kind = releaseKind({
+        accepted,
+        free,
+        valide: ingredientValide,
+        overTarget: onTarget,
+        completes: false,
+      });
+      this.flourish(kind);
+      if (kind !== 'nothing')
+        this.props.onRelease?.(kind, { id: this.props.idIngredient, key: nomIngredient });
     }
-    this.takeDrop();
-    return true;
+    return accepted;
+  }
+
+  /** A bounce and a sparkle where an accepted food rests; a shake once a refused intruder is back. */
+  private flourish(kind: ReleaseKind): void {
+    const picture = this.pictureElement;
+    if (!picture) return;
+    if (kind === 'accepted' || kind === 'completed') {
+      playOnce(picture, bounce, { duration: 420, delay: MOVE_MS, easing: 'ease-out' });
+      if (this.sparkleElement) playOnce(this.sparkleElement, sparkle, { duration: 480, delay: MOVE_MS });
+    } else if (kind === 'intruder') {
+      playOnce(picture, shake, { duration: 420, delay: MOVE_MS });
+    }
   }
 
   /** A finger that moved the picture less than this was a touch, not a drop. */
@@ -230,6 +282,10 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
     this.stopTracking = trackGesture(element, this);
   };
 
+  private attachSparkle = (element: HTMLElement | null): void => {
+    this.sparkleElement = element;
+  };
+
   private attachPicture = (element: HTMLImageElement | null): void => {
     this.pictureElement = element;
     if (element) element.style.transform = scaleCss(this.scale);
@@ -263,6 +319,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
           draggable={false}
           style={this.state.selected ? ring : noRing}
         />
+        <span ref={this.attachSparkle} class="piece-sparkle" aria-hidden="true" />
       </div>
     );
   }

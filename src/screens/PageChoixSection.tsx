@@ -1,6 +1,8 @@
 import { Component } from 'preact';
 import { startVoiceClip } from '../audio/voiceClips';
 import { PICTURES } from '../content/pictures';
+import { encouragement } from '../encouragement/encouragement';
+import { clipStep } from '../encouragement/encouragementVoice';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
@@ -37,20 +39,34 @@ const tabs: readonly Tab[] = [
   { testId: 'tab-grande-section', label: 'Grande section', picture: PICTURES.grandeSectionTab, open: true },
 ];
 
-/** The three preschool sections; only the top one opens. The footer's buttons do nothing here. */
+/**
+ * The three preschool sections; only the top one opens. With encouragements on
+ * it says what to touch when shown and on its sound button; its home button
+ * does nothing.
+ */
 export class PageChoixSection extends Component<ScreenProps> {
+  override componentDidMount(): void {
+    this._audioAction();
+  }
+
+  _audioAction = (): void => {
+    encouragement.say([clipStep('choixSection')]);
+  };
+
   // A locked-tab clip still playing goes on.
   _boutonAction = (): void => {
+    encouragement.hush();
     startVoiceClip(ROUTE, 'paroles');
   };
 
   _displayNextScreen = (): void => {
+    encouragement.hush();
     guarded(() => moveOn(this.props.navigation, ROUTE, 'next'));
   };
 
   override render() {
     return (
-      <ScreenFrame background={PICTURES.homeBackground} zones={[4, 2]}>
+      <ScreenFrame background={PICTURES.homeBackground} zones={[4, 2]} onSound={this._audioAction}>
         <div class="content-area section-logo-area">
           <img class="fit-picture section-logo" src={picture(PICTURES.sectionLogo)} alt="" />
         </div>

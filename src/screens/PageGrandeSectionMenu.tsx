@@ -1,6 +1,9 @@
 import { Component } from 'preact';
 import { startVoiceClip } from '../audio/voiceClips';
 import { PICTURES } from '../content/pictures';
+import { encouragement } from '../encouragement/encouragement';
+import { clipStep } from '../encouragement/encouragementVoice';
+import { menuOpenings, type OpenedActivity } from '../encouragement/menuLines';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
@@ -23,6 +26,8 @@ type Choix = 1 | 2 | 3;
 
 interface State {
   niveau: number;
+  /** Opened since the menu was last shown: its button pulses. */
+  opened?: OpenedActivity;
 }
 
 const selectNiveau = (state: AppState) => state.unlockLevel.niveau;
@@ -37,6 +42,18 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
     this.state = { niveau: selectNiveau(appStore.getState()) };
     this.stopObserving = appStore.observe(selectNiveau, (niveau) => this.setState({ niveau }));
   }
+
+  override componentDidMount(): void {
+    const { clip, opened } = menuOpenings.shown(this.state.niveau);
+    if (!encouragement.on) return;
+    encouragement.say([clipStep(clip)]);
+    if (opened) this.setState({ opened });
+  }
+
+  /** The sound button says the menu's line. */
+  _audioAction = (): void => {
+    encouragement.say([clipStep('menu')]);
+  };
 
   override componentWillUnmount(): void {
     this.stopObserving();
@@ -64,6 +81,8 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
 
   _displayNextScreen(choix: Choix): void {
     guarded(() => {
+      // The menu's own line gives way to the answer to the touch.
+      encouragement.hush();
       const niveau = selectNiveau(appStore.getState());
       if (choix === 1) {
         startVoiceClip(ROUTE, 'decouverte');
@@ -90,24 +109,36 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
     guarded(() => moveOn(this.props.navigation, ROUTE, 'home'));
   };
 
-  override render(_props: ScreenProps, { niveau }: State) {
+  override render(_props: ScreenProps, { niveau, opened }: State) {
     const activities = [
-      { choix: 1, testId: 'activity-decouverte', label: 'Découverte', src: picture(PICTURES.discovery) },
+      {
+        choix: 1,
+        testId: 'activity-decouverte',
+        label: 'Découverte',
+        src: picture(PICTURES.discovery),
+        key: 'decouverte',
+      },
       {
         choix: 2,
+        key: 'association',
         testId: 'activity-association',
         label: niveau >= 2 ? 'Association' : 'Association, fermée',
         src: this._afficherAssociation(),
       },
       {
         choix: 3,
+        key: 'composition',
         testId: 'activity-composition',
         label: niveau >= 3 ? 'Composition' : 'Composition, fermée',
         src: this._afficherComposition(),
       },
     ] as const;
     return (
-      <ScreenFrame background={PICTURES.classroomBackground} onHome={this._boutonHomeAction}>
+      <ScreenFrame
+        background={PICTURES.classroomBackground}
+        onSound={this._audioAction}
+        onHome={this._boutonHomeAction}
+      >
         <div class="content-area menu-area">
           <div class="menu-schoolgirl">
             <img class="fit-picture" src={picture(PICTURES.schoolgirlBeside)} alt="" />
@@ -119,7 +150,7 @@ export class PageGrandeSectionMenu extends Component<ScreenProps, State> {
                   key={activity.testId}
                   testId={activity.testId}
                   label={activity.label}
-                  class="menu-activity"
+                  class={activity.key === opened ? 'menu-activity menu-activity-opened' : 'menu-activity'}
                   onPress={() => this._displayNextScreen(activity.choix)}
                 >
                   <img class="fit-picture" src={activity.src} alt="" />

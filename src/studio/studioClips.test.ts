@@ -8,7 +8,7 @@ import { groupCounts, nextLineLeft } from './studioList';
 describe('the studio’s list', () => {
   it('has every spoken recording packaged with the game once, and not the music', () => {
     const packaged = readdirSync('public/assets/audio').filter((file) => file !== MUSIC_FILE);
-    expect(studioClips).toHaveLength(59);
+    expect(studioClips).toHaveLength(69);
     expect([...STUDIO_FILES].sort()).toEqual(packaged.sort());
   });
 

@@ -1,6 +1,7 @@
 import { voiceClips } from '../audio/voiceClips';
 import { nameClips } from '../catalogue/nameClips';
 import { CHOOSER_CLIP } from '../class/chooserVoice';
+import { ENCOURAGEMENTS, type EncouragementClip } from '../content/encouragements';
 import { foodPicture } from '../content/foods';
 import type { StudioGroup } from '../content/screens';
 import { SPEAKING_ROWS, studioPlaceOf, VOICE_LINES } from '../content/voiceLines';
@@ -17,6 +18,7 @@ export const STUDIO_GROUPS: readonly { group: StudioGroup; title: string }[] = [
   { group: 'association', title: 'Association' },
   { group: 'composition', title: 'Repas' },
   { group: 'fin', title: 'Fin du jeu' },
+  { group: 'encouragements', title: 'Encouragements' },
   { group: 'aliments', title: 'Noms des aliments' },
 ];
 
@@ -69,11 +71,22 @@ const chooserRow: StudioClip = {
   heard: 'Qui joue ?, quand la tablette a une classe',
 };
 
+const encouragementRows = (): StudioClip[] =>
+  (Object.keys(ENCOURAGEMENTS) as EncouragementClip[]).map((clip) => ({
+    file: ENCOURAGEMENTS[clip].line.file,
+    group: 'encouragements',
+    line: ENCOURAGEMENTS[clip].line.text,
+    heard: ENCOURAGEMENTS[clip].heard,
+  }));
+
 const groupRank = (clip: StudioClip): number => STUDIO_GROUPS.findIndex(({ group }) => group === clip.group);
 
-/** Every spoken recording of the game, once each, group by group: the voice clips, the class's chooser, the food names. */
+/**
+ * Every spoken recording of the game, once each, group by group: the voice
+ * clips, the class's chooser, the encouragements, the food names.
+ */
 export const studioClips: readonly StudioClip[] = [
-  ...[...voiceRows(), chooserRow].sort((a, b) => groupRank(a) - groupRank(b)),
+  ...[...voiceRows(), chooserRow, ...encouragementRows()].sort((a, b) => groupRank(a) - groupRank(b)),
   ...nameClips.map((row) => ({
     file: row.file,
     group: 'aliments' as const,

@@ -1,10 +1,16 @@
-import { startVoiceClip } from '../../audio/voiceClips';
+import { startVoiceClip, voiceClipFor } from '../../audio/voiceClips';
 import { boardLists, type Ingredient, listNameOf } from '../../catalogue/ingredients';
+import { mealPieceLogs } from '../../catalogue/nameClips';
 import { classTurns } from '../../class/classTurns';
 import { PICTURES } from '../../content/pictures';
+import { BoardEncouragement } from '../../encouragement/boardEncouragement';
+import { EncouragementLayer } from '../../encouragement/EncouragementLayer';
+import { encouragementsOn } from '../../encouragement/encouragement';
+import type { ReleaseKind } from '../../encouragement/feedbackPolicy';
 import { guarded } from '../../navigation/guard';
 import type { ScreenProps } from '../../navigation/navigation';
 import { DraggableCompositionIngredient } from '../../pieces/DraggableCompositionIngredient';
+import type { ReleasedPiece } from '../../pieces/DraggablePiece';
 import type { DropRectangle } from '../../pieces/pieceRules';
 import { debugLog } from '../../platform/device/debugLog';
 import type { Region } from '../../platform/device/layout';
@@ -37,6 +43,7 @@ export class CompositionBoard extends Board<MealPart> {
   nbrAlimentsPlaces = 0;
 
   private readonly list: Ingredient[];
+  private readonly encouragements: BoardEncouragement;
 
   constructor(
     props: ScreenProps,
@@ -46,6 +53,14 @@ export class CompositionBoard extends Board<MealPart> {
     // In place, in the shared table: the next visit starts from this order.
     this.list = shuffle(boardLists[listNameOf(row.route)]);
     this.applyFigures();
+    this.encouragements = new BoardEncouragement({
+      hintFile: voiceClipFor(row.route, 'paroles').file,
+      names: row.appSounds,
+      nameLogs: mealPieceLogs,
+      validIds: this.list.filter((entry) => entry.valide).map((entry) => entry.id),
+      root: () => this.base as Element | null,
+      redraw: () => this.forceUpdate(),
+    });
   }
 
   override componentDidMount(): void {
@@ -61,7 +76,18 @@ export class CompositionBoard extends Board<MealPart> {
       ['plateArea', this.find_dimesions_dropzone],
       ['boardArea', this.find_dimesions_container],
     ]);
+    this.encouragements.start();
   }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.encouragements.stop();
+  }
+
+  /** A release worth a feedback, told by the piece after its decision. */
+  onRelease = (kind: ReleaseKind, food: ReleasedPiece): void => {
+    this.encouragements.released(kind, food, this.complete);
+  };
 
   protected applyFigures(): void {
     this.setPieceFigures({
@@ -167,15 +193,24 @@ export class CompositionBoard extends Board<MealPart> {
           idIngredient={entry.id}
           nomIngredient={entry.title}
           appSounds={this.row.appSounds}
+          onRelease={this.onRelease}
         />
       </div>
     ));
   }
 
   private renderPlate() {
+    // The food placed last pops onto the plate.
+    const newest = encouragementsOn() ? this.nbrEnPlace - 1 : -1;
     return platePlaces(this.tableauEnPlace, this.nbrEnPlace).map((visuel, index) => (
       <div key={index} class="zone2_d_b_carre_place" data-testid="plate-place" data-index={index}>
-        {visuel && <img src={picture(`aliments/${visuel}`)} alt="" />}
+        {visuel && (
+          <img
+            src={picture(`aliments/${visuel}`)}
+            alt=""
+            class={index === newest ? 'plate-pop' : undefined}
+          />
+        )}
       </div>
     ));
   }
@@ -187,7 +222,12 @@ export class CompositionBoard extends Board<MealPart> {
         onSound={this._audio1Action}
         onHome={this._boutonHomeAction}
       >
-        <div class="zone2 meal-board" data-region="zone2" ref={this.regionRef('boardArea')}>
+        <div
+          class="zone2 meal-board"
+          data-region="zone2"
+          ref={this.regionRef('boardArea')}
+          onPointerDownCapture={this.encouragements.touched}
+        >
           <div class="zone2_g">
             <div class="zone2_g_1" data-region="zone2_g_1" ref={this.regionRef('pieceArea')}>
               {this.renderPieces()}
@@ -205,7 +245,12 @@ export class CompositionBoard extends Board<MealPart> {
               </div>
             </div>
           </div>
-          <DropTarget area={this.complete ? undefined : this.dropZoneArea} tint="assiette" />
+          <DropTarget
+            area={this.complete ? undefined : this.dropZoneArea}
+            tint="assiette"
+            pulse={this.encouragements.pulse}
+          />
+          <EncouragementLayer confetti={this.encouragements.confetti} hand={this.encouragements.hand} />
         </div>
       </ScreenFrame>
     );

@@ -17,3 +17,17 @@ export function animateTransform(element: HTMLElement, from: string, to: string,
   const animation = element.animate([{ transform: from }, { transform: to }], durationMs);
   return { finish: () => animation.cancel() };
 }
+
+/**
+ * Plays a short animation of the element's own properties once, leaving its
+ * style as it was; without the Web Animations API nothing is played.
+ */
+export function playOnce(
+  element: HTMLElement,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+): Motion {
+  if (typeof element.animate !== 'function') return done;
+  const animation = element.animate(keyframes, options);
+  return { finish: () => animation.cancel() };
+}
