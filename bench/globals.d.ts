@@ -6,5 +6,5 @@ interface Window {
   // biome-ignore lint/suspicious/noExplicitAny: bench/packs/entry.ts sets it, typed there
   benchPacks: any;
   /** The take page's one measure (bench/take/main.ts). */
-  __prepareTake(bytes: number[], runs: number): Promise<{ ms: number[]; seconds: number }>;
+  __prepareTake(bytes: number[], runs: number): Promise<{ ms: number[]; cutMs: number[]; seconds: number }>;
 }

@@ -509,15 +509,22 @@ export function classroomRows({ runs, record }) {
 export function takeRows(runs) {
   const first = median(runs.map((run) => run.first));
   const warm = median(runs.flatMap((run) => run.warm));
+  const cut = median(runs.flatMap((run) => run.cut ?? []));
   const seconds = runs[0]?.keptSeconds ?? 0;
   return [
     row(
-      'a 30 s take prepared (decoded, cut, levelled, written), first of the page',
+      'a 30 s take prepared (decoded, cut, levelled, encoded as MP3), first of the page',
       ms(first),
       `kept ${round(seconds, 1)} s of it`,
       '< 1000 ms',
       first !== null && first < 1000,
     ),
-    row('a 30 s take prepared, next takes', ms(warm), '', '< 1000 ms', warm !== null && warm < 1000),
+    row(
+      'a 30 s take prepared, next takes',
+      ms(warm),
+      `of which decoded, cut and levelled ${ms(cut)}`,
+      '< 1000 ms',
+      warm !== null && warm < 1000,
+    ),
   ];
 }

@@ -1,4 +1,4 @@
-// The time from « Arrêter » to a take ready to keep, for a 30 s take of
+// The time from « Arrêter » to a take ready to keep (MP3 bytes), for a 30 s take of
 // speech over a classroom's noise, as the recorder gives it (48 kHz, compressed),
 // with the CPU slowed as on a cheap phone.
 import { execFileSync } from 'node:child_process';
@@ -51,11 +51,11 @@ export async function takeRun(browser, url, bytes) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__prepareTake === 'function');
-    const { ms, seconds } = await page.evaluate(
+    const { ms, cutMs, seconds } = await page.evaluate(
       ([data, runs]) => window.__prepareTake(data, runs),
       /** @type {const} */ ([bytes, RUNS_PER_PAGE]),
     );
-    return { first: ms[0], warm: ms.slice(1), keptSeconds: seconds };
+    return { first: ms[0], warm: ms.slice(1), cut: cutMs.slice(1), keptSeconds: seconds };
   } finally {
     await context.close();
   }
