@@ -3,6 +3,7 @@ import './styles.css';
 import '../ui/frame.css';
 import { startProgramSounds } from '../audio/startup';
 import { applySettingsFromStart } from '../corner/applySettings';
+import { encouragementsOn } from '../encouragement/encouragement';
 import { watchStaleCode } from '../platform/device/newBuild';
 import { askToKeepStorage } from '../platform/storage/persistentStorage';
 import { appStore } from '../store/appStore';
@@ -18,7 +19,8 @@ import { registerComponent } from './registry';
 // the music start loading, the store exists with its defaults, then App is
 // registered; App restores progress.
 applySettingsFromStart();
-startProgramSounds();
+// Following their screen and lowered under names is part of the encouragements: off, the game's clips are its own.
+startProgramSounds(encouragementsOn);
 const stage = document.querySelector<HTMLElement>('[data-stage]')!;
 mirrorStore(stage, appStore);
 ignoreBackKey();

@@ -18,11 +18,16 @@ function role(slot: string): VoiceRole {
 
 let voices: ScreenVoices | undefined;
 
-/** Every clip of the game belongs to a screen, apart from the music and the corner's. */
-export function bindClipsToScreens(inner: SoundPlayer): SoundPlayer {
+/**
+ * Every clip of the game belongs to a screen, apart from the music and the
+ * corner's, while `applies` says so (the adults' « Encouragements »: off, the
+ * game's clips play on over the next screens as they always have).
+ */
+export function bindClipsToScreens(inner: SoundPlayer, applies: () => boolean = () => true): SoundPlayer {
   voices = screenVoices(inner, {
     bound: (slot) => slot !== MUSIC_SLOT && !slot.startsWith(`${CORNER_HOLDER}.`),
     role,
+    applies,
   });
   return voices.player;
 }

@@ -94,3 +94,20 @@ describe('the clips of a screen', () => {
     expect(voices.playing).toBe(false);
   });
 });
+
+describe('the clips of a screen, where they do not follow it', () => {
+  it('play on over the next screen, and an instruction keeps its volume under a name', () => {
+    let follow = false;
+    const voices = screenVoices({ create: soundPlayer.create }, { ...rules, applies: () => follow });
+    voices.screenShown(1);
+    const instruction = start(voices, 'a.mp3', 'A.paroles');
+    start(voices, 'riz.mp3', 'A.aliment1');
+    expect(instruction.fake.calls.filter((call) => call.startsWith('volume'))).toEqual([]);
+    voices.screenShown(2);
+    expect(instruction.fake.state).toBe('playing');
+    follow = true;
+    const next = start(voices, 'b.mp3', 'B.paroles');
+    voices.screenShown(3);
+    expect([instruction.fake.state, next.fake.state]).toEqual(['playing', 'idle']);
+  });
+});

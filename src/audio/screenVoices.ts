@@ -10,6 +10,11 @@ export interface ScreenVoiceRules {
   /** Clips that belong to no screen (the music, the adults' corner) are left alone. */
   bound(slot: string): boolean;
   role(slot: string): VoiceRole;
+  /**
+   * Whether the clips made now follow their screen at all; by default they do. Where they do not,
+   * every clip plays on as it was started, over the next screens too.
+   */
+  applies?(): boolean;
 }
 
 /** An instruction's volume while a name plays over it. */
@@ -154,7 +159,7 @@ export function screenVoices(inner: SoundPlayer, rules: ScreenVoiceRules): Scree
     player: {
       create(file, slot, onLoad) {
         const made = inner.create(file, slot, onLoad);
-        if (!rules.bound(slot)) return made;
+        if (!rules.bound(slot) || rules.applies?.() === false) return made;
         const screen = screenOf(shownId);
         const clip = new ScreenBoundClip(made, rules.role(slot), screen, changed(screen));
         screen.clips.add(clip);

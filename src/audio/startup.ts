@@ -44,9 +44,10 @@ async function firstScreenLoaded(greeting: Promise<void>): Promise<void> {
 /**
  * Program start: the one audio context and the sound player, then the music
  * and the greeting start loading, so they are heard as soon as they are ready
- * (or at the first touch, where the browser holds sound back).
+ * (or at the first touch, where the browser holds sound back). While
+ * `voicesFollowScreens` says so, a screen's clips stop when another is shown.
  */
-export function startProgramSounds(): void {
+export function startProgramSounds(voicesFollowScreens: () => boolean = () => true): void {
   declareSoundAsPlayback();
   startAudioContext();
   // Read while the context is made: a clip waits for both, so the greeting is not delayed.
@@ -58,7 +59,10 @@ export function startProgramSounds(): void {
   const player = createWebAudioPlayer([MUSIC_FILE], () => firstScreenLoaded(greeting), ownVoiceSource);
   const greetingFile = voiceClipFor('Accueil', 'paroles').file;
   installSoundPlayer(
-    bindClipsToScreens(holdablePlayer(tellingFirstLoad(player, greetingFile, greetingSettled))),
+    bindClipsToScreens(
+      holdablePlayer(tellingFirstLoad(player, greetingFile, greetingSettled)),
+      voicesFollowScreens,
+    ),
   );
   startMusic();
   startVoiceClip('Accueil', 'paroles');
