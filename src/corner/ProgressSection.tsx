@@ -8,7 +8,7 @@ import { picture } from '../platform/storage/packaged';
 import { levelChosen } from '../store/actions';
 import { appStore } from '../store/appStore';
 import { ConfirmCard } from './ConfirmCard';
-import { TeacherView } from './TeacherView';
+import { TeacherViewOnDemand } from './classOnDemand';
 
 /** The three activities, each opened at its level, with the packaged pictures of the menu. */
 const activities = [
@@ -171,7 +171,7 @@ export class ProgressSection extends Component<object, State> {
             </div>
           </div>
         )}
-        <TeacherView />
+        <TeacherViewOnDemand />
         {asking && (
           <ConfirmCard
             question={asking.question}

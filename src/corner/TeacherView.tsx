@@ -1,12 +1,12 @@
 import { Component } from 'preact';
 import { childPicturePath } from '../class/childPictures';
-import { classCsv } from '../class/classCsv';
 import { type Classe, problemMessages, readClasse, writeClasse } from '../class/classRecord';
 import { activityList, classReport } from '../class/classReport';
 import { classStore } from '../class/classStore';
 import { type MergedChild, mergeClasses } from '../class/mergeClasses';
 import { foodLabels } from '../content/foods';
 import { debugLog } from '../platform/device/debugLog';
+import { reportStaleCode } from '../platform/device/newBuild';
 import { shareOrDownload } from '../platform/device/share';
 import { picture } from '../platform/storage/packaged';
 import { levelChosen } from '../store/actions';
@@ -34,6 +34,25 @@ const times = (count: number): string => (count === 1 ? '1 fois' : `${count} foi
 
 const fileDay = (): string => new Date().toISOString().slice(0, 10);
 
+type Csv = typeof import('../class/classCsv');
+
+/** The spreadsheet's writer, loaded while the view is shown: « Exporter » then shares within its touch. */
+let csv: Promise<Csv> | undefined;
+let csvLoaded: Csv | undefined;
+function loadCsv(): Promise<Csv> {
+  csv ??= import('../class/classCsv').then(
+    (module) => {
+      csvLoaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      csv = undefined;
+      throw error;
+    },
+  );
+  return csv;
+}
+
 /**
  * The teacher's view in « Progrès »: what each child opened, finished and
  * found hard, and what the class confuses; the spreadsheet, a printed page,
@@ -45,14 +64,27 @@ export class TeacherView extends Component<object, State> {
 
   override componentDidMount(): void {
     this.stop = classStore.subscribe((classe) => this.setState({ classe }));
+    loadCsv().catch(() => {
+      // tried again on « Exporter »
+    });
   }
 
   override componentWillUnmount(): void {
     this.stop?.();
   }
 
-  private readonly exportCsv = (): void => {
-    const file = new File([classCsv(classStore.get())], `classe-${fileDay()}.csv`, {
+  private readonly exportCsv = async (): Promise<void> => {
+    let writer = csvLoaded;
+    try {
+      writer ??= await loadCsv();
+    } catch (error) {
+      reportStaleCode(error);
+      this.setState({
+        message: 'Le tableau n’a pas pu être préparé. Fermez le coin des adultes et réessayez.',
+      });
+      return;
+    }
+    const file = new File([writer.classCsv(classStore.get())], `classe-${fileDay()}.csv`, {
       type: 'text/csv;charset=utf-8',
     });
     void shareOrDownload(file);
@@ -227,7 +259,7 @@ export class TeacherView extends Component<object, State> {
             class="corner-button"
             data-testid="class-export-csv"
             disabled={!hasClass}
-            onClick={this.exportCsv}
+            onClick={() => void this.exportCsv()}
           >
             Exporter
           </button>

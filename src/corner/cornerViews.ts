@@ -2,7 +2,6 @@
 // never see it, so it does not weigh on the game's start.
 import '../content/palette.css';
 import './corner.css';
-import './teacher.css';
 
 export { AdultGate } from './AdultGate';
 export { CornerPanel } from './CornerPanel';

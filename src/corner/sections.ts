@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { ClassSection } from './ClassSection';
+import { ClassSectionOnDemand } from './classOnDemand';
 import { HelpSection } from './HelpSection';
 import { ProgressSection } from './ProgressSection';
 import { SettingsSection } from './SettingsSection';
@@ -24,7 +24,7 @@ export interface CornerSection {
 export const cornerSections: readonly [CornerSection, ...CornerSection[]] = [
   { id: 'reglages', title: 'Réglages', body: SettingsSection },
   { id: 'progression', title: 'Progrès', body: ProgressSection },
-  { id: 'classe', title: 'Ma classe', body: ClassSection },
+  { id: 'classe', title: 'Ma classe', body: ClassSectionOnDemand },
   { id: 'voix', title: 'Ma voix', body: StudioSection },
   { id: 'aide', title: 'Aide', body: HelpSection },
 ];

@@ -1,15 +1,35 @@
 import { Component } from 'preact';
 import { type KeptRecording, ownRecordings, type PackIdentity } from '../ownVoice/ownRecordings';
+import { reportStaleCode } from '../platform/device/newBuild';
 import { shareOrDownload } from '../platform/device/share';
 import { askToKeepStorageForAdult } from '../platform/storage/persistentStorage';
 import { decodedSeconds } from './audio/decoding';
 import type { AcceptedClip, PackIdentityRead, RefusedEntry } from './pack/checkPack';
-import { buildPack, packFileName } from './pack/exportPack';
 import { languageName, PACK_LANGUAGES } from './pack/languages';
 import { languageTag } from './pack/packFormat';
+import { packFileName } from './pack/packName';
 import { shownText } from './pack/shownText';
 import { studioClips } from './studioClips';
 import { TooLongList } from './TooLongList';
+
+type PackWriter = typeof import('./pack/exportPack');
+
+/** The zip writer, loaded while the panel is shown: a pack is then made within the adult's tap. */
+let writer: Promise<PackWriter> | undefined;
+let writerLoaded: PackWriter | undefined;
+function loadWriter(): Promise<PackWriter> {
+  writer ??= import('./pack/exportPack').then(
+    (module) => {
+      writerLoaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      writer = undefined;
+      throw error;
+    },
+  );
+  return writer;
+}
 
 interface Props {
   recordings: ReadonlyMap<string, KeptRecording>;
@@ -115,6 +135,9 @@ export class PackPanel extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
+    loadWriter().catch(() => {
+      // tried again when a pack is made
+    });
     ownRecordings.identity().then(
       (identity) => identity && !this.unmounted && this.setState({ identity }),
       () => {},
@@ -131,7 +154,7 @@ export class PackPanel extends Component<Props, State> {
 
   private readonly share = (): void => {
     const { identity } = this.state;
-    if (identity && complete(identity)) this.exportWith(identity);
+    if (identity && complete(identity)) void this.exportWith(identity);
     else this.setState({ draft: draftOf(identity), sharing: true, formProblem: null, exportMessage: null });
   };
 
@@ -146,17 +169,26 @@ export class PackPanel extends Component<Props, State> {
     }
     this.setState({ identity, draft: null, formProblem: null });
     void ownRecordings.saveIdentity(identity).catch(() => {});
-    if (this.state.sharing && this.props.recordings.size > 0) this.exportWith(identity);
+    if (this.state.sharing && this.props.recordings.size > 0) void this.exportWith(identity);
   };
 
   /** Made at once from the recordings already in memory, so the tap still allows sharing. */
-  private exportWith(identity: PackIdentity): void {
+  private async exportWith(identity: PackIdentity): Promise<void> {
+    let pack = writerLoaded;
+    try {
+      pack ??= await loadWriter();
+    } catch (error) {
+      reportStaleCode(error);
+      if (!this.unmounted) this.setState({ exportMessage: 'Le paquet n’a pas pu être préparé.' });
+      return;
+    }
+    if (this.unmounted) return;
     const recordings = [...this.props.recordings].map(([file, { audio, seconds }]) => ({
       file,
       audio,
       seconds,
     }));
-    const zip = buildPack(recordings, identity, new Date());
+    const zip = pack.buildPack(recordings, identity, new Date());
     const file = new File([zip as Uint8Array<ArrayBuffer>], packFileName(identity), {
       type: 'application/zip',
     });
