@@ -1,5 +1,7 @@
 import { debugLog, debugLogOncePerKind } from '../platform/device/debugLog';
-import { onOwnRecordingsChange, ownRecordings } from './ownRecordings';
+
+/** The recordings' database code, loaded with the index after start: the first screen does not need it. */
+const recordingsCode = () => import('./ownRecordings');
 
 /**
  * Which packaged files have an own recording, kept in memory so that a touch
@@ -31,8 +33,9 @@ function mark(files: readonly string[], present: boolean): void {
 /** Starts reading the index, once; a device without IndexedDB simply has no own recordings. */
 export function loadOwnVoiceIndex(): Promise<void> {
   loaded ??= (async () => {
-    stopListening ??= onOwnRecordingsChange(({ files, present }) => mark(files, present));
     try {
+      const { onOwnRecordingsChange, ownRecordings } = await recordingsCode();
+      stopListening ??= onOwnRecordingsChange(({ files, present }) => mark(files, present));
       const files = await ownRecordings.files();
       // Changes made while the keys were read are newer than the keys.
       const before = revisions;
@@ -73,9 +76,9 @@ export async function ownVoiceKey(file: string): Promise<string | null> {
 
 /** The own recording's audio; throws when it is gone or cannot be read. */
 export async function readOwnVoice(file: string): Promise<ArrayBuffer> {
-  let recording: Awaited<ReturnType<typeof ownRecordings.read>>;
+  let recording: Awaited<ReturnType<Awaited<ReturnType<typeof recordingsCode>>['ownRecordings']['read']>>;
   try {
-    recording = await ownRecordings.read(file, CLIP_READ_LIMIT_MS);
+    recording = await (await recordingsCode()).ownRecordings.read(file, CLIP_READ_LIMIT_MS);
   } catch (error) {
     logOnce('read', 'an own recording could not be read: its packaged file plays', error);
     throw error;
