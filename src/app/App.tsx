@@ -1,10 +1,12 @@
 import { Component } from 'preact';
 import { screenShown } from '../audio/gameVoices';
 import { StartOverlay } from '../audio/StartOverlay';
-import { ChildChooser } from '../class/ChildChooser';
-import { PlayingChild } from '../class/PlayingChild';
+import { CLASS_KEY } from '../class/classKey';
+import { type ClassLive, classRecordKept, loadClass, whenClassLoaded } from '../class/classLink';
 import { AdultCorner } from '../corner/AdultCorner';
+import { cornerDoor } from '../corner/cornerDoor';
 import { keepScreenAwake } from '../platform/device/keepAwake';
+import { storage as deviceStorage } from '../platform/storage/storage';
 import { appStore } from '../store/appStore';
 import { classSeesTop, wireClass } from './classWiring';
 import { NavigatorView, showBackgroundBeside } from './NavigatorView';
@@ -12,19 +14,45 @@ import { topScreenIs } from './newBuildReload';
 
 interface State {
   restored: boolean;
+  /** The class's code, once loaded: « Qui joue ? » and the playing child's picture. */
+  classe: ClassLive | null;
 }
+
+let topScreen: HTMLElement | null = null;
+let classOnTop: ((screen: HTMLElement) => void) | null = null;
 
 /** Each new top screen: the page's background beside the stage, the class, and a safe moment for a new version. */
 const onTopChange = (screen: HTMLElement): void => {
+  topScreen = screen;
   showBackgroundBeside(screen);
-  classSeesTop(screen);
+  classOnTop?.(screen);
   topScreenIs(screen.getAttribute('data-route'));
 };
 
+/** The class's code is loaded when there may be a class: one kept, an adult in the corner, another tab's. */
+function loadClassWhenNeeded(): () => void {
+  const load = (): void => {
+    loadClass().catch(() => {
+      // The game plays on without a class; the next need tries again.
+    });
+  };
+  if (classRecordKept()) load();
+  return [
+    cornerDoor.subscribe((door) => door !== 'closed' && load()),
+    deviceStorage.onChangedElsewhere(CLASS_KEY, load),
+  ].reduce(
+    (stops, stop) => () => {
+      stops();
+      stop();
+    },
+    () => {},
+  );
+}
+
 /** The root: keeps the screen awake, restores progress and the class, then shows the navigator. */
 export class App extends Component<object, State> {
-  override state: State = { restored: false };
-  private unwire: (() => void) | undefined;
+  override state: State = { restored: false, classe: null };
+  private readonly stops: (() => void)[] = [];
 
   constructor() {
     super();
@@ -33,21 +61,30 @@ export class App extends Component<object, State> {
 
   override componentDidMount(): void {
     appStore.restore();
-    this.unwire = wireClass();
+    this.stops.push(
+      whenClassLoaded((classe) => {
+        this.stops.push(wireClass(classe.classTurns));
+        classOnTop = (screen) => classSeesTop(classe.classTurns, screen);
+        if (topScreen) classOnTop(topScreen);
+        this.setState({ classe });
+      }),
+      loadClassWhenNeeded(),
+    );
     this.setState({ restored: true });
   }
 
   override componentWillUnmount(): void {
-    this.unwire?.();
+    for (const stop of this.stops.splice(0)) stop();
+    classOnTop = null;
   }
 
-  override render() {
-    if (!this.state.restored) return null;
+  override render(_: object, { restored, classe }: State) {
+    if (!restored) return null;
     return (
       <>
         <NavigatorView initial={['Accueil']} onTopChange={onTopChange} onTopEntry={screenShown} />
-        <PlayingChild />
-        <ChildChooser />
+        {classe && <classe.PlayingChild />}
+        {classe && <classe.ChildChooser />}
         <StartOverlay />
         <AdultCorner />
       </>

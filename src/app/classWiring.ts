@@ -1,6 +1,6 @@
 import { listNameOf } from '../catalogue/ingredients';
 import type { BoardKey } from '../class/classBoards';
-import { classTurns } from '../class/classTurns';
+import type { ClassTurns } from '../class/classTurns';
 import { BOARD_ROWS } from '../content/boards';
 import { cornerDoor } from '../corner/cornerDoor';
 import { currentLifecycleState, onLifecycleChange } from '../platform/device/lifecycle';
@@ -18,7 +18,7 @@ const boardOfRoute = new Map<string, BoardKey>(BOARD_ROWS.map((row) => [row.rout
  * the game runs, and the home screen ends a turn. Returns the function that
  * undoes it all.
  */
-export function wireClass(): () => void {
+export function wireClass(classTurns: ClassTurns): () => void {
   classTurns.restore({
     level: () => appStore.getState().unlockLevel.niveau,
     choose: (level) => appStore.dispatch(levelChosen(level)),
@@ -60,13 +60,15 @@ export function wireClass(): () => void {
       run();
     }),
   ];
+  // Wired while the corner is open or the page is out of sight: no time counted meanwhile.
+  run();
   return () => {
     for (const stop of stops) stop();
   };
 }
 
 /** The screen now on top: a board is counted, and the home screen ends the turn. */
-export function classSeesTop(screen: HTMLElement): void {
+export function classSeesTop(classTurns: ClassTurns, screen: HTMLElement): void {
   const route = screen.dataset.route ?? '';
   if (route === 'Accueil') classTurns.endTurn();
   classTurns.boardShown(boardOfRoute.get(route) ?? null);

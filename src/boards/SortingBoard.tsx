@@ -1,7 +1,7 @@
 import { startVoiceClip, voiceClipFor } from '../audio/voiceClips';
 import { boardLists, type Ingredient, listNameOf } from '../catalogue/ingredients';
 import { sortingPieceLogs } from '../catalogue/nameClips';
-import { classTurns } from '../class/classTurns';
+import { classLink } from '../class/classLink';
 import { PICTURES } from '../content/pictures';
 import { BoardEncouragement } from '../encouragement/boardEncouragement';
 import { EncouragementLayer } from '../encouragement/EncouragementLayer';
@@ -114,7 +114,7 @@ export class SortingBoard extends Board<SortingPart> {
     const before = this.nbrEnPlace;
     this.nbrEnPlace = before + 1;
     if (this.row.logsCount) debugLog(`nombre en place: ${before}`);
-    if (before === PIECES_TO_PLACE - 1) classTurns.finished();
+    if (before === PIECES_TO_PLACE - 1) classLink.finished();
     if (before >= PIECES_TO_PLACE - 1) this.timer1 = this.later(MOVE_DELAY_MS, this._displayNextScreen);
     this.forceUpdate();
   };
@@ -133,7 +133,7 @@ export class SortingBoard extends Board<SortingPart> {
     stopAndMove(this.props.navigation, this.row.route, 'paroles', 'next', () => {
       const { levelRaise } = this.row;
       // Earned by the playing child even where another tab's child left the game's level higher.
-      if (levelRaise) classTurns.levelEarned(levelRaise);
+      if (levelRaise) classLink.levelEarned(levelRaise);
       if (levelRaise && appStore.getState().unlockLevel.niveau < levelRaise) {
         appStore.dispatch(levelUnlocked(levelRaise));
       }

@@ -14,9 +14,10 @@ import {
   type RecordShape,
   type RecordStorage,
 } from '../store/persistedRecord';
+import { CLASS_KEY } from './classKey';
 import { type Classe, classeJson, emptyClasse, readClasseValue } from './classRecord';
 
-export const CLASS_KEY = 'classe';
+export { CLASS_KEY };
 export const CLASS_UNREADABLE_KEY = `${CLASS_KEY}.unreadable`;
 
 export interface ClassStore {

@@ -1,8 +1,5 @@
 import { Component } from 'preact';
-import { CHILD_PICTURES } from '../class/childPictures';
-import type { Child } from '../class/classRecord';
-import { classStore } from '../class/classStore';
-import { classTurns } from '../class/classTurns';
+import { classLink } from '../class/classLink';
 import { PICTURES } from '../content/pictures';
 import { picture } from '../platform/storage/packaged';
 import { levelChosen } from '../store/actions';
@@ -73,7 +70,8 @@ const changes: readonly Change[] = [
 interface State {
   niveau: number;
   asking: Change | null;
-  playing: Child | undefined;
+  /** The playing child, by their name or their picture's. */
+  playing: string | undefined;
   hasClass: boolean;
 }
 
@@ -82,8 +80,8 @@ export class ProgressSection extends Component<object, State> {
   override state: State = {
     niveau: appStore.getState().unlockLevel.niveau,
     asking: null,
-    playing: classTurns.playing(),
-    hasClass: classTurns.hasClass(),
+    playing: classLink.playingCalled(),
+    hasClass: classLink.hasClass(),
   };
   private readonly stops: (() => void)[] = [];
 
@@ -93,8 +91,8 @@ export class ProgressSection extends Component<object, State> {
         (state) => state.unlockLevel.niveau,
         (niveau) => this.setState({ niveau }),
       ),
-      classStore.subscribe(() =>
-        this.setState({ playing: classTurns.playing(), hasClass: classTurns.hasClass() }),
+      classLink.subscribe(() =>
+        this.setState({ playing: classLink.playingCalled(), hasClass: classLink.hasClass() }),
       ),
     );
   }
@@ -111,7 +109,7 @@ export class ProgressSection extends Component<object, State> {
 
   override render(_: object, { niveau, asking, playing, hasClass }: State) {
     // With a class, the game's level is the playing child's; between turns there is none to change.
-    const who = playing ? playing.name || CHILD_PICTURES[playing.picture] : "l'enfant";
+    const who = playing ?? "l'enfant";
     const canChange = !hasClass || playing !== undefined;
     return (
       <div class="corner-section">

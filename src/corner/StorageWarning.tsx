@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { classStore } from '../class/classStore';
+import { classLink } from '../class/classLink';
 import { appStore } from '../store/appStore';
 import type { RecordHealth } from '../store/persistedRecord';
 import { settings } from './settings';
@@ -28,7 +28,7 @@ export class StorageWarning extends Component<object, State> {
   override state: State = {
     progress: appStore.health(),
     settings: settings.health(),
-    classe: classStore.health(),
+    classe: classLink.health(),
   };
   private stops: (() => void)[] = [];
 
@@ -36,9 +36,9 @@ export class StorageWarning extends Component<object, State> {
     this.stops = [
       appStore.onHealth((progress) => this.setState({ progress })),
       settings.onHealth((health) => this.setState({ settings: health })),
-      classStore.onHealth((classe) => this.setState({ classe })),
+      classLink.onHealth((classe) => this.setState({ classe })),
     ];
-    this.setState({ progress: appStore.health(), settings: settings.health(), classe: classStore.health() });
+    this.setState({ progress: appStore.health(), settings: settings.health(), classe: classLink.health() });
   }
 
   override componentWillUnmount(): void {

@@ -10,7 +10,7 @@
  */
 import { Component } from 'preact';
 import { chooseSoundFile, type NameClipHolder, type NameClipLogs } from '../catalogue/nameClips';
-import { classTurns } from '../class/classTurns';
+import { classLink } from '../class/classLink';
 import { foodLabels, isFoodKey } from '../content/foods';
 import { encouragementsOn } from '../encouragement/encouragement';
 import { type ReleaseKind, releaseKind } from '../encouragement/feedbackPolicy';
@@ -152,7 +152,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
     try {
       appStore.dispatch(choixSelectedId(this.props.idIngredient));
       this.chooseSoundFile(this.props.nomIngredient);
-      if (isFoodKey(this.props.nomIngredient)) classTurns.touched(this.props.nomIngredient);
+      if (isFoodKey(this.props.nomIngredient)) classLink.touched(this.props.nomIngredient);
     } catch (error) {
       debugLogError(error);
     }
@@ -197,7 +197,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
     const accepted = this.acceptsDrop(finger);
     if (accepted) this.takeDrop();
     else if (dropped && free && onTarget !== ingredientValide && isFoodKey(nomIngredient))
-      classTurns.refused(nomIngredient);
+      classLink.refused(nomIngredient);
     if (dropped && encouragementsOn()) {
       const kind = releaseKind({
         accepted,

@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { MusicLifecycle } from '../audio/musicLifecycle';
 import { startVoiceClip, stopVoiceSlot } from '../audio/voiceClips';
-import { classTurns } from '../class/classTurns';
+import { classLink } from '../class/classLink';
 import { PICTURES } from '../content/pictures';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
@@ -46,12 +46,12 @@ export class Accueil extends Component<ScreenProps> {
   // With a class, the child whose turn it is is asked first; the greeting stops for the question.
   _displayNextScreen = (): void => {
     const move = () => stopAndMove(this.props.navigation, ROUTE, 'paroles', 'next');
-    if (!classTurns.hasClass()) {
+    if (!classLink.hasClass()) {
       move();
       return;
     }
     stopVoiceSlot(ROUTE, 'paroles');
-    classTurns.openChooser(move);
+    classLink.openChooser(move);
   };
 
   // The greeting plays on over the section choice.

@@ -1,5 +1,5 @@
 import { type ComponentChildren, toChildArray } from 'preact';
-import { classTurns } from '../class/classTurns';
+import { classLink } from '../class/classLink';
 import type { PICTURES } from '../content/pictures';
 import { PICTURE_MARKS } from '../platform/device/pictureShown';
 import { picture } from '../platform/storage/packaged';
@@ -27,9 +27,9 @@ interface Props {
 function homeOfTurns(onHome: (() => void) | undefined): () => void {
   return () => {
     onHome?.();
-    if (!classTurns.hasClass()) return;
-    classTurns.endTurn();
-    classTurns.openChooser();
+    if (!classLink.hasClass()) return;
+    classLink.endTurn();
+    classLink.openChooser();
   };
 }
 

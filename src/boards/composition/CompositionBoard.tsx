@@ -1,7 +1,7 @@
 import { startVoiceClip, voiceClipFor } from '../../audio/voiceClips';
 import { boardLists, type Ingredient, listNameOf } from '../../catalogue/ingredients';
 import { mealPieceLogs } from '../../catalogue/nameClips';
-import { classTurns } from '../../class/classTurns';
+import { classLink } from '../../class/classLink';
 import { PICTURES } from '../../content/pictures';
 import { BoardEncouragement } from '../../encouragement/boardEncouragement';
 import { EncouragementLayer } from '../../encouragement/EncouragementLayer';
@@ -131,7 +131,7 @@ export class CompositionBoard extends Board<MealPart> {
     this.nbrEnPlace += 1;
     this.forceUpdate();
     if (this.nbrAlimentsPlaces === this.row.threshold) {
-      classTurns.finished();
+      classLink.finished();
       this.startEndSequence();
     }
   };
