@@ -5,6 +5,7 @@ import { CLASS_KEY } from '../class/classKey';
 import { type ClassLive, classRecordKept, loadClass, whenClassLoaded } from '../class/classLink';
 import { AdultCorner } from '../corner/AdultCorner';
 import { cornerDoor } from '../corner/cornerDoor';
+import { whenIdle } from '../platform/device/idle';
 import { keepScreenAwake } from '../platform/device/keepAwake';
 import { storage as deviceStorage } from '../platform/storage/storage';
 import { appStore } from '../store/appStore';
@@ -29,6 +30,9 @@ const onTopChange = (screen: HTMLElement): void => {
   topScreenIs(screen.getAttribute('data-route'));
 };
 
+/** A kept class's code is loaded when the page is first idle, and at the latest this long after start. */
+const CLASS_LOAD_WAIT_MS = 1000;
+
 /** The class's code is loaded when there may be a class: one kept, an adult in the corner, another tab's. */
 function loadClassWhenNeeded(): () => void {
   const load = (): void => {
@@ -36,8 +40,10 @@ function loadClassWhenNeeded(): () => void {
       // The game plays on without a class; the next need tries again.
     });
   };
-  if (classRecordKept()) load();
+  // A kept class is loaded once the first screen is drawn; a touch on the logo before then loads it too.
+  const stopWaiting = classRecordKept() ? whenIdle(load, CLASS_LOAD_WAIT_MS) : () => {};
   return [
+    stopWaiting,
     cornerDoor.subscribe((door) => door !== 'closed' && load()),
     deviceStorage.onChangedElsewhere(CLASS_KEY, load),
   ].reduce(

@@ -18,6 +18,8 @@ export type ClassLive = typeof import('./classLive');
 
 let live: ClassLive | null = null;
 let loading: Promise<ClassLive> | null = null;
+/** The last load failed: the game plays as without a class until a load succeeds. */
+let failed = false;
 const loadedListeners = createListeners<ClassLive>();
 
 /** Whether a class record is kept on the device; never throws. */
@@ -34,11 +36,13 @@ export function loadClass(): Promise<ClassLive> {
   loading ??= import('./classLive').then(
     (module) => {
       live = module;
+      failed = false;
       loadedListeners.tell(module);
       return module;
     },
     (error: unknown) => {
       loading = null;
+      failed = true;
       reportStaleCode(error);
       throw error;
     },
@@ -72,10 +76,10 @@ function followClass(listener: () => void): () => void {
 }
 
 export const classLink = {
-  /** Whether the game has a class; a kept class whose code is still on its way counts. */
+  /** Whether the game has a class; a kept class whose code is not loaded yet counts. */
   hasClass(): boolean {
     if (live) return live.classTurns.hasClass();
-    return loading !== null && classRecordKept();
+    return !failed && classRecordKept();
   },
   /** The playing child as the adults call them: their name, else their picture's. */
   playingCalled(): string | undefined {

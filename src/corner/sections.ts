@@ -1,9 +1,15 @@
 import type { ComponentType } from 'preact';
 import { ClassSectionOnDemand } from './classOnDemand';
-import { HelpSection } from './HelpSection';
+import { onDemand } from './onDemand';
 import { ProgressSection } from './ProgressSection';
 import { SettingsSection } from './SettingsSection';
 import { StudioSection } from './StudioSection';
+
+/** « Aide », a page of text: loaded when its tab is chosen. */
+const HelpSectionOnDemand = onDemand(async () => (await import('./HelpSection')).HelpSection, {
+  opening: null,
+  failed: 'L’aide n’a pas pu s’ouvrir. Fermez le coin des adultes et réessayez.',
+});
 
 export interface CornerSection {
   /** Names its tab: `corner-tab-<id>`. */
@@ -26,5 +32,5 @@ export const cornerSections: readonly [CornerSection, ...CornerSection[]] = [
   { id: 'progression', title: 'Progrès', body: ProgressSection },
   { id: 'classe', title: 'Ma classe', body: ClassSectionOnDemand },
   { id: 'voix', title: 'Ma voix', body: StudioSection },
-  { id: 'aide', title: 'Aide', body: HelpSection },
+  { id: 'aide', title: 'Aide', body: HelpSectionOnDemand },
 ];

@@ -47,11 +47,13 @@ describe('the order of the first download', () => {
       'app/Studio-abc.js',
       'app/index-abc.js',
       'index.html',
+      'app/boardRoutes-abc.js',
     ].map((url, revision) => ({ url, revision }));
     expect(inOrderMet(entries).map((entry) => entry.url)).toEqual([
       'manifest.webmanifest',
       'app/index-abc.js',
       'index.html',
+      'app/boardRoutes-abc.js',
       img('fond-orange.jpg'),
       img('aliments/riz-cercle.png'),
       audio('audio_bolemu_tt70.mp3'),

@@ -103,13 +103,30 @@ for (const route of ROUTE_NAMES) {
 /** The part of the game in which a child first meets a file (0 the first); the last, the rest's, for any other. */
 export const partOf = (url: string): number => partOfFile.get(url) ?? PARTS - 1;
 
+/** The code only adults load (the corner, the class's views, the studio and its packs), by chunk name. */
+const ADULTS_CODE = [
+  'cornerViews',
+  'classViews',
+  'classCsv',
+  'HelpSection',
+  'Studio',
+  'checkPack',
+  'exportPack',
+  'lamejs',
+];
+
+const isCode = (url: string) => /^app\/.*\.(js|css)$/.test(url);
+const isAdultsCode = (url: string) => ADULTS_CODE.some((name) => url.startsWith(`app/${name}-`));
+
 /**
- * The page itself: its document, scripts, style and manifest. Parts of the
- * code loaded only when asked for (the adults' corner) are not the child's
- * and come with the rest.
+ * The page itself: its document, its manifest and every part of its code that
+ * a child may need (the boards, loaded once the first screen is up; the class;
+ * the own voices). The code only adults load is not the child's and comes
+ * with the rest.
  */
 const isPageFile = (url: string) =>
-  ['index.html', 'registerSW.js', 'manifest.webmanifest'].includes(url) || url.startsWith('app/index-');
+  ['index.html', 'registerSW.js', 'manifest.webmanifest'].includes(url) ||
+  (isCode(url) && !isAdultsCode(url));
 
 const rankOf = new Map(filesInOrderMet.map((file, index) => [file, index]));
 

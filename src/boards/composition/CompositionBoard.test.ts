@@ -7,8 +7,10 @@ import { Pointer, tap } from '../../../test/pointer';
 import { NavigatorView } from '../../app/NavigatorView';
 import { listesIngredients } from '../../catalogue/ingredients';
 import type { RouteName } from '../../navigation/routeNames';
+import { screenRoutes } from '../../screens/screenRoutes';
 import { choixSelectedId } from '../../store/actions';
 import { appStore } from '../../store/appStore';
+import { boardRoutes } from '../boardRoutes';
 import type { CompositionRoute } from './compositionBoards';
 
 // How a 360 × 640 stage lays a meal board out, in stage coordinates.
@@ -39,8 +41,11 @@ afterEach(() => {
   layout.uninstall();
 });
 
+/** The game's screens with the boards' engines themselves, drawn at once. */
+const routes = { ...screenRoutes, ...boardRoutes };
+
 function openBoard(route: CompositionRoute): void {
-  act(() => render(h(NavigatorView, { initial: ['Accueil', route] }), container));
+  act(() => render(h(NavigatorView, { initial: ['Accueil', route], routes }), container));
 }
 
 const stack = () =>
