@@ -1,8 +1,10 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { NavigatorView } from '../src/app/NavigatorView';
+import { boardRoutes } from '../src/boards/boardRoutes';
 import type { Navigator } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routeNames';
+import { screenRoutes } from '../src/screens/screenRoutes';
 import { container } from './kit';
 import { tap } from './pointer';
 
@@ -28,10 +30,14 @@ export interface MountedGame {
 }
 
 /** Draws the game in the test's container; the test's end removes it. */
+/** The game's routes with every screen's own class, as the game draws them once their code is loaded. */
+const gameRoutes = { ...screenRoutes, ...boardRoutes };
+
 export function mountGame(initial: readonly RouteName[]): MountedGame {
   let view: NavigatorView | null = null;
   const props = {
     initial,
+    routes: gameRoutes,
     ref: (drawn: NavigatorView | null) => {
       view = drawn ?? view;
     },
