@@ -446,6 +446,14 @@ export const scenario: Step[] = [
         },
         row,
       );
+      // The adult taps stop once the line is said, not as its first sound comes in: a take cut
+      // a few milliseconds into the voice holds no word, and the studio rightly refuses it.
+      await game.waitFor(
+        'the line said, the room heard again',
+        (css: string) =>
+          document.querySelector(`${css} [data-testid="level-meter"]`)?.getAttribute('data-zone') === 'room',
+        row,
+      );
       await game.tapOn(`${row} [data-testid="clip-stop"]`, 'page');
       await game.waitFor(
         'the take kept',
