@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { paletteColour } from './scripts/palette.mjs';
-import { picturesSmallerAsWebp, webpName } from './scripts/webpPictures.mjs';
 
 type CopyEntry = import('./src/offline/copyEntry').CopyEntry;
 type OfflineModules = typeof import('./src/offline/copyArchives') &
@@ -94,41 +93,6 @@ function outDirKnown(): Plugin {
   };
 }
 
-/** The pictures shipped as WebP, by the name the game draws them under (a PNG's). */
-let webpPictures = new Map<string, Buffer>();
-const pictureFolder = fileURLToPath(new URL('./public/assets/img', import.meta.url));
-
-/**
- * Pictures in their smallest form: the game names PNGs, and is told which it
- * gets as WebP (src/platform/storage/packaged.ts); the built folder holds
- * that form alone.
- */
-function picturesAsWebp(): Plugin {
-  return {
-    name: 'bolemunavri:pictures-as-webp',
-    apply: 'build',
-    async config() {
-      webpPictures = await picturesSmallerAsWebp(pictureFolder);
-      return { define: { __WEBP_PICTURES__: JSON.stringify([...webpPictures.keys()].join(',')) } };
-    },
-    writeBundle() {
-      for (const [path, webp] of webpPictures) {
-        const png = join(outDir, 'assets/img', path);
-        // A page built from another folder (the benchmark's floor page) has no pictures of the game.
-        if (!existsSync(png)) continue;
-        writeFileSync(webpName(png), webp);
-        rmSync(png);
-      }
-    },
-  };
-}
-
-/** The name the game knows a shipped file by: a picture shipped as WebP is named as its PNG. */
-const nameInGame = (url: string) => {
-  const png = url.replace(/^assets\/img\/(.*)\.webp$/, '$1.png');
-  return png !== url && webpPictures.has(png) ? `assets/img/${png}` : url;
-};
-
 const sha256 = (bytes: Buffer, encoding: 'hex' | 'base64') =>
   createHash('sha256').update(bytes).digest(encoding);
 
@@ -142,17 +106,15 @@ function archiveTheCopy<T extends { url: string; revision: string | null; size: 
   { planArchives, inOrderMet }: OfflineModules,
 ): { manifest: (CopyEntry & { size: number })[]; warnings: string[] } {
   const bytes = new Map(entries.map((entry) => [entry.url, readFileSync(join(outDir, entry.url))]));
-  // Ordered and put into archives by the names the game's tables use.
-  const named = entries.map((entry) => ({ ...entry, url: nameInGame(entry.url), shipped: entry.url }));
-  const planned = planArchives(inOrderMet(named), (entry) => bytes.get(entry.shipped)!.length);
+  const planned = planArchives(inOrderMet(entries), (entry) => bytes.get(entry.url)!.length);
   const names = new Map<string, string>();
   for (const [part, members] of planned.archives) {
-    const body = Buffer.concat(members.map((entry) => bytes.get(entry.shipped)!));
+    const body = Buffer.concat(members.map((entry) => bytes.get(entry.url)!));
     const name = `${part}.${sha256(body, 'hex').slice(0, 10)}.bin`;
     writeFileSync(join(outDir, name), body);
     names.set(part, name);
   }
-  const manifest = planned.entries.map(({ revision, shipped: url, size, archive, offset, length }) => ({
+  const manifest = planned.entries.map(({ revision, url, size, archive, offset, length }) => ({
     revision,
     url,
     integrity: `sha256-${sha256(bytes.get(url)!, 'base64')}`,
@@ -186,7 +148,6 @@ export default defineConfig({
   },
   plugins: [
     outDirKnown(),
-    picturesAsWebp(),
     contentSecurityPolicyMeta(),
     themeColour(),
     VitePWA({

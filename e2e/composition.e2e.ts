@@ -85,7 +85,7 @@ test.describe('the meal boards at 360 × 640', () => {
       await expect(filledPlaces(page)).toHaveCount(index + 1);
       await expect(filledPlaces(page).nth(index)).toHaveAttribute(
         'src',
-        /assets\/img\/aliments\/[a-z-]+-cercle\.(png|webp)$/,
+        /assets\/img\/aliments\/[a-z-]+-cercle\.png$/,
       );
     }
     // A food of another meal, in the middle of the plate, goes back to its cell.

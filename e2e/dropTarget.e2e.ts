@@ -112,7 +112,7 @@ for (const viewport of SIZES) {
       const plate = await boxOf(topScreen(page).locator('[data-region="plate"]'));
       await expect(topScreen(page).locator('[data-region="plate"] img.plate-picture')).toHaveAttribute(
         'src',
-        /assets\/img\/assiette\.(png|webp)$/,
+        /assets\/img\/assiette\.png$/,
       );
       const [tester, ...foods] = BREAKFAST.foods;
       const rest = await pieceOnTop(page, tester!).evaluate((element) => element.style.transform);

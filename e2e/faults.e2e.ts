@@ -216,7 +216,7 @@ test.describe('storage that fails', () => {
       await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '2');
       await expect(activityPicture(page, 'association')).toHaveAttribute(
         'src',
-        /assets\/img\/association\.(png|webp)$/,
+        /assets\/img\/association\.png$/,
       );
       for (const [line, count] of Object.entries(lines)) expect(await log.count(line), line).toBe(count);
       expect(errors).toEqual([]);
@@ -357,11 +357,11 @@ test.describe('a reload keeps the progress already earned', () => {
     await player.toMenu();
     await expect(activityPicture(page, 'association')).toHaveAttribute(
       'src',
-      /assets\/img\/association\.(png|webp)$/,
+      /assets\/img\/association\.png$/,
     );
     await expect(activityPicture(page, 'composition')).toHaveAttribute(
       'src',
-      /composition_cadenas\.(png|webp)$/,
+      /composition_cadenas\.png$/,
     );
   });
 
@@ -390,7 +390,7 @@ test.describe('a reload keeps the progress already earned', () => {
     await player.toMenu();
     await expect(activityPicture(page, 'association')).toHaveAttribute(
       'src',
-      /assets\/img\/association\.(png|webp)$/,
+      /assets\/img\/association\.png$/,
     );
   });
 });

@@ -146,14 +146,14 @@ test.describe('a bad stored record: the game starts and the menu shows what its 
       await expect(pictureOf('association')).toHaveAttribute(
         'src',
         niveau >= 2
-          ? /assets\/img\/association\.(png|webp)$/
-          : /assets\/img\/association_cadenas\.(png|webp)$/,
+          ? /assets\/img\/association\.png$/
+          : /assets\/img\/association_cadenas\.png$/,
       );
       await expect(pictureOf('composition')).toHaveAttribute(
         'src',
         niveau >= 3
-          ? /assets\/img\/composition\.(png|webp)$/
-          : /assets\/img\/composition_cadenas\.(png|webp)$/,
+          ? /assets\/img\/composition\.png$/
+          : /assets\/img\/composition_cadenas\.png$/,
       );
       expect(errors).toEqual([]);
     });

@@ -142,7 +142,7 @@ test.describe('the sorting boards at 360 × 640', () => {
     await expect(page.locator('[data-stage]')).toHaveAttribute('data-niveau', '2');
     await expect(topScreen(page).getByTestId('activity-association').locator('img')).toHaveAttribute(
       'src',
-      /assets\/img\/association\.(png|webp)$/,
+      /assets\/img\/association\.png$/,
     );
   });
 
