@@ -359,10 +359,7 @@ test.describe('a reload keeps the progress already earned', () => {
       'src',
       /assets\/img\/association\.png$/,
     );
-    await expect(activityPicture(page, 'composition')).toHaveAttribute(
-      'src',
-      /composition_cadenas\.png$/,
-    );
+    await expect(activityPicture(page, 'composition')).toHaveAttribute('src', /composition_cadenas\.png$/);
   });
 
   test("during the menu's 3500 ms Discovery wait", async ({ page }) => {

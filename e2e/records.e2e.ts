@@ -145,15 +145,11 @@ test.describe('a bad stored record: the game starts and the menu shows what its 
       const pictureOf = (activity: string) => player.top().getByTestId(`activity-${activity}`).locator('img');
       await expect(pictureOf('association')).toHaveAttribute(
         'src',
-        niveau >= 2
-          ? /assets\/img\/association\.png$/
-          : /assets\/img\/association_cadenas\.png$/,
+        niveau >= 2 ? /assets\/img\/association\.png$/ : /assets\/img\/association_cadenas\.png$/,
       );
       await expect(pictureOf('composition')).toHaveAttribute(
         'src',
-        niveau >= 3
-          ? /assets\/img\/composition\.png$/
-          : /assets\/img\/composition_cadenas\.png$/,
+        niveau >= 3 ? /assets\/img\/composition\.png$/ : /assets\/img\/composition_cadenas\.png$/,
       );
       expect(errors).toEqual([]);
     });
