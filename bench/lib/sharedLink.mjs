@@ -30,20 +30,42 @@ function* pieces(buffer, size = 1460) {
 
 /**
  * Relays `from` to `to` through `queue`: each piece is written when the link
- * has carried it, never before `readyAt()`.
+ * has carried it, never before `readyAt()`, and always in the order it came
+ * (one timer per connection walks its pieces in turn: timers of their own
+ * could fire out of order and garble the stream).
  */
 function relay(from, to, queue, readyAt) {
+  /** @type {{ piece: Buffer | null, at: number }[]} */
+  const waiting = [];
+  /** @type {ReturnType<typeof setTimeout> | null} */
+  let timer = null;
+  const schedule = () => {
+    const next = waiting[0];
+    timer = next ? setTimeout(deliver, Math.max(0, next.at - performance.now())) : null;
+  };
+  const deliver = () => {
+    const now = performance.now();
+    for (let next = waiting[0]; next && next.at <= now; next = waiting[0]) {
+      waiting.shift();
+      if (!to.writable) continue;
+      if (next.piece) to.write(next.piece);
+      else to.end();
+    }
+    schedule();
+  };
+  const push = (/** @type {Buffer | null} */ piece, /** @type {number} */ at) => {
+    waiting.push({ piece, at });
+    if (!timer) schedule();
+  };
   let lastArrival = 0;
   from.on('data', (chunk) => {
     for (const piece of pieces(chunk)) {
-      const arrival = queue.arrival(piece.length, readyAt());
-      lastArrival = arrival;
-      setTimeout(() => to.writable && to.write(piece), Math.max(0, arrival - performance.now()));
+      lastArrival = queue.arrival(piece.length, readyAt());
+      push(piece, lastArrival);
     }
   });
-  from.on('end', () =>
-    setTimeout(() => to.writable && to.end(), Math.max(0, lastArrival - performance.now())),
-  );
+  // The end comes after the last piece, in the same order.
+  from.on('end', () => push(null, lastArrival));
   from.on('error', () => to.destroy());
 }
 
