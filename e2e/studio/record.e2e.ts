@@ -56,12 +56,14 @@ test('a line recorded from the microphone is trimmed, levelled and kept as MP3',
 test('a line said again can be taken back to the take before', async ({ page }) => {
   await openStudioPage(page);
   const row = page.locator(`[data-testid="studio-clip"][data-file="${GREETING}"]`);
-  /** A take stopped once the voice has been heard and is over again. */
-  const takeOnce = async () => {
+  /** A take stopped once the voice has been heard `times` times, and is over again. */
+  const takeOnce = async (times = 1) => {
     await row.getByTestId('clip-record').click();
     await expect(row.locator('.studio-step')).toContainText('Parlez maintenant', { timeout: 10_000 });
-    await expect.poll(() => meterFill(page), { timeout: 20_000 }).toBeGreaterThan(0.25);
-    await expect.poll(() => meterFill(page), { timeout: 20_000 }).toBeLessThan(0.05);
+    for (let heard = 0; heard < times; heard++) {
+      await expect.poll(() => meterFill(page), { timeout: 20_000 }).toBeGreaterThan(0.25);
+      await expect.poll(() => meterFill(page), { timeout: 20_000 }).toBeLessThan(0.05);
+    }
     await row.getByTestId('clip-stop').click();
     await expect(row.locator('.studio-note')).toContainText('Gardé', { timeout: 10_000 });
     return (await storedRecordings(page))[0]!;
@@ -69,8 +71,9 @@ test('a line said again can be taken back to the take before', async ({ page }) 
   const first = await takeOnce();
   await expect(row.getByTestId('clip-restore')).toHaveCount(0);
   await expect(row.getByTestId('clip-record')).toHaveText('Refaire');
-  const second = await takeOnce();
-  // Two takes of the same tone are never the same bytes: the loop is caught at another point each time.
+  // Said twice this time: a take of its own, which the trimming to the voice cannot make the same as the first.
+  const second = await takeOnce(2);
+  expect(second.seconds).toBeGreaterThan(first.seconds + SPOKEN.toneSeconds);
   expect(second.audio).not.toEqual(first.audio);
   await expect(row.locator('.studio-note')).toContainText('reprenez le précédent');
   await row.getByTestId('clip-restore').click();
