@@ -1,36 +1,24 @@
 // WAV files made in tests: a known rate and length, no sound.
+import { encodeWav } from '../src/studio/audio/wav';
 
-/** A 16-bit PCM WAV of `seconds` of silence, with an extra chunk before its data when asked. */
+/** The WAV header's length up to its data chunk: RIFF, fmt and the data chunk's own header. */
+const BEFORE_DATA = 36;
+
+/** A 16-bit PCM WAV of `seconds` of silence, with a LIST chunk before its data when asked. */
 export function silentWav(
   seconds: number,
   sampleRate: number,
   { listChunk = false } = {},
 ): Uint8Array<ArrayBuffer> {
-  const dataBytes = Math.round(seconds * sampleRate) * 2;
-  const extra = listChunk ? 8 + 6 : 0;
-  const bytes = new Uint8Array(44 + extra + dataBytes);
-  const view = new DataView(bytes.buffer);
-  const put = (at: number, text: string) => {
-    for (let i = 0; i < text.length; i++) bytes[at + i] = text.charCodeAt(i);
-  };
-  put(0, 'RIFF');
-  view.setUint32(4, bytes.length - 8, true);
-  put(8, 'WAVE');
-  put(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  let at = 36;
-  if (listChunk) {
-    put(at, 'LIST');
-    view.setUint32(at + 4, 6, true);
-    at += 14;
-  }
-  put(at, 'data');
-  view.setUint32(at + 4, dataBytes, true);
+  const plain = new Uint8Array(encodeWav(new Float32Array(Math.round(seconds * sampleRate)), sampleRate));
+  if (!listChunk) return plain;
+  const list = new Uint8Array(
+    [...'LIST'].map((letter) => letter.charCodeAt(0)).concat([6, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
+  );
+  const bytes = new Uint8Array(plain.length + list.length);
+  bytes.set(plain.subarray(0, BEFORE_DATA));
+  bytes.set(list, BEFORE_DATA);
+  bytes.set(plain.subarray(BEFORE_DATA), BEFORE_DATA + list.length);
+  new DataView(bytes.buffer).setUint32(4, bytes.length - 8, true);
   return bytes;
 }
