@@ -41,9 +41,11 @@ const SETTLE_MS = 25_000;
 
 /** Every food of the board dragged to its target once; refused ones slide back. */
 async function playBoard(page, finger) {
+  // The board drawn: its code may come after the screen (the later screens load on demand).
   await page.waitForFunction(() => {
-    const first = document.querySelector('[data-stage] [data-route]:last-child [data-testid="piece"]');
-    return first && first.getBoundingClientRect().width > 20;
+    const top = document.querySelector('[data-stage] [data-route]:last-child');
+    const first = top?.querySelector('[data-testid="piece"]');
+    return top?.querySelector('[data-region="zone2"]') && first && first.getBoundingClientRect().width > 20;
   });
   const drop = await dropPoint(page);
   for (const id of await pieceIds(page)) {
