@@ -69,9 +69,9 @@ function request(
   });
 }
 
-/** The header rules of the README's Caddyfile: for each path, the headers it is given. */
+/** The header rules of the hosting notes' Caddyfile (docs/hosting.md): for each path, the headers it is given. */
 function caddyHeaders(): Map<string, Map<string, string>> {
-  const readme = readFileSync('README.md', 'utf8');
+  const readme = readFileSync('docs/hosting.md', 'utf8');
   const block = /```\n# \/etc\/caddy\/Caddyfile\n([\s\S]*?)```/.exec(readme)?.[1] ?? '';
   const matchers = new Map<string, string[]>();
   const headers = new Map<string, Map<string, string>>();
@@ -88,7 +88,7 @@ function caddyHeaders(): Map<string, Map<string, string>> {
   return headers;
 }
 
-describe("the README's Caddyfile", () => {
+describe("the hosting notes' Caddyfile", () => {
   it.each([
     ['/', 'cache-control', 'no-cache'],
     ['/index.html', 'cache-control', 'no-cache'],
