@@ -17,6 +17,7 @@ import {
   stage,
   startGame,
   storedClass,
+  storedLevels,
 } from './classKit';
 
 /** A touch on a control of the corner, scrolled into sight first as an adult would. */
@@ -110,8 +111,7 @@ test.describe('a class set up by the teacher', () => {
     await player.tap('home-button');
     await chooseChild(page, fingers, 'enfant-awa');
     await expect(stage(page)).toHaveAttribute('data-niveau', '2');
-    const levels = ((await storedClass(page)).children as { niveau: number }[]).map((child) => child.niveau);
-    expect(levels).toEqual([2, 2, 3]);
+    expect(await storedLevels(page)).toEqual([2, 2, 3]);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('root')))!)).toEqual({
       unlockLevel: { niveau: 2 },
       choixSelectedId: expect.objectContaining({ accompagnant: 1 }),
@@ -326,8 +326,8 @@ test.describe('the class and the corner', () => {
     await touch(page, fingers, '[data-testid="activity-open-one"][data-activity="association"]');
     await touch(page, fingers, '[data-testid="confirm-yes"]');
     await expect(stage(page)).toHaveAttribute('data-niveau', '2');
-    const levels = ((await storedClass(page)).children as { niveau: number }[]).map((child) => child.niveau);
-    expect(levels).toEqual([2, 2, 3]);
+    // The playing child's record follows the game's level in a task of its own.
+    await expect.poll(() => storedLevels(page)).toEqual([2, 2, 3]);
   });
 
   const hostile: [string, string][] = [

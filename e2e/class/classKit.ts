@@ -63,3 +63,8 @@ export const stage = (page: Page) => page.locator('[data-stage]');
 export async function storedClass(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('classe'))) ?? 'null');
 }
+
+/** Each stored child's level, in the class's order. */
+export async function storedLevels(page: Page): Promise<number[]> {
+  return ((await storedClass(page)).children as { niveau: number }[]).map((child) => child.niveau);
+}
