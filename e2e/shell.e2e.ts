@@ -56,6 +56,15 @@ test.describe('the game shell', () => {
       expect(resized.width).toBeCloseTo(450, 0);
       expect(resized.x).toBeCloseTo(275, 0);
     });
+
+    test("beside the stage lies the top screen's own background", async ({ page }) => {
+      await openGame(page);
+      const background = await page
+        .locator('[data-route="Accueil"] .frame-background')
+        .evaluate((img) => (img as HTMLImageElement).src);
+      const besideStage = () => page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+      await expect.poll(besideStage).toBe(`url("${background}")`);
+    });
   });
 
   test('a portrait phone window is filled by the stage', async ({ page }) => {

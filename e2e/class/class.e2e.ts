@@ -437,6 +437,8 @@ test.describe('the chooser, the view and print on a phone and a tablet', () => {
       await page.emulateMedia({ media: 'print' });
       await expect(report).toBeVisible();
       await expect(page.getByTestId('class-export-csv')).toBeHidden();
+      // The screen's picture beside the stage is left out too: black on white.
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundImage)).toBe('none');
       const pdf = await page.pdf({ format: 'A4' });
       expect(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
     });

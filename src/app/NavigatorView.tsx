@@ -71,5 +71,7 @@ export class NavigatorView extends Component<Props> {
 /** Shows the top screen's background picture on the page beside the stage. */
 export function showBackgroundBeside(screen: HTMLElement): void {
   const background = screen.querySelector<HTMLImageElement>('.frame-background');
-  document.body.style.backgroundImage = background ? `url("${background.src}")` : '';
+  // A property rather than the inline background itself, so that printing can still clear it.
+  if (background) document.body.style.setProperty('--beside-stage', `url("${background.src}")`);
+  else document.body.style.removeProperty('--beside-stage');
 }
