@@ -2,6 +2,14 @@ import { Component } from 'preact';
 import { Switch } from './Switch';
 import { type Settings, settings } from './settings';
 
+type VolumeKey = 'volumeMusique' | 'volumeVoix';
+
+/** The two volumes, each a range from 0 to 1. */
+const volumes: readonly { key: VolumeKey; testId: string; label: string }[] = [
+  { key: 'volumeMusique', testId: 'setting-music-volume', label: 'Volume de la musique' },
+  { key: 'volumeVoix', testId: 'setting-voice-volume', label: 'Volume des voix' },
+];
+
 /** Music on or off and its volume; tap-to-place; encouragements. Each change is applied and saved at once. */
 export class SettingsSection extends Component<object, Settings> {
   override state = settings.get();
@@ -16,7 +24,7 @@ export class SettingsSection extends Component<object, Settings> {
   }
 
   private readonly onVolume =
-    (key: 'volumeMusique' | 'volumeVoix') =>
+    (key: VolumeKey) =>
     (event: Event): void => {
       const volume = Number((event.currentTarget as HTMLInputElement).value);
       if (Number.isFinite(volume)) settings.change({ [key]: Math.min(1, Math.max(0, volume)) });
@@ -33,32 +41,23 @@ export class SettingsSection extends Component<object, Settings> {
             checked={current.musique}
             onChange={(musique) => settings.change({ musique })}
           />
-          <label class="corner-range">
-            <span>Volume de la musique : {Math.round(current.volumeMusique * 100)} %</span>
-            <input
-              type="range"
-              min="0"
-              max="1"
-              step="0.05"
-              value={current.volumeMusique}
-              data-testid="setting-music-volume"
-              aria-label="Volume de la musique"
-              onInput={this.onVolume('volumeMusique')}
-            />
-          </label>
-          <label class="corner-range">
-            <span>Volume des voix : {Math.round(current.volumeVoix * 100)} %</span>
-            <input
-              type="range"
-              min="0"
-              max="1"
-              step="0.05"
-              value={current.volumeVoix}
-              data-testid="setting-voice-volume"
-              aria-label="Volume des voix"
-              onInput={this.onVolume('volumeVoix')}
-            />
-          </label>
+          {volumes.map((volume) => (
+            <label key={volume.key} class="corner-range">
+              <span>
+                {volume.label} : {Math.round(current[volume.key] * 100)} %
+              </span>
+              <input
+                type="range"
+                min="0"
+                max="1"
+                step="0.05"
+                value={current[volume.key]}
+                data-testid={volume.testId}
+                aria-label={volume.label}
+                onInput={this.onVolume(volume.key)}
+              />
+            </label>
+          ))}
           <p class="corner-note">
             Les voix du jeu et les vôtres, les noms des aliments compris. Réglez aussi le volume de
             l'appareil.
