@@ -2,6 +2,31 @@ import { expect, type Page, test } from '@playwright/test';
 import { DISCOVERY_DELAY_MS } from '../src/screens/waits';
 import { openCorner, touch } from './adultCorner';
 import { Fingers } from './monkey/fingers';
+
+/**
+ * Before the page's first load only: writes `records`, then fills the storage to its last
+ * character with the longest filler that still fits, so nothing longer can be written.
+ */
+async function fillDeviceOnce(page: Page, records: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((given) => {
+    if (sessionStorage.getItem('device-filled')) return;
+    sessionStorage.setItem('device-filled', '1');
+    for (const [key, value] of Object.entries(given)) localStorage.setItem(key, value);
+    let low = 0;
+    let high = 1 << 24;
+    while (low < high) {
+      const length = Math.ceil((low + high) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(length));
+        low = length;
+      } catch {
+        high = length - 1;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(low));
+  }, records);
+}
+
 import { Player } from './robustness/play';
 
 interface Case {
@@ -159,26 +184,8 @@ test.describe('a bad stored record: the game starts and the menu shows what its 
 test.describe('stored progress on a device in a bad way', () => {
   test('a level reached on a device full to the last character is kept', async ({ page }) => {
     test.setTimeout(120_000);
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('device-filled')) return;
-      sessionStorage.setItem('device-filled', '1');
-      localStorage.setItem(
-        'root',
-        '{"unlockLevel":{"niveau":2},"choixSelectedId":{"selectedId":0,"accompagnant":1}}',
-      );
-      // The longest filler that still fits: nothing longer than this record can be written.
-      let low = 0;
-      let high = 1 << 24;
-      while (low < high) {
-        const length = Math.ceil((low + high) / 2);
-        try {
-          localStorage.setItem('filler', 'x'.repeat(length));
-          low = length;
-        } catch {
-          high = length - 1;
-        }
-      }
-      localStorage.setItem('filler', 'x'.repeat(low));
+    await fillDeviceOnce(page, {
+      root: '{"unlockLevel":{"niveau":2},"choixSelectedId":{"selectedId":0,"accompagnant":1}}',
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -280,23 +287,7 @@ test.describe('a record of another form is kept aside before the game writes ove
 });
 
 test('a device too full to keep the settings and the progress says so in the corner', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('device-filled')) return;
-    sessionStorage.setItem('device-filled', '1');
-    // Filled to the last character: nothing more can be written.
-    let low = 0;
-    let high = 1 << 24;
-    while (low < high) {
-      const length = Math.ceil((low + high) / 2);
-      try {
-        localStorage.setItem('filler', 'x'.repeat(length));
-        low = length;
-      } catch {
-        high = length - 1;
-      }
-    }
-    localStorage.setItem('filler', 'x'.repeat(low));
-  });
+  await fillDeviceOnce(page);
   await page.clock.install();
   await page.goto('./');
   await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
