@@ -129,8 +129,25 @@ for (const size of [
       test.setTimeout(60_000);
       const sound = await listenToSound(page, recordings());
       await openBoard(page, 'decouverte');
-      for (const id of ids('decouverteEnergetique', true)) await dropOnFrame(page, id);
+      const foods = ids('decouverteEnergetique', true);
+      const bits = topScreen(page).locator('.confetti-bit');
+      /** The bits in sight and moved by their flight. */
+      const thrown = () =>
+        bits.evaluateAll(
+          (all) =>
+            all.filter((bit) => {
+              const { opacity, transform } = getComputedStyle(bit);
+              return Number(opacity) > 0 && transform !== 'none';
+            }).length,
+        );
+      for (const id of foods.slice(0, -1)) await dropOnFrame(page, id);
+      // Ready from the board's first drawing, unseen until the last drop.
+      await expect(bits).toHaveCount(24);
+      expect(await thrown()).toBe(0);
+      await expect(onTop(page, 'confetti')).toHaveCount(0);
+      await dropOnFrame(page, foods.at(-1)!);
       await expect(onTop(page, 'confetti')).toBeVisible();
+      await expect.poll(thrown).toBe(24);
       await page.screenshot({ path: test.info().outputPath('bravo.png') });
       await expect(topScreen(page)).toHaveAttribute('data-route', 'PageGrandeSectionDecouverteConstructeur');
       const bravo = sound.events

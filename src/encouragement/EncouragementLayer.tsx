@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { PICTURES } from '../content/pictures';
-import { playOnce } from '../platform/device/animation';
+import { motionReduced, playOnce } from '../platform/device/animation';
 import { picture } from '../platform/storage/packaged';
 import type { HandPath } from './boardEncouragement';
 import './encouragement.css';
@@ -46,17 +46,74 @@ class HintHand extends Component<{ path: HandPath }> {
   }
 }
 
-/** Twenty-four bits of paper thrown from the middle of the board, each its own way. */
+const CONFETTI_MS = 1300;
+
+/**
+ * Twenty-four bits of paper thrown from the middle of the board, each its own
+ * way: out and up, then falling as it fades.
+ */
 const CONFETTI = Array.from({ length: 24 }, (_, index) => {
   const angle = (index / 24) * 2 * Math.PI;
   const reach = 90 + ((index * 37) % 60);
-  return {
-    dx: Math.round(Math.cos(angle) * reach),
-    dy: Math.round(Math.sin(angle) * reach * 0.8 - 40),
-    colour: ['#ff5d5d', '#ffd23f', '#3ecf8e', '#4aa3ff', '#c77dff', '#ff9f1c'][index % 6],
-    spin: `${(index % 2 === 0 ? 1 : -1) * (180 + index * 15)}deg`,
-  };
+  const dx = Math.round(Math.cos(angle) * reach);
+  const dy = Math.round(Math.sin(angle) * reach * 0.8 - 40);
+  const spin = `${(index % 2 === 0 ? 1 : -1) * (180 + index * 15)}deg`;
+  const flight: Keyframe[] = [
+    { opacity: 1, transform: 'translate(0, 0) rotate(0deg) scale(0.6)', easing: 'ease-out' },
+    {
+      opacity: 1,
+      transform: `translate(${dx}px, ${dy}px) rotate(${spin}) scale(1)`,
+      offset: 0.6,
+      easing: 'ease-out',
+    },
+    { opacity: 0, transform: `translate(${dx}px, ${dy + 90}px) rotate(${spin}) scale(1)` },
+  ];
+  return { colour: ['#ff5d5d', '#ffd23f', '#3ecf8e', '#4aa3ff', '#c77dff', '#ff9f1c'][index % 6], flight };
 });
+
+/**
+ * The bits wait unseen from the board's first drawing and a burst only
+ * animates their transform and opacity: thrown while the last food flies,
+ * they lay nothing out again.
+ */
+class Confetti extends Component<{ bursts: number }> {
+  private readonly bits: (HTMLElement | null)[] = [];
+  private readonly keepBit = CONFETTI.map((_, index) => (element: HTMLElement | null) => {
+    this.bits[index] = element;
+  });
+
+  override componentDidMount(): void {
+    if (this.props.bursts > 0) this.throwBits();
+  }
+
+  override componentDidUpdate(previous: { bursts: number }): void {
+    if (this.props.bursts > previous.bursts) this.throwBits();
+  }
+
+  private throwBits(): void {
+    const duration = motionReduced() ? 1 : CONFETTI_MS;
+    CONFETTI.forEach(({ flight }, index) => {
+      const bit = this.bits[index];
+      if (bit) playOnce(bit, flight, { duration });
+    });
+  }
+
+  override render() {
+    const { bursts } = this.props;
+    return (
+      <div class="confetti" data-testid={bursts > 0 ? 'confetti' : undefined}>
+        {CONFETTI.map((bit, index) => (
+          <span
+            key={index}
+            ref={this.keepBit[index]}
+            class="confetti-bit"
+            style={{ background: bit.colour }}
+          />
+        ))}
+      </div>
+    );
+  }
+}
 
 interface Props {
   confetti: number;
@@ -67,22 +124,7 @@ interface Props {
 export function EncouragementLayer({ confetti, hand }: Props) {
   return (
     <div class="encouragement-layer" aria-hidden="true">
-      {confetti > 0 && (
-        <div key={confetti} class="confetti" data-testid="confetti">
-          {CONFETTI.map((bit, index) => (
-            <span
-              key={index}
-              class="confetti-bit"
-              style={{
-                '--dx': `${bit.dx}px`,
-                '--dy': `${bit.dy}px`,
-                '--spin': bit.spin,
-                background: bit.colour,
-              }}
-            />
-          ))}
-        </div>
-      )}
+      <Confetti bursts={confetti} />
       {hand && <HintHand key={hand.turn} path={hand} />}
     </div>
   );

@@ -31,3 +31,10 @@ export function playOnce(
   const animation = element.animate(keyframes, options);
   return { finish: () => animation.cancel() };
 }
+
+/** Whether the device asks for less motion: a flourish then passes at once. */
+export function motionReduced(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
