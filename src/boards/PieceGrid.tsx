@@ -1,6 +1,7 @@
 import type { Ingredient } from '../catalogue/ingredients';
 import { DraggableIngredient, type DraggableIngredientProps } from '../pieces/DraggableIngredient';
 import type { RowFinal } from './sortingGeometry';
+import { Veil } from './Veil';
 
 type SharedPieceProps = Omit<
   DraggableIngredientProps,
@@ -63,7 +64,7 @@ export function PieceGrid(props: Props) {
           </div>
         ))}
       </div>
-      {veiled && <div class="voile" data-testid="veil" />}
+      <Veil on={veiled} />
     </div>
   );
 }

@@ -23,6 +23,7 @@ import { Board } from '../Board';
 import { DropTarget } from '../DropTarget';
 import { layoutPlateauOf, sizePieceOf } from '../layoutFigures';
 import { shuffle } from '../shuffle';
+import { Veil } from '../Veil';
 import { type CompositionBoardRow, END_CLIP_DELAY } from './compositionBoards';
 import { dropRectangleOf, type MealPart } from './dropRectangle';
 import { PLATE_PICTURE, picturesWithId, platePlaces } from './plate';
@@ -232,7 +233,7 @@ export class CompositionBoard extends Board<MealPart> {
             <div class="zone2_g_1" data-region="zone2_g_1" ref={this.regionRef('pieceArea')}>
               {this.renderPieces()}
             </div>
-            {this.complete && <div class="voile" data-testid="veil" />}
+            <Veil on={this.complete} />
           </div>
           <div class="zone2_d">
             <div class="zone2_d_h">
