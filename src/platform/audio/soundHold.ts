@@ -4,6 +4,7 @@ import type { CompletionNotice, SoundClip, SoundPlayer } from './soundClip';
 export type HoldRule = (slot: string) => boolean;
 
 let rule: HoldRule = () => false;
+/** The clips the rule acts on now: those playing or waiting to. */
 const clips = new Set<HoldableClip>();
 
 /**
@@ -11,9 +12,14 @@ const clips = new Set<HoldableClip>();
  * the hold begins is paused, a play asked meanwhile waits, and both go on from
  * where they stood when the hold ends. Its own stop, pause or release drops a
  * waiting play. Everything else passes through unchanged, events included.
+ * Once a play has ended or been dropped, the clip keeps neither its notice
+ * nor a place among the clips the rule acts on: a notice holds on to whatever
+ * asked for the play (a board, its screen), and a clip kept in a holder's
+ * slot must not keep them after their screen has gone.
  */
 class HoldableClip implements SoundClip {
   private waiting = false;
+  /** The notice of the play under way or waiting, given again when a hold ends. */
   private onEnd: CompletionNotice | undefined;
 
   constructor(
@@ -26,28 +32,32 @@ class HoldableClip implements SoundClip {
   }
 
   play(onEnd?: CompletionNotice): void {
-    this.onEnd = onEnd;
+    const notice: CompletionNotice = (success) => {
+      this.forget();
+      onEnd?.(success);
+    };
+    this.onEnd = notice;
+    clips.add(this);
     if (rule(this.slot)) {
       this.waiting = true;
       return;
     }
     this.waiting = false;
-    this.inner.play(onEnd);
+    this.inner.play(notice);
   }
 
   stop(): void {
-    this.waiting = false;
+    this.forget();
     this.inner.stop();
   }
 
   pause(): void {
-    this.waiting = false;
+    this.forget();
     this.inner.pause();
   }
 
   release(): void {
-    this.waiting = false;
-    clips.delete(this);
+    this.forget();
     this.inner.release();
   }
 
@@ -69,6 +79,12 @@ class HoldableClip implements SoundClip {
       this.waiting = false;
       this.inner.play(this.onEnd);
     }
+  }
+
+  private forget(): void {
+    this.waiting = false;
+    this.onEnd = undefined;
+    clips.delete(this);
   }
 }
 

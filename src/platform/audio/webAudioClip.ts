@@ -57,8 +57,7 @@ export class WebAudioClip implements SoundClip {
     private source: ClipSource = 'packaged',
   ) {
     this.announce('create');
-    const events: PlaybackEvents = { ended: () => this.reachedEnd(), failed: () => this.failedToDecode() };
-    makePlayback(events).then(
+    makePlayback(this.playbackEvents()).then(
       ({ playback, source }) => {
         this.playback = playback;
         this.source = source;
@@ -77,6 +76,15 @@ export class WebAudioClip implements SoundClip {
 
   get state(): ClipState {
     return this.current;
+  }
+
+  /**
+   * Made apart from the constructor, whose scope holds the load notice: the
+   * playback keeps these for the clip's whole life, and a notice must not keep
+   * what asked for the clip (a board, its screen) once it has been delivered.
+   */
+  private playbackEvents(): PlaybackEvents {
+    return { ended: () => this.reachedEnd(), failed: () => this.failedToDecode() };
   }
 
   private get loaded(): boolean {
