@@ -31,19 +31,19 @@ describe('the clips of a screen', () => {
     voices.screenShown(1);
   });
 
-  it('stop, every copy of them, when another screen is shown', () => {
+  it('stop, every copy of them, and let their audio go when another screen is shown', () => {
     const first = start(voices, 'a.mp3', 'A.paroles');
     const second = start(voices, 'a.mp3', 'A.paroles');
     voices.screenShown(2);
-    expect([first.fake.state, second.fake.state]).toEqual(['idle', 'idle']);
-    expect(first.fake.calls).toContain('stop');
+    expect([first.fake.state, second.fake.state]).toEqual(['released', 'released']);
+    expect(first.fake.calls).toEqual(['play', 'stop', 'release']);
   });
 
-  it('never play once their screen has gone, even when still loading then', () => {
+  it('never play once their screen has gone, and let their audio go once loaded, even when still loading then', () => {
     const late = start(voices, 'late.mp3', 'A.paroles', false);
     voices.screenShown(2);
     late.fake.finishLoading();
-    expect(late.fake.state).toBe('idle');
+    expect(late.fake.state).toBe('released');
     expect(late.fake.calls).not.toContain('play');
   });
 
@@ -61,7 +61,7 @@ describe('the clips of a screen', () => {
     early.screenShown(7);
     expect(greeting.fake.state).toBe('playing');
     early.screenShown(8);
-    expect(greeting.fake.state).toBe('idle');
+    expect(greeting.fake.state).toBe('released');
   });
 
   it('lower an instruction while a name plays over it, and bring it back after', () => {
@@ -108,6 +108,6 @@ describe('the clips of a screen, where they do not follow it', () => {
     follow = true;
     const next = start(voices, 'b.mp3', 'B.paroles');
     voices.screenShown(3);
-    expect([instruction.fake.state, next.fake.state]).toEqual(['playing', 'idle']);
+    expect([instruction.fake.state, next.fake.state]).toEqual(['playing', 'released']);
   });
 });

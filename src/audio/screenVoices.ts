@@ -94,10 +94,24 @@ export class ScreenBoundClip implements SoundClip {
     this.inner.setVolume(1);
   }
 
-  /** Its screen has gone: silent now and from now on. */
+  /**
+   * Its screen has gone: silent now and from now on, so its audio goes too (a
+   * holder's slot keeps the handle; a long clip's audio element would stay
+   * alive with it). A clip still loading lets it go once loaded.
+   */
   dismiss(): void {
     this.dismissed = true;
     if (this.active || this.inner.state === 'playing' || this.inner.state === 'paused') this.stop();
+    this.letGo();
+  }
+
+  /** Its load has settled. */
+  loaded(): void {
+    if (this.dismissed) this.letGo();
+  }
+
+  private letGo(): void {
+    if (this.inner.state === 'idle') this.inner.release();
   }
 
   private end(): void {
@@ -158,10 +172,14 @@ export function screenVoices(inner: SoundPlayer, rules: ScreenVoiceRules): Scree
   return {
     player: {
       create(file, slot, onLoad) {
-        const made = inner.create(file, slot, onLoad);
+        let clip: ScreenBoundClip | undefined;
+        const made = inner.create(file, slot, (error) => {
+          clip?.loaded();
+          onLoad(error);
+        });
         if (!rules.bound(slot) || rules.applies?.() === false) return made;
         const screen = screenOf(shownId);
-        const clip = new ScreenBoundClip(made, rules.role(slot), screen, changed(screen));
+        clip = new ScreenBoundClip(made, rules.role(slot), screen, changed(screen));
         screen.clips.add(clip);
         return clip;
       },
