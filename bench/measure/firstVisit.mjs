@@ -116,6 +116,17 @@ export async function firstVisitRun(browser, url, link, { game = true, dir = '',
         .slice()
         .sort((a, b) => a.sent - b.sent)
         .map((request) => new URL(request.url).pathname.replace(/^\//, '')),
+      // Every request of the visit, for reading where the link sat idle.
+      timeline: requests
+        .slice()
+        .sort((a, b) => a.sent - b.sent)
+        .map((request) => ({
+          target: request.target,
+          path: new URL(request.url).pathname.replace(/^\//, ''),
+          sent: Math.round(ms(request.sent)),
+          finished: request.finished === undefined ? null : Math.round(ms(request.finished)),
+          bytes: request.bytes ?? 0,
+        })),
     };
   } finally {
     await context.close();
