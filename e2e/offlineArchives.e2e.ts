@@ -166,11 +166,12 @@ test.describe('the offline copy in archives', () => {
     const parts = archives();
     expect(parts.length).toBeGreaterThanOrEqual(3);
     const requested = server.served.filter((one) => one.path.endsWith('.bin'));
-    // Each archive once, the next asked for once the one before has come whole.
+    // Each archive once, in order, never more than two at once: the next one is asked for as the one before ends.
     expect(requested.map((one) => one.path)).toEqual(parts.map((part) => part.path));
     for (const [index, one] of requested.entries()) {
       expect(one.aborted).toBe(false);
-      if (index > 0) expect(one.arrived).toBeGreaterThanOrEqual(requested[index - 1]!.ended!);
+      if (index > 0) expect(one.arrived).toBeGreaterThanOrEqual(requested[index - 1]!.arrived);
+      if (index > 1) expect(one.arrived).toBeGreaterThanOrEqual(requested[index - 2]!.ended!);
     }
     // No file crossed the link twice: the page's pictures and voices were not in the archive's part asked for.
     // (The browser fetches the favicon by itself, as often as it likes.)

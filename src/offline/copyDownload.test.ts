@@ -153,3 +153,75 @@ describe('downloading the copy in archives', () => {
     expect(ranges.length).toBe(4);
   });
 });
+
+describe('archives one after another', () => {
+  /** Three archives of two files each, named in the order of the list. */
+  const parts = [1, 2, 3].map((part) => {
+    const members = ['a', 'b'].map((name) => ({
+      url: `assets/img/${name}${part}.png`,
+      bytes: Buffer.from(`${name}${part} `.repeat(30)),
+    }));
+    return {
+      path: `app/copy-${part}.x.bin`,
+      members,
+      body: Buffer.concat(members.map((file) => file.bytes)),
+    };
+  });
+  const list: CopyEntry[] = parts.flatMap(({ path, members }) =>
+    members.map((file, index) => ({
+      revision: null,
+      url: file.url,
+      integrity: integrityOf(file.bytes),
+      archive: path,
+      offset: index === 0 ? 0 : members[0]!.bytes.length,
+      length: file.bytes.length,
+    })),
+  );
+
+  it('asks for the next archive while the files of the one before are still being written, never more than two at once', async () => {
+    const cache = memoryCache();
+    const put = cache.put.bind(cache);
+    let writesOpen!: () => void;
+    const writes = new Promise<void>((resolve) => (writesOpen = resolve));
+    // The disk holds the first archive's files back until the second archive has been asked for.
+    cache.put = async (key, response) => {
+      if (String(key).includes('1.png')) await writes;
+      return put(key, response);
+    };
+    const asked: string[] = [];
+    let open = 0;
+    let most = 0;
+    vi.stubGlobal('caches', { open: async () => cache });
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      if (init.cache === 'only-if-cached') return new Response(null, { status: 504 });
+      const part = parts.find((one) => url.endsWith(one.path))!;
+      asked.push(part.path);
+      if (asked.length === 2) writesOpen();
+      open += 1;
+      most = Math.max(most, open);
+      const body = trickle(part.body).pipeThrough(
+        new TransformStream({
+          flush: () => {
+            open -= 1;
+          },
+        }),
+      );
+      return new Response(body, {
+        status: 206,
+        headers: { 'content-range': `bytes 0-${part.body.length - 1}/${part.body.length}` },
+      });
+    });
+    await downloadTheCopy({
+      entries: list,
+      cacheName: 'copy',
+      cacheKeyOf: (url) => new URL(url, ORIGIN).href,
+      absolute: (url) => new URL(url, ORIGIN).href,
+      pagesLoading: { busy: () => false, idle: async () => {}, onBusy: null },
+      onProblem: () => {},
+      storeCode: async () => {},
+    });
+    expect(asked).toEqual(parts.map((part) => part.path));
+    expect(most).toBeLessThanOrEqual(2);
+    expect(cache.held.size).toBe(list.length);
+  });
+});

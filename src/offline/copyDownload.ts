@@ -34,6 +34,16 @@ const LONGEST_YIELD_MS = 8000;
 const FAST_LINK_BYTES_PER_SECOND = 400_000;
 /** The rate is measured over the last moment of the download. */
 const RATE_WINDOW_MS = 1000;
+/** Chunks coming over this long already tell the rate: a screen may start loading this soon. */
+const MEASURED_OVER_MS = 100;
+/** Downloads of the page's code at once beside the archives: the other connections stay the page's. */
+const CODE_AT_ONCE = 2;
+/**
+ * The next archive is asked for when what is left of the current one would
+ * come in this many of its request's round trips: its first bytes then follow
+ * the current one's last, and the link never waits between two archives.
+ */
+const ROUND_TRIPS_AHEAD = 2;
 
 /** How fast the archives have been coming lately, from the chunks received. */
 class LinkRate {
@@ -45,16 +55,39 @@ class LinkRate {
     while (this.chunks.length > 1 && now - this.chunks[0]!.at > RATE_WINDOW_MS) this.chunks.shift();
   }
 
-  /** Whether the link is known to be fast: slow until measured, and once nothing has come for a moment. */
-  fast(): boolean {
+  /** Bytes a millisecond lately, or null until measured and once nothing has come for a moment. */
+  perMs(): number | null {
     const first = this.chunks[0];
     const last = this.chunks.at(-1);
-    if (!first || !last || last.at - first.at < RATE_WINDOW_MS / 4) return false;
-    if (performance.now() - last.at > RATE_WINDOW_MS / 4) return false;
+    if (!first || !last || last.at - first.at < MEASURED_OVER_MS) return null;
+    if (performance.now() - last.at > RATE_WINDOW_MS / 4) return null;
     const bytes = this.chunks.slice(1).reduce((sum, chunk) => sum + chunk.bytes, 0);
-    return (bytes / (last.at - first.at)) * 1000 > FAST_LINK_BYTES_PER_SECOND;
+    return bytes / (last.at - first.at);
+  }
+
+  /** Whether the link is known to be fast: slow until measured. */
+  fast(): boolean {
+    return (this.perMs() ?? 0) * 1000 > FAST_LINK_BYTES_PER_SECOND;
   }
 }
+
+/** One copy under way: what the cache holds, read once, and the archive requests in flight. */
+interface Copy {
+  download: CopyDownload;
+  cache: Cache;
+  /** The cache keys of the files stored: those the cache held at the start, then each one put. */
+  stored: Set<string>;
+  rate: LinkRate;
+  /** Every archive request under way (at most two: the current one and the next), let go of together to yield. */
+  requests: Set<AbortController>;
+  /**
+   * The shortest wait seen for an archive's answer: the link's round trip. A
+   * request sent ahead waits longer, behind the archive before it.
+   */
+  roundTripMs: number;
+}
+
+const isStored = (copy: Copy, entry: CopyEntry) => copy.stored.has(copy.download.cacheKeyOf(entry.url));
 
 const TYPES: Record<string, string> = {
   png: 'image/png',
@@ -83,33 +116,63 @@ interface Try {
   problem: string | null;
 }
 
+/** An archive's request sent: the files it asks for, and its answer to come. */
+interface Opened {
+  controller: AbortController;
+  /** The files still missing once those the page loaded are taken, and the answer (none when none is missing). */
+  ready: Promise<{ wanted: ArchivedEntry[]; response: Promise<Response> | null; sentAt: number }>;
+}
+
 /**
- * Downloads what the cache lacks of the copy: the page's code file by file
- * (the page loaded most of it: the browser's cache answers), then each
- * archive in turn. An archive cut off is asked again from its first missing
- * file; a file that does not match its hash is never stored; the files stored
- * stay, so that a later try or a later start goes on from there.
+ * Downloads what the cache lacks of the copy: the page's code file by file,
+ * two at a time (the page loaded most of it: the browser's cache answers),
+ * and beside it each archive in turn, the next one asked for as the current
+ * one ends. An archive cut off is asked again from its first missing file; a
+ * file that does not match its hash is never stored; the files stored stay,
+ * so that a later try or a later start goes on from there.
  */
 export async function downloadTheCopy(download: CopyDownload): Promise<void> {
   const cache = await caches.open(download.cacheName);
-  const missing = await missingFrom(cache, download);
-  const code = Promise.all(
-    missing.filter((entry) => !isArchived(entry)).map((entry) => storeCode(download, entry)),
+  const copy: Copy = {
+    download,
+    cache,
+    stored: new Set((await cache.keys()).map((request) => request.url)),
+    rate: new LinkRate(),
+    requests: new Set(),
+    roundTripMs: Number.POSITIVE_INFINITY,
+  };
+  const missing = download.entries.filter((entry) => !isStored(copy, entry));
+  const code = storeAllCode(
+    copy,
+    missing.filter((entry) => !isArchived(entry)),
   );
   code.catch(() => {});
-  const rate = new LinkRate();
-  for (const members of byArchive(missing.filter(isArchived))) {
-    await downloadArchive(download, cache, members, rate);
+  download.pagesLoading.onBusy = () => {
+    if (!copy.rate.fast())
+      for (const request of copy.requests) request.abort(new Yielded('a page is loading'));
+  };
+  try {
+    const archives = byArchive(missing.filter(isArchived));
+    let ahead: Opened | null = null;
+    for (const [index, members] of archives.entries()) {
+      const next = archives[index + 1];
+      const opened: Opened | null = ahead;
+      ahead = null;
+      await downloadArchive(copy, members, opened, () => {
+        if (next && !ahead && !yielding(copy)) ahead = openArchive(copy, next);
+      });
+    }
+    await code;
+  } finally {
+    download.pagesLoading.onBusy = null;
+    for (const request of copy.requests) request.abort(new Error('the copy stopped'));
   }
-  await code;
-  const left = await missingFrom(cache, download);
+  const left = download.entries.filter((entry) => !isStored(copy, entry));
   if (left.length) throw new Error(`offline copy incomplete: ${left.map((entry) => entry.url).join(', ')}`);
 }
 
-async function missingFrom(cache: Cache, download: CopyDownload): Promise<CopyEntry[]> {
-  const stored = new Set((await cache.keys()).map((request) => request.url));
-  return download.entries.filter((entry) => !stored.has(download.cacheKeyOf(entry.url)));
-}
+/** Whether the copy gives way now: a page is loading a screen over a link not known to be fast. */
+const yielding = (copy: Copy) => copy.download.pagesLoading.busy() && !copy.rate.fast();
 
 function byArchive(entries: ArchivedEntry[]): ArchivedEntry[][] {
   const archives = new Map<string, ArchivedEntry[]>();
@@ -117,8 +180,17 @@ function byArchive(entries: ArchivedEntry[]): ArchivedEntry[][] {
   return [...archives.values()].map((members) => members.sort((a, b) => a.offset - b.offset));
 }
 
+/** The page's code, a few files at a time in the list's order. */
+async function storeAllCode(copy: Copy, entries: CopyEntry[]): Promise<void> {
+  const waiting = entries.values();
+  const downloader = async () => {
+    for (const entry of waiting) await storeCode(copy, entry);
+  };
+  await Promise.all(Array.from({ length: CODE_AT_ONCE }, downloader));
+}
+
 /** The browser's cache first (the page loaded most of its code), then the server; the hash checked each time. */
-async function storeCode(download: CopyDownload, entry: CopyEntry): Promise<void> {
+async function storeCode({ download, stored }: Copy, entry: CopyEntry): Promise<void> {
   const cacheKey = download.cacheKeyOf(entry.url);
   const modes: RequestCache[] = ['force-cache', 'no-cache', 'no-cache', 'no-cache'];
   for (const [index, cache] of modes.entries()) {
@@ -129,6 +201,7 @@ async function storeCode(download: CopyDownload, entry: CopyEntry): Promise<void
     });
     try {
       await download.storeCode(request, cacheKey);
+      stored.add(cacheKey);
       return;
     } catch (error) {
       if (index === modes.length - 1) throw error;
@@ -138,35 +211,28 @@ async function storeCode(download: CopyDownload, entry: CopyEntry): Promise<void
 }
 
 /** Stores the file if its bytes match its hash; says whether they did. */
-async function storeIfSound(
-  download: CopyDownload,
-  cache: Cache,
-  entry: CopyEntry,
-  bytes: Uint8Array<ArrayBuffer>,
-): Promise<boolean> {
+async function storeIfSound(copy: Copy, entry: CopyEntry, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
   if ((await integrityOf(bytes)) !== entry.integrity) return false;
   const headers = { 'content-type': typeOf(entry.url), 'content-length': String(bytes.length) };
-  await cache.put(download.cacheKeyOf(entry.url), new Response(bytes, { headers }));
+  const cacheKey = copy.download.cacheKeyOf(entry.url);
+  await copy.cache.put(cacheKey, new Response(bytes, { headers }));
+  copy.stored.add(cacheKey);
   return true;
 }
 
 /** The files the page has loaded already, taken from the browser's cache (which checks their hash). */
-async function takeWhatThePageLoaded(
-  download: CopyDownload,
-  cache: Cache,
-  members: ArchivedEntry[],
-): Promise<ArchivedEntry[]> {
+async function takeWhatThePageLoaded(copy: Copy, members: ArchivedEntry[]): Promise<ArchivedEntry[]> {
   const taken = await Promise.all(
     members.map(async (entry) => {
       try {
-        const response = await fetch(download.absolute(entry.url), {
+        const response = await fetch(copy.download.absolute(entry.url), {
           cache: 'only-if-cached',
           mode: 'same-origin',
           integrity: entry.integrity,
         });
         if (!response.ok) return false;
         const bytes = new Uint8Array(await response.arrayBuffer());
-        return await storeIfSound(download, cache, entry, bytes);
+        return await storeIfSound(copy, entry, bytes);
       } catch {
         return false;
       }
@@ -175,40 +241,77 @@ async function takeWhatThePageLoaded(
   return members.filter((_, index) => !taken[index]);
 }
 
+/**
+ * Takes what the page loaded of `members`, then asks for one part of their
+ * archive: from its first missing file to its last.
+ */
+function openArchive(copy: Copy, members: ArchivedEntry[]): Opened {
+  const controller = new AbortController();
+  copy.requests.add(controller);
+  const ready = takeWhatThePageLoaded(copy, members).then((wanted) => {
+    const sentAt = performance.now();
+    if (!wanted.length) return { wanted, response: null, sentAt };
+    const first = wanted[0]!;
+    const last = wanted.at(-1)!;
+    const response = fetch(copy.download.absolute(first.archive), {
+      headers: { range: `bytes=${first.offset}-${last.offset + last.length - 1}` },
+      cache: 'no-store',
+      credentials: 'same-origin',
+      priority: 'low',
+      signal: controller.signal,
+    });
+    response.catch(() => {});
+    return { wanted, response, sentAt };
+  });
+  ready.catch(() => {});
+  return { controller, ready };
+}
+
+/**
+ * Downloads the files of one archive the cache lacks, from the request sent
+ * ahead when there is one; `ending` is called once its last bytes are near,
+ * for the next archive to be asked for.
+ */
 async function downloadArchive(
-  download: CopyDownload,
-  cache: Cache,
+  copy: Copy,
   members: ArchivedEntry[],
-  rate: LinkRate,
+  ahead: Opened | null,
+  ending: () => void,
 ): Promise<void> {
-  let missing = await takeWhatThePageLoaded(download, cache, members);
+  const { download } = copy;
+  let missing = members;
+  let opened = ahead;
   let failures = 0;
   let logged: string | null = null;
   while (missing.length) {
-    if (download.pagesLoading.busy() && !rate.fast()) {
+    if (yielding(copy)) {
+      if (opened) {
+        opened.controller.abort(new Yielded('a page is loading'));
+        copy.requests.delete(opened.controller);
+        opened = null;
+      }
       await Promise.race([download.pagesLoading.idle(), sleep(LONGEST_YIELD_MS)]);
-      missing = await takeWhatThePageLoaded(download, cache, missing);
-      if (!missing.length) break;
     }
-    const controller = new AbortController();
-    download.pagesLoading.onBusy = () => {
-      if (!rate.fast()) controller.abort(new Yielded('a page is loading'));
-    };
+    const now = opened ?? openArchive(copy, missing);
+    opened = null;
     let outcome: Try;
     try {
-      outcome = await tryArchive(download, cache, missing, controller.signal, rate);
+      const { wanted, response, sentAt } = await now.ready;
+      outcome = response
+        ? await readArchive(copy, wanted, await response, sentAt, ending)
+        : { missing: [], problem: null };
     } catch (error) {
       // The files stored before the cut or the pause stay stored.
-      const left = await missingOf(download, cache, missing);
-      if (controller.signal.aborted && controller.signal.reason instanceof Yielded) {
+      const left = missing.filter((entry) => !isStored(copy, entry));
+      if (now.controller.signal.aborted && now.controller.signal.reason instanceof Yielded) {
         missing = left;
         continue;
       }
       outcome = { missing: left, problem: `the download was cut off (${String(error)})` };
     } finally {
-      download.pagesLoading.onBusy = null;
+      copy.requests.delete(now.controller);
     }
-    missing = outcome.missing;
+    missing = outcome.missing.filter((entry) => !isStored(copy, entry));
     download.onProblem(outcome.problem);
     if (!missing.length || !outcome.problem) continue;
     const archive = members[0]!.archive;
@@ -221,36 +324,21 @@ async function downloadArchive(
     if (wait === undefined) throw new Error(`offline copy: ${archive}: ${outcome.problem}`);
     await sleep(wait);
   }
+  ending();
 }
 
-async function missingOf(
-  download: CopyDownload,
-  cache: Cache,
-  entries: ArchivedEntry[],
-): Promise<ArchivedEntry[]> {
-  const stored = new Set((await cache.keys()).map((request) => request.url));
-  return entries.filter((entry) => !stored.has(download.cacheKeyOf(entry.url)));
-}
-
-/** One request for the part of the archive from its first missing file to its last. */
-async function tryArchive(
-  download: CopyDownload,
-  cache: Cache,
+/** Reads one answer for the part of the archive from the first file of `wanted` to its last. */
+async function readArchive(
+  copy: Copy,
   wanted: ArchivedEntry[],
-  signal: AbortSignal,
-  rate: LinkRate,
+  response: Response,
+  sentAt: number,
+  ending: () => void,
 ): Promise<Try> {
-  const first = wanted[0]!;
+  copy.roundTripMs = Math.min(copy.roundTripMs, performance.now() - sentAt);
+  const from = wanted[0]!.offset;
   const last = wanted.at(-1)!;
-  const from = first.offset;
   const to = last.offset + last.length;
-  const response = await fetch(download.absolute(first.archive), {
-    headers: { range: `bytes=${from}-${to - 1}` },
-    cache: 'no-store',
-    credentials: 'same-origin',
-    priority: 'low',
-    signal,
-  });
   const refuse = async (problem: string): Promise<Try> => {
     await response.body?.cancel().catch(() => {});
     return { missing: wanted, problem };
@@ -273,7 +361,7 @@ async function tryArchive(
   const storing: Promise<void>[] = [];
   const store = (entry: ArchivedEntry, bytes: Uint8Array<ArrayBuffer>) =>
     storing.push(
-      storeIfSound(download, cache, entry, bytes).then(
+      storeIfSound(copy, entry, bytes).then(
         (sound) => {
           if (!sound) refused.push(entry.url);
         },
@@ -305,7 +393,10 @@ async function tryArchive(
     while (index < wanted.length) {
       const { done, value } = await reader.read();
       if (done) break;
-      rate.received(value.length);
+      copy.rate.received(value.length);
+      const perMs = copy.rate.perMs();
+      const comingMs = perMs === null ? null : (to - position - value.length) / perMs;
+      if (comingMs !== null && comingMs <= copy.roundTripMs * ROUND_TRIPS_AHEAD) ending();
       let at = 0;
       while (at < value.length && index < wanted.length) {
         const entry = wanted[index]!;
@@ -337,5 +428,6 @@ async function tryArchive(
     } else {
       await reader.cancel().catch(() => {});
     }
+    if (index >= wanted.length) ending();
   }
 }
