@@ -36,8 +36,8 @@ const FAST_LINK_BYTES_PER_SECOND = 400_000;
 const RATE_WINDOW_MS = 1000;
 /** Chunks coming over this long already tell the rate: a screen may start loading this soon. */
 const MEASURED_OVER_MS = 100;
-/** Downloads of the page's code at once beside the archives: the other connections stay the page's. */
-const CODE_AT_ONCE = 2;
+/** How long an archive on its way is given to show its rate when a screen starts loading. */
+const MEASURING_MS = 200;
 /**
  * The next archive is asked for when what is left of the current one would
  * come in this many of its request's round trips: its first bytes then follow
@@ -59,10 +59,17 @@ class LinkRate {
   perMs(): number | null {
     const first = this.chunks[0];
     const last = this.chunks.at(-1);
-    if (!first || !last || last.at - first.at < MEASURED_OVER_MS) return null;
-    if (performance.now() - last.at > RATE_WINDOW_MS / 4) return null;
+    if (!first || !last || performance.now() - last.at > RATE_WINDOW_MS / 4) return null;
+    const span = last.at - first.at;
+    if (span < MEASURED_OVER_MS) {
+      // So many bytes so soon tell a fast link already.
+      const bytes = this.chunks.reduce((sum, chunk) => sum + chunk.bytes, 0);
+      return bytes >= (FAST_LINK_BYTES_PER_SECOND * MEASURED_OVER_MS) / 1000
+        ? bytes / Math.max(span, 1)
+        : null;
+    }
     const bytes = this.chunks.slice(1).reduce((sum, chunk) => sum + chunk.bytes, 0);
-    return bytes / (last.at - first.at);
+    return bytes / span;
   }
 
   /** Whether the link is known to be fast: slow until measured. */
@@ -80,6 +87,10 @@ interface Copy {
   rate: LinkRate;
   /** Every archive request under way (at most two: the current one and the next), let go of together to yield. */
   requests: Set<AbortController>;
+  /** Called right before an archive's request is sent. */
+  aheadOfArchive: (archive: string) => void;
+  /** How many times the copy has given way to a page's screen. */
+  yields: number;
   /**
    * The shortest wait seen for an archive's answer: the link's round trip. A
    * request sent ahead waits longer, behind the archive before it.
@@ -124,10 +135,10 @@ interface Opened {
 }
 
 /**
- * Downloads what the cache lacks of the copy: the page's code file by file,
- * two at a time (the page loaded most of it: the browser's cache answers),
- * and beside it each archive in turn, the next one asked for as the current
- * one ends. An archive cut off is asked again from its first missing file; a
+ * Downloads what the cache lacks of the copy: the archives in turn, each one
+ * asked for as the one before ends, and the page's code file by file, a share
+ * of it ahead of each archive (the page loaded most of it: the browser's cache
+ * answers). An archive cut off is asked again from its first missing file; a
  * file that does not match its hash is never stored; the files stored stay,
  * so that a later try or a later start goes on from there.
  */
@@ -140,31 +151,56 @@ export async function downloadTheCopy(download: CopyDownload): Promise<void> {
     rate: new LinkRate(),
     requests: new Set(),
     roundTripMs: Number.POSITIVE_INFINITY,
+    aheadOfArchive: () => {},
+    yields: 0,
   };
   const missing = download.entries.filter((entry) => !isStored(copy, entry));
-  const code = storeAllCode(
-    copy,
+  const archives = byArchive(missing.filter(isArchived));
+  const code = new CodeFiles(
     missing.filter((entry) => !isArchived(entry)),
+    archives.length,
+    (entry) => storeCode(copy, entry),
   );
-  code.catch(() => {});
+  // The later archives are looked up in the browser's cache as soon as the first request has left, so that
+  // each of their requests leaves at once; after the copy has given way to a screen, they are looked up again.
+  let lookedUp: (Promise<ArchivedEntry[]> | null)[] = [];
+  let lookedUpAfter = -1;
+  copy.aheadOfArchive = (archive) => {
+    code.aheadOf(archive);
+    if (lookedUpAfter === copy.yields) return;
+    lookedUpAfter = copy.yields;
+    const from = archives.findIndex((members) => members[0]!.archive === archive) + 1;
+    lookedUp = archives.map((members, index) => (index < from ? null : takeWhatThePageLoaded(copy, members)));
+    for (const lookup of lookedUp) lookup?.catch(() => {});
+  };
+  const giveWay = () => {
+    if (!yielding(copy)) return;
+    copy.yields += 1;
+    for (const request of copy.requests) request.abort(new Yielded('a page is loading'));
+  };
+  let measuring: ReturnType<typeof setTimeout> | undefined;
   download.pagesLoading.onBusy = () => {
-    if (!copy.rate.fast())
-      for (const request of copy.requests) request.abort(new Yielded('a page is loading'));
+    clearTimeout(measuring);
+    // An archive on its way and the rate not known yet: it is let go of only if it proves slow.
+    if (copy.requests.size > 0 && copy.rate.perMs() === null) measuring = setTimeout(giveWay, MEASURING_MS);
+    else giveWay();
   };
   try {
-    const archives = byArchive(missing.filter(isArchived));
     let ahead: Opened | null = null;
     for (const [index, members] of archives.entries()) {
       const next = archives[index + 1];
       const opened: Opened | null = ahead;
       ahead = null;
       await downloadArchive(copy, members, opened, () => {
-        if (next && !ahead && !yielding(copy)) ahead = openArchive(copy, next);
+        if (!next || ahead || yielding(copy)) return;
+        const early = lookedUpAfter === copy.yields ? lookedUp[index + 1] : null;
+        ahead = openArchive(copy, next, early ?? undefined);
       });
     }
-    await code;
+    await code.all();
   } finally {
     download.pagesLoading.onBusy = null;
+    clearTimeout(measuring);
     for (const request of copy.requests) request.abort(new Error('the copy stopped'));
   }
   const left = download.entries.filter((entry) => !isStored(copy, entry));
@@ -180,13 +216,46 @@ function byArchive(entries: ArchivedEntry[]): ArchivedEntry[][] {
   return [...archives.values()].map((members) => members.sort((a, b) => a.offset - b.offset));
 }
 
-/** The page's code, a few files at a time in the list's order. */
-async function storeAllCode(copy: Copy, entries: CopyEntry[]): Promise<void> {
-  const waiting = entries.values();
-  const downloader = async () => {
-    for (const entry of waiting) await storeCode(copy, entry);
-  };
-  await Promise.all(Array.from({ length: CODE_AT_ONCE }, downloader));
+/**
+ * The page's code, a share of it asked for right before each archive: on a
+ * link that queues what it carries, a file asked for while an archive is on
+ * its way waits for the whole archive; ahead of the archives, the files come
+ * first, and none is left to come alone at the end.
+ */
+class CodeFiles {
+  private waiting: CopyEntry[];
+  private readonly stores: Promise<void>[] = [];
+  private readonly archivesServed = new Set<string>();
+
+  constructor(
+    entries: CopyEntry[],
+    private readonly archives: number,
+    private readonly store: (entry: CopyEntry) => Promise<void>,
+  ) {
+    this.waiting = [...entries];
+  }
+
+  /** Asks for the share of the files still waiting that goes ahead of `archive`, the first time it is asked for. */
+  aheadOf(archive: string): void {
+    if (this.archivesServed.has(archive)) return;
+    const archivesLeft = Math.max(1, this.archives - this.archivesServed.size);
+    this.archivesServed.add(archive);
+    this.ask(Math.ceil(this.waiting.length / archivesLeft));
+  }
+
+  /** Asks for the files still waiting and waits for every one; fails if one could not be stored. */
+  async all(): Promise<void> {
+    this.ask(this.waiting.length);
+    await Promise.all(this.stores);
+  }
+
+  private ask(count: number): void {
+    for (const entry of this.waiting.splice(0, count)) {
+      const stored = this.store(entry);
+      stored.catch(() => {});
+      this.stores.push(stored);
+    }
+  }
 }
 
 /** The browser's cache first (the page loaded most of its code), then the server; the hash checked each time. */
@@ -242,17 +311,23 @@ async function takeWhatThePageLoaded(copy: Copy, members: ArchivedEntry[]): Prom
 }
 
 /**
- * Takes what the page loaded of `members`, then asks for one part of their
- * archive: from its first missing file to its last.
+ * Takes what the page loaded of `members` (or what was `lookedUp` already),
+ * then asks for one part of their archive: from its first missing file to its last.
  */
-function openArchive(copy: Copy, members: ArchivedEntry[]): Opened {
+function openArchive(
+  copy: Copy,
+  members: ArchivedEntry[],
+  lookedUp = takeWhatThePageLoaded(copy, members),
+): Opened {
   const controller = new AbortController();
   copy.requests.add(controller);
-  const ready = takeWhatThePageLoaded(copy, members).then((wanted) => {
+  const ready = lookedUp.then((left) => {
+    const wanted = left.filter((entry) => !isStored(copy, entry));
     const sentAt = performance.now();
     if (!wanted.length) return { wanted, response: null, sentAt };
     const first = wanted[0]!;
     const last = wanted.at(-1)!;
+    copy.aheadOfArchive(first.archive);
     const response = fetch(copy.download.absolute(first.archive), {
       headers: { range: `bytes=${first.offset}-${last.offset + last.length - 1}` },
       cache: 'no-store',
@@ -285,6 +360,7 @@ async function downloadArchive(
   let logged: string | null = null;
   while (missing.length) {
     if (yielding(copy)) {
+      copy.yields += 1;
       if (opened) {
         opened.controller.abort(new Yielded('a page is loading'));
         copy.requests.delete(opened.controller);
@@ -311,7 +387,7 @@ async function downloadArchive(
     } finally {
       copy.requests.delete(now.controller);
     }
-    missing = outcome.missing.filter((entry) => !isStored(copy, entry));
+    missing = missing.filter((entry) => !isStored(copy, entry));
     download.onProblem(outcome.problem);
     if (!missing.length || !outcome.problem) continue;
     const archive = members[0]!.archive;
