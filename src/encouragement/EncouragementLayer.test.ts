@@ -66,3 +66,24 @@ describe('the confetti', () => {
     );
   });
 });
+
+describe('a board that goes away during a flourish', () => {
+  it('ends the flights of the confetti and the hint hand with it, so the timeline keeps none of its elements', () => {
+    const recorded = recordAnimations();
+    try {
+      const hand = { from: { x: 10, y: 300 }, to: { x: 180, y: 60 }, turn: 1 };
+      act(() => {
+        render(h(EncouragementLayer, { confetti: 1, hand }), container);
+      });
+      const running = recorded.animate.mock.results.map((result) => result.value);
+      expect(running).toHaveLength(25);
+      expect(running.filter((animation) => animation.cancel.mock.calls.length > 0)).toEqual([]);
+      act(() => {
+        render(null, container);
+      });
+      expect(running.filter((animation) => animation.cancel.mock.calls.length === 0)).toEqual([]);
+    } finally {
+      recorded.restore();
+    }
+  });
+});

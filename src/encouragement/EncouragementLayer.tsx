@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { PICTURES } from '../content/pictures';
-import { motionReduced, playOnce } from '../platform/device/animation';
+import { type Motion, motionReduced, playOnce } from '../platform/device/animation';
 import { picture } from '../platform/storage/packaged';
 import type { HandPath } from './boardEncouragement';
 import './encouragement.css';
@@ -12,12 +12,13 @@ const HAND_MS = 1800;
 /** A hand that shows the drag once, from a food to the frame, then fades. */
 class HintHand extends Component<{ path: HandPath }> {
   private element: HTMLElement | null = null;
+  private motion: Motion | undefined;
 
   override componentDidMount(): void {
     if (!this.element) return;
     const { from, to } = this.props.path;
     const at = (point: { x: number; y: number }) => `${point.x - HAND_SIZE / 2}px ${point.y}px`;
-    playOnce(
+    this.motion = playOnce(
       this.element,
       [
         { translate: at(from), opacity: 0 },
@@ -28,6 +29,12 @@ class HintHand extends Component<{ path: HandPath }> {
       ],
       { duration: HAND_MS, easing: 'ease-in-out', fill: 'forwards' },
     );
+  }
+
+  // The document's timeline keeps a running or filling animation, and with it
+  // the element and the screen it was in.
+  override componentWillUnmount(): void {
+    this.motion?.finish();
   }
 
   override render() {
@@ -81,6 +88,7 @@ class Confetti extends Component<{ bursts: number }> {
   private readonly keepBit = CONFETTI.map((_, index) => (element: HTMLElement | null) => {
     this.bits[index] = element;
   });
+  private flights: Motion[] = [];
 
   override componentDidMount(): void {
     if (this.props.bursts > 0) this.throwBits();
@@ -90,11 +98,18 @@ class Confetti extends Component<{ bursts: number }> {
     if (this.props.bursts > previous.bursts) this.throwBits();
   }
 
+  /** A board left during a burst takes its flights with it: the timeline would keep the bits and their screen. */
+  override componentWillUnmount(): void {
+    for (const flight of this.flights) flight.finish();
+  }
+
   private throwBits(): void {
     const duration = motionReduced() ? 1 : CONFETTI_MS;
-    CONFETTI.forEach(({ flight }, index) => {
+    // A new burst flies over the last one's every property: the last one can end now.
+    for (const flight of this.flights) flight.finish();
+    this.flights = CONFETTI.flatMap(({ flight }, index) => {
       const bit = this.bits[index];
-      if (bit) playOnce(bit, flight, { duration });
+      return bit ? [playOnce(bit, flight, { duration })] : [];
     });
   }
 

@@ -162,6 +162,23 @@ describe('a food piece of a sorting board', () => {
     }
   });
 
+  it('ends its slide and its shake when its board goes away, so the timeline keeps neither the piece nor its screen', () => {
+    const { animate, restore } = recordAnimations();
+    try {
+      const [piece] = mount(props({ ingredientValide: false }));
+      finger(() => new Pointer().drag(piece, cellCentre, { x: 40, y: 180 }));
+      const running = animate.mock.results.map((result) => result.value);
+      // The lift's growth, the slide back and the shrink, then the shake.
+      expect(running.length).toBeGreaterThanOrEqual(3);
+      act(() => {
+        render(null, container);
+      });
+      expect(running.filter((animation) => animation.cancel.mock.calls.length === 0)).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
   it('judges the release at the last position reported, the touch-down one if the finger never moved', () => {
     const high = props({ dropZoneArea: { y1: 500 } });
     const [piece] = mount(high);

@@ -121,6 +121,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   private stopOffering: (() => void) | null = null;
   private panMotion: Motion | null = null;
   private scaleMotion: Motion | null = null;
+  private flourishes: Motion[] = [];
 
   constructor(props: P) {
     super(props);
@@ -141,6 +142,8 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
     this.stopOffering?.();
     this.stopObserving?.();
     this.attachBox(null);
+    // The document's timeline would keep a moving piece, and its screen, until the move ends.
+    for (const motion of [this.panMotion, this.scaleMotion, ...this.flourishes]) motion?.finish();
   }
 
   private isSelectedIn(selectedId: number): boolean {
@@ -217,11 +220,14 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   private flourish(kind: ReleaseKind): void {
     const picture = this.pictureElement;
     if (!picture) return;
+    for (const motion of this.flourishes) motion.finish();
+    this.flourishes = [];
     if (kind === 'accepted' || kind === 'completed') {
-      playOnce(picture, bounce, { duration: 420, delay: MOVE_MS, easing: 'ease-out' });
-      if (this.sparkleElement) playOnce(this.sparkleElement, sparkle, { duration: 480, delay: MOVE_MS });
+      this.flourishes.push(playOnce(picture, bounce, { duration: 420, delay: MOVE_MS, easing: 'ease-out' }));
+      if (this.sparkleElement)
+        this.flourishes.push(playOnce(this.sparkleElement, sparkle, { duration: 480, delay: MOVE_MS }));
     } else if (kind === 'intruder') {
-      playOnce(picture, shake, { duration: 420, delay: MOVE_MS });
+      this.flourishes.push(playOnce(picture, shake, { duration: 420, delay: MOVE_MS }));
     }
   }
 
