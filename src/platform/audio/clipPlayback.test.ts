@@ -150,3 +150,30 @@ describe('a streamed recording the browser refuses to start', () => {
     expect([FakeAudio.last.plays, touches.size]).toEqual([2, 0]);
   });
 });
+
+describe('the media elements of streamed recordings', () => {
+  it('are taken again by later recordings once freed, so long lines never pile up elements', () => {
+    vi.stubGlobal('Audio', FakeAudio);
+    vi.stubGlobal('URL', { ...URL, revokeObjectURL: vi.fn() });
+    const context = streamContext();
+    const sourced = vi.spyOn(context, 'createMediaElementSource');
+    const events = { ended: vi.fn(), failed: vi.fn() };
+    const elementOf = (playback: StreamPlayback) => (playback as unknown as { element: FakeAudio }).element;
+
+    const first = new StreamPlayback(context, 'blob:one', events);
+    const firstElement = elementOf(first);
+    first.free();
+    first.free();
+    const second = new StreamPlayback(context, 'blob:two', events);
+    // Two at once need two elements; a playback freed twice gives its element back once.
+    const third = new StreamPlayback(context, 'blob:three', events);
+    expect(elementOf(second)).toBe(firstElement);
+    expect(elementOf(third)).not.toBe(firstElement);
+    expect(firstElement.src).toBe('blob:two');
+    expect(sourced).toHaveBeenCalledTimes(2);
+    // Another context has elements of its own.
+    new StreamPlayback(streamContext(), 'blob:four', events);
+    expect(sourced).toHaveBeenCalledTimes(2);
+    expect(FakeAudio.last).not.toBe(firstElement);
+  });
+});

@@ -132,6 +132,35 @@ export class BufferPlayback implements Playback {
   }
 }
 
+/** A media element and the nodes that bring it into the context's graph. */
+interface MediaRoute {
+  readonly element: HTMLAudioElement;
+  readonly node: MediaElementAudioSourceNode;
+  readonly gain: GainNode;
+}
+
+/**
+ * Routes let go by freed playbacks, for the next long recording of their
+ * context. An element once given to `createMediaElementSource` stays alive as
+ * long as its context, so a new element for every long line would pile up for
+ * the whole run; reused, there are never more than sounded at once.
+ */
+const spareRoutes = new WeakMap<AudioContext, MediaRoute[]>();
+
+function takeRoute(context: AudioContext): MediaRoute {
+  const spare = spareRoutes.get(context)?.pop();
+  if (spare) return spare;
+  const element = new Audio();
+  element.preload = 'auto';
+  return { element, node: context.createMediaElementSource(element), gain: context.createGain() };
+}
+
+function giveBack(context: AudioContext, route: MediaRoute): void {
+  const spares = spareRoutes.get(context) ?? [];
+  spares.push(route);
+  spareRoutes.set(context, spares);
+}
+
 /**
  * A long recording played by a media element routed through a gain node, so
  * its volume holds on iOS Safari, where an element's own volume is fixed.
@@ -139,23 +168,25 @@ export class BufferPlayback implements Playback {
  * next touch.
  */
 export class StreamPlayback implements Playback {
+  private readonly route: MediaRoute;
   private readonly element: HTMLAudioElement;
-  private readonly node: MediaElementAudioSourceNode;
   private readonly gain: GainNode;
   private wanted = false;
+  private freed = false;
   private readonly stopTouchRetry: () => void;
 
   constructor(
-    context: AudioContext,
+    private readonly context: AudioContext,
     private readonly url: string,
     private readonly events: PlaybackEvents,
   ) {
-    this.element = new Audio();
-    this.element.preload = 'auto';
+    this.route = takeRoute(context);
+    this.element = this.route.element;
+    this.gain = this.route.gain;
+    this.element.loop = false;
     this.element.src = url;
-    this.node = context.createMediaElementSource(this.element);
-    this.gain = context.createGain();
-    this.node.connect(this.gain).connect(context.destination);
+    this.gain.gain.value = 1;
+    this.route.node.connect(this.gain).connect(context.destination);
     this.element.addEventListener('ended', this.onEnded);
     this.element.addEventListener('error', this.onError);
     this.stopTouchRetry = onSoundTouch(() => {
@@ -205,6 +236,8 @@ export class StreamPlayback implements Playback {
   }
 
   free(): void {
+    if (this.freed) return;
+    this.freed = true;
     this.halt();
     this.stopTouchRetry();
     this.element.removeEventListener('ended', this.onEnded);
@@ -212,7 +245,8 @@ export class StreamPlayback implements Playback {
     this.element.removeAttribute('src');
     this.element.load();
     this.gain.disconnect();
-    this.node.disconnect();
+    this.route.node.disconnect();
     URL.revokeObjectURL(this.url);
+    giveBack(this.context, this.route);
   }
 }
