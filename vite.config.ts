@@ -151,9 +151,9 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     themeColour(),
     VitePWA({
-      // An external registerSW.js, loaded after the page: no inline script, and
-      // start-up does not wait for the offline copy to download.
-      injectRegister: 'script-defer',
+      // The game registers its worker itself (src/platform/device/worker.ts) once the
+      // page has loaded and is idle: no script of the plugin's on the start path.
+      injectRegister: false,
       // "prompt" only means the new worker waits: the game never shows the
       // prompt, so a new version is taken at the next start, never mid-play.
       registerType: 'prompt',

@@ -6,6 +6,7 @@ import { applySettingsFromStart } from '../corner/applySettings';
 import { encouragementsOn } from '../encouragement/encouragement';
 import { whenIdle } from '../platform/device/idle';
 import { reportStaleCode, watchStaleCode } from '../platform/device/newBuild';
+import { registerTheWorker } from '../platform/device/worker';
 import { appStore } from '../store/appStore';
 import { App } from './App';
 import identity from './app.json';
@@ -15,8 +16,8 @@ import { mirrorStore } from './mirrorStore';
 import { reloadForNewBuildWhenSafe } from './newBuildReload';
 import { registerComponent } from './registry';
 
-/** The later screens' code is fetched when the page is first idle after its load, at the latest this long after. */
-const LATER_SCREENS_WAIT_MS = 1000;
+/** What can wait is done when the page is first idle after its load, at the latest this long after. */
+const AFTER_LOAD_WAIT_MS = 1000;
 
 // Start-up order: the adults' settings (the music's volume), the greeting and
 // the music start loading, the store exists with its defaults, then App is
@@ -31,18 +32,24 @@ watchStaleCode();
 reloadForNewBuildWhenSafe();
 registerComponent(identity.name, App);
 
-// Once the page has loaded, with their code loaded then: the storage is asked to be kept (nothing of
-// start-up waits for the answer), and from then on, when the offline copy starts, each new screen's
-// pictures and voices come before it. Where their code cannot load, the game goes on without them.
+// Once the page has loaded and is first idle, nothing of the first screen waits for this: the storage is
+// asked to be kept (nothing waits for the answer), each new screen's pictures and voices are set to come
+// before the offline copy, then the service worker that keeps the copy is registered. Where their code
+// cannot load, the game goes on without them.
 window.addEventListener(
   'load',
-  () => {
-    import('../platform/storage/persistentStorage').then(
-      ({ askToKeepStorage }) => void askToKeepStorage(),
-      reportStaleCode,
-    );
-    import('./copyYield').then(({ yieldTheCopyToScreens }) => yieldTheCopyToScreens(stage), reportStaleCode);
-  },
+  () =>
+    whenIdle(() => {
+      import('../platform/storage/persistentStorage').then(
+        ({ askToKeepStorage }) => void askToKeepStorage(),
+        reportStaleCode,
+      );
+      import('./copyYield').then(
+        ({ yieldTheCopyToScreens }) => yieldTheCopyToScreens(stage),
+        reportStaleCode,
+      );
+      registerTheWorker();
+    }, AFTER_LOAD_WAIT_MS),
   { once: true },
 );
 // The later screens' code once the first screen is up: a child reaches a board only after a few touches.
@@ -53,6 +60,6 @@ window.addEventListener(
       loadLaterScreens().catch(() => {
         // The first later screen shown asks again.
       });
-    }, LATER_SCREENS_WAIT_MS),
+    }, AFTER_LOAD_WAIT_MS),
   { once: true },
 );

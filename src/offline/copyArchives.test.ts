@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { planArchives } from './copyArchives';
 import { filesInOrderMet, inOrderMet, partOf } from './precacheOrder';
 
-const code = ['index.html', 'app/index-abc.js', 'app/index-abc.css', 'registerSW.js', 'app/Studio-abc.js'];
+const code = [
+  'index.html',
+  'app/index-abc.js',
+  'app/index-abc.css',
+  'manifest.webmanifest',
+  'app/Studio-abc.js',
+];
 const entries = inOrderMet([...code, ...filesInOrderMet, 'icons/favicon-48.png'].map((url) => ({ url })));
 const sizeOf = ({ url }: { url: string }) => url.length * 100;
 const { entries: planned, archives } = planArchives(entries, sizeOf);

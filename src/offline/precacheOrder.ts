@@ -125,8 +125,7 @@ const isAdultsCode = (url: string) => ADULTS_CODE.some((name) => url.startsWith(
  * with the rest.
  */
 const isPageFile = (url: string) =>
-  ['index.html', 'registerSW.js', 'manifest.webmanifest'].includes(url) ||
-  (isCode(url) && !isAdultsCode(url));
+  ['index.html', 'manifest.webmanifest'].includes(url) || (isCode(url) && !isAdultsCode(url));
 
 const rankOf = new Map(filesInOrderMet.map((file, index) => [file, index]));
 

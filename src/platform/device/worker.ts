@@ -1,0 +1,13 @@
+import { debugLog } from './debugLog';
+
+/**
+ * Registers the game's service worker, which keeps the offline copy. A page
+ * over plain http (no workers there) or a browser without them plays without one. Registering
+ * again each start is harmless: the browser checks for a new version by itself.
+ */
+export function registerTheWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => {
+    debugLog('the service worker could not be registered: no offline copy for now', error);
+  });
+}
