@@ -161,18 +161,7 @@ export async function downloadTheCopy(download: CopyDownload): Promise<void> {
     archives.length,
     (entry) => storeCode(copy, entry),
   );
-  // The later archives are looked up in the browser's cache as soon as the first request has left, so that
-  // each of their requests leaves at once; after the copy has given way to a screen, they are looked up again.
-  let lookedUp: (Promise<ArchivedEntry[]> | null)[] = [];
-  let lookedUpAfter = -1;
-  copy.aheadOfArchive = (archive) => {
-    code.aheadOf(archive);
-    if (lookedUpAfter === copy.yields) return;
-    lookedUpAfter = copy.yields;
-    const from = archives.findIndex((members) => members[0]!.archive === archive) + 1;
-    lookedUp = archives.map((members, index) => (index < from ? null : takeWhatThePageLoaded(copy, members)));
-    for (const lookup of lookedUp) lookup?.catch(() => {});
-  };
+  copy.aheadOfArchive = (archive) => code.aheadOf(archive);
   const giveWay = () => {
     if (!yielding(copy)) return;
     copy.yields += 1;
@@ -189,12 +178,20 @@ export async function downloadTheCopy(download: CopyDownload): Promise<void> {
     let ahead: Opened | null = null;
     for (const [index, members] of archives.entries()) {
       const next = archives[index + 1];
+      // The next archive is looked up in the browser's cache while this one comes, so that its request
+      // leaves at once; once the copy has given way to a screen, it is looked up again.
+      const yieldsBefore = copy.yields;
+      const nextLookedUp = next ? takeWhatThePageLoaded(copy, next) : null;
+      nextLookedUp?.catch(() => {});
       const opened: Opened | null = ahead;
       ahead = null;
       await downloadArchive(copy, members, opened, () => {
         if (!next || ahead || yielding(copy)) return;
-        const early = lookedUpAfter === copy.yields ? lookedUp[index + 1] : null;
-        ahead = openArchive(copy, next, early ?? undefined);
+        ahead = openArchive(
+          copy,
+          next,
+          copy.yields === yieldsBefore ? (nextLookedUp ?? undefined) : undefined,
+        );
       });
     }
     await code.all();
@@ -235,10 +232,14 @@ class CodeFiles {
     this.waiting = [...entries];
   }
 
-  /** Asks for the share of the files still waiting that goes ahead of `archive`, the first time it is asked for. */
+  /**
+   * Asks for the share of the files still waiting that goes ahead of
+   * `archive`, the first time it is asked for; none is left for the last
+   * archive, so that no file comes after it.
+   */
   aheadOf(archive: string): void {
     if (this.archivesServed.has(archive)) return;
-    const archivesLeft = Math.max(1, this.archives - this.archivesServed.size);
+    const archivesLeft = Math.max(1, this.archives - this.archivesServed.size - 1);
     this.archivesServed.add(archive);
     this.ask(Math.ceil(this.waiting.length / archivesLeft));
   }
