@@ -72,6 +72,12 @@ class LinkRate {
     return bytes / span;
   }
 
+  /** Whether chunks are coming now. */
+  receiving(): boolean {
+    const last = this.chunks.at(-1);
+    return last !== undefined && performance.now() - last.at <= RATE_WINDOW_MS / 4;
+  }
+
   /** Whether the link is known to be fast: slow until measured. */
   fast(): boolean {
     return (this.perMs() ?? 0) * 1000 > FAST_LINK_BYTES_PER_SECOND;
@@ -91,6 +97,8 @@ interface Copy {
   aheadOfArchive: (archive: string) => void;
   /** How many times the copy has given way to a page's screen. */
   yields: number;
+  /** When the last archive request left. */
+  sentAt: number;
   /**
    * The shortest wait seen for an archive's answer: the link's round trip. A
    * request sent ahead waits longer, behind the archive before it.
@@ -153,6 +161,7 @@ export async function downloadTheCopy(download: CopyDownload): Promise<void> {
     roundTripMs: Number.POSITIVE_INFINITY,
     aheadOfArchive: () => {},
     yields: 0,
+    sentAt: Number.NEGATIVE_INFINITY,
   };
   const missing = download.entries.filter((entry) => !isStored(copy, entry));
   const archives = byArchive(missing.filter(isArchived));
@@ -170,9 +179,11 @@ export async function downloadTheCopy(download: CopyDownload): Promise<void> {
   let measuring: ReturnType<typeof setTimeout> | undefined;
   download.pagesLoading.onBusy = () => {
     clearTimeout(measuring);
-    // An archive on its way and the rate not known yet: it is let go of only if it proves slow.
-    if (copy.requests.size > 0 && copy.rate.perMs() === null) measuring = setTimeout(giveWay, MEASURING_MS);
-    else giveWay();
+    // An archive just asked for or starting to come, the rate not known yet: it is let go of only if it proves slow.
+    const starting = performance.now() - copy.sentAt < MEASURING_MS || copy.rate.receiving();
+    if (copy.requests.size > 0 && copy.rate.perMs() === null && starting) {
+      measuring = setTimeout(giveWay, MEASURING_MS);
+    } else giveWay();
   };
   try {
     let ahead: Opened | null = null;
@@ -329,6 +340,7 @@ function openArchive(
     const first = wanted[0]!;
     const last = wanted.at(-1)!;
     copy.aheadOfArchive(first.archive);
+    copy.sentAt = sentAt;
     const response = fetch(copy.download.absolute(first.archive), {
       headers: { range: `bytes=${first.offset}-${last.offset + last.length - 1}` },
       cache: 'no-store',
