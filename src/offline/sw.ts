@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
-// The service worker: Workbox keys the offline copy, cleans up a replaced
-// version's files and takes updates; the worker answers the game's requests
-// from the copy itself, in one lookup each; the copy
+// The service worker: Workbox routes the game's requests to the offline copy,
+// cleans up a replaced version's files and takes updates; the copy itself
 // comes in a few archives (copyArchives.ts), unpacked here into Workbox's
 // cache under each file's own URL, so that Workbox finds every file where it
 // would have put it.
-import { cleanupOutdatedCaches, PrecacheController } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import {
   COPY_STATUS,
   COPY_YIELD,
@@ -98,37 +98,15 @@ self.addEventListener('message', (event) => {
 });
 
 cleanupOutdatedCaches();
+registerRoute(new PrecacheRoute(precache));
 
 /**
  * Only the game's own addresses get its page: its folder and its index.html.
  * Any other path goes to the network, and offline fails as a missing page would.
  */
 const scope = new URL(self.registration.scope).pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const pageAddress = new RegExp(`^${scope}(index\\.html)?(\\?.*)?$`);
-const pageKey = precache.getCacheKeyForURL(absolute('index.html'));
-
-/** The copy's key for a request it answers: a file of its list (a folder by its index.html), or the page for a navigation to it. */
-function keyFor(request: Request): string | undefined {
-  if (request.method !== 'GET') return undefined;
-  const url = new URL(request.url);
-  url.hash = '';
-  const listed =
-    precache.getCacheKeyForURL(url.href) ??
-    (url.pathname.endsWith('/') ? precache.getCacheKeyForURL(new URL('index.html', url).href) : undefined);
-  if (listed) return listed;
-  return request.mode === 'navigate' && pageAddress.test(url.pathname + url.search) ? pageKey : undefined;
-}
-
-/** The copy's cache, opened once: each answer is then a single lookup, waiting on nothing else. */
-let copy: Promise<Cache> | null = null;
-
-async function fromTheCopy(request: Request, key: string): Promise<Response> {
-  copy ??= caches.open(precache.strategy.cacheName);
-  // A file missing from the copy (the device let some of it go) comes from the network.
-  return (await (await copy).match(key)) ?? fetch(request);
-}
-
-self.addEventListener('fetch', (event) => {
-  const key = keyFor(event.request);
-  if (key) event.respondWith(fromTheCopy(event.request, key));
-});
+registerRoute(
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), {
+    allowlist: [new RegExp(`^${scope}(index\\.html)?(\\?.*)?$`)],
+  }),
+);
