@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { PICTURES } from '../src/content/pictures';
 import type { CopyEntry } from '../src/offline/copyEntry';
 import { openCorner } from './adultCorner';
 import { onTop, stackRoutes } from './helpers';
@@ -295,9 +296,11 @@ test.describe('the offline copy in archives', () => {
     page,
   }) => {
     const [first, second] = archives();
+    // The schoolgirl's picture, first drawn on the screen after the section choice, is slow to come.
+    const schoolgirl = `assets/img/${PICTURES.schoolgirl}`;
     server = await startSlowServer(resolve('dist'), {
       delayMs: 30,
-      hold: new RegExp(`^${second!.path}$`),
+      hold: new RegExp(`^(${second!.path}|${schoolgirl})$`),
       answer: archivesAt(150_000),
     });
     await page.goto(server.url);
@@ -305,10 +308,12 @@ test.describe('the offline copy in archives', () => {
     await expect.poll(() => archiveRequests(server, second!.path).length, { timeout: 15_000 }).toBe(1);
     await page.reload();
     await page.locator('[data-stage] [data-route="Accueil"]').waitFor();
-    // A new screen loading, the copy lets go of the request it was waiting on, and waits for the screen.
     await onTop(page, 'logo-tile').click();
-    await expect.poll(() => archiveRequests(server, second!.path)[0]!.aborted).toBe(true);
     await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageChoixSection');
+    // A new screen still loading, the copy lets go of the request it was waiting on, and waits for the screen.
+    await onTop(page, 'tab-grande-section').click();
+    await expect.poll(() => archiveRequests(server, second!.path)[0]!.aborted).toBe(true);
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('PageGrandeSection');
     server.release();
     await copyActivated(page);
     await waitForTheWholeCopy(page);

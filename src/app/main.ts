@@ -32,24 +32,23 @@ watchStaleCode();
 reloadForNewBuildWhenSafe();
 registerComponent(identity.name, App);
 
-// Once the page has loaded and is first idle, nothing of the first screen waits for this: the storage is
-// asked to be kept (nothing waits for the answer), each new screen's pictures and voices are set to come
-// before the offline copy, then the service worker that keeps the copy is registered. Where their code
-// cannot load, the game goes on without them.
+// Once the page has loaded, each new screen's pictures and voices are set to come before the offline
+// copy, which may be on its way from a visit before (a worker installing keeps copying across reloads).
+// Once it is first idle, nothing of the first screen waits for the rest: the storage is asked to be kept
+// (nothing waits for the answer), then the service worker that keeps the copy is registered. Where their
+// code cannot load, the game goes on without them.
 window.addEventListener(
   'load',
-  () =>
+  () => {
+    import('./copyYield').then(({ yieldTheCopyToScreens }) => yieldTheCopyToScreens(stage), reportStaleCode);
     whenIdle(() => {
       import('../platform/storage/persistentStorage').then(
         ({ askToKeepStorage }) => void askToKeepStorage(),
         reportStaleCode,
       );
-      import('./copyYield').then(
-        ({ yieldTheCopyToScreens }) => yieldTheCopyToScreens(stage),
-        reportStaleCode,
-      );
       registerTheWorker();
-    }, AFTER_LOAD_WAIT_MS),
+    }, AFTER_LOAD_WAIT_MS);
+  },
   { once: true },
 );
 // The later screens' code once the first screen is up: a child reaches a board only after a few touches.
