@@ -113,6 +113,16 @@ export async function dropPoint(page) {
     const plate = rect('plate');
     // A food counts on the plate as drawn: aim at its middle.
     if (plate) return { x: plate.left + plate.width / 2, y: plate.top + plate.height / 2 };
+    const column = rect('zone2_d_b');
+    if (column) {
+      // A tree from before the plate was drawn as its drop place (`--against` an older commit):
+      // its rectangle was figured from positions relative to each region's parent.
+      const parent = screen.querySelector('[data-region="zone2_d_b"]').parentElement.getBoundingClientRect();
+      const cell = rect('first-cell').width;
+      const x1 = board.width / 3 + cell;
+      const y1 = column.top - parent.top + cell;
+      return { x: (x1 + board.width) / 2, y: (y1 + board.height + cell) / 2 };
+    }
     const pieces = rect('zone2_b');
     return { x: board.left + board.width / 2, y: board.top + (pieces.top - board.top) * 0.45 };
   });
