@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { PICTURES } from '../content/pictures';
-import { type Motion, motionReduced, playOnce } from '../platform/device/animation';
+import { type Motion, MotionGroup, motionReduced, playOnce } from '../platform/device/animation';
 import { picture } from '../platform/storage/packaged';
 import type { HandPath } from './boardEncouragement';
 import './encouragement.css';
@@ -88,7 +88,7 @@ class Confetti extends Component<{ bursts: number }> {
   private readonly keepBit = CONFETTI.map((_, index) => (element: HTMLElement | null) => {
     this.bits[index] = element;
   });
-  private flights: Motion[] = [];
+  private readonly flights = new MotionGroup();
 
   override componentDidMount(): void {
     if (this.props.bursts > 0) this.throwBits();
@@ -100,16 +100,16 @@ class Confetti extends Component<{ bursts: number }> {
 
   /** A board left during a burst takes its flights with it: the timeline would keep the bits and their screen. */
   override componentWillUnmount(): void {
-    for (const flight of this.flights) flight.finish();
+    this.flights.finish();
   }
 
   private throwBits(): void {
     const duration = motionReduced() ? 1 : CONFETTI_MS;
     // A new burst flies over the last one's every property: the last one can end now.
-    for (const flight of this.flights) flight.finish();
-    this.flights = CONFETTI.flatMap(({ flight }, index) => {
+    this.flights.finish();
+    CONFETTI.forEach(({ flight }, index) => {
       const bit = this.bits[index];
-      return bit ? [playOnce(bit, flight, { duration })] : [];
+      if (bit) this.flights.play(bit, flight, { duration });
     });
   }
 

@@ -14,7 +14,7 @@ import { classLink } from '../class/classLink';
 import { foodLabels, isFoodKey } from '../content/foods';
 import { encouragementsOn } from '../encouragement/encouragement';
 import { type ReleaseKind, releaseKind } from '../encouragement/feedbackPolicy';
-import { animateTransform, type Motion, playOnce } from '../platform/device/animation';
+import { animateTransform, type Motion, MotionGroup } from '../platform/device/animation';
 import { debugLogError } from '../platform/device/debugLog';
 import type { Region } from '../platform/device/layout';
 import { type Size, stageSize } from '../platform/device/stage';
@@ -121,7 +121,7 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   private stopOffering: (() => void) | null = null;
   private panMotion: Motion | null = null;
   private scaleMotion: Motion | null = null;
-  private flourishes: Motion[] = [];
+  private readonly flourishes = new MotionGroup();
 
   constructor(props: P) {
     super(props);
@@ -143,7 +143,9 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
     this.stopObserving?.();
     this.attachBox(null);
     // The document's timeline would keep a moving piece, and its screen, until the move ends.
-    for (const motion of [this.panMotion, this.scaleMotion, ...this.flourishes]) motion?.finish();
+    this.panMotion?.finish();
+    this.scaleMotion?.finish();
+    this.flourishes.finish();
   }
 
   private isSelectedIn(selectedId: number): boolean {
@@ -220,14 +222,13 @@ export abstract class DraggablePiece<P extends PieceProps = PieceProps>
   private flourish(kind: ReleaseKind): void {
     const picture = this.pictureElement;
     if (!picture) return;
-    for (const motion of this.flourishes) motion.finish();
-    this.flourishes = [];
+    this.flourishes.finish();
     if (kind === 'accepted' || kind === 'completed') {
-      this.flourishes.push(playOnce(picture, bounce, { duration: 420, delay: MOVE_MS, easing: 'ease-out' }));
+      this.flourishes.play(picture, bounce, { duration: 420, delay: MOVE_MS, easing: 'ease-out' });
       if (this.sparkleElement)
-        this.flourishes.push(playOnce(this.sparkleElement, sparkle, { duration: 480, delay: MOVE_MS }));
+        this.flourishes.play(this.sparkleElement, sparkle, { duration: 480, delay: MOVE_MS });
     } else if (kind === 'intruder') {
-      this.flourishes.push(playOnce(picture, shake, { duration: 420, delay: MOVE_MS }));
+      this.flourishes.play(picture, shake, { duration: 420, delay: MOVE_MS });
     }
   }
 

@@ -32,6 +32,25 @@ export function playOnce(
   return { finish: () => animation.cancel() };
 }
 
+/**
+ * Motions played as one: a new round ends the last one, and a component that
+ * goes away ends them all, since the document's timeline keeps a running
+ * animation's element, and the screen it was in, until it would have ended.
+ */
+export class MotionGroup {
+  private motions: Motion[] = [];
+
+  /** Plays a short animation once (`playOnce`), as part of this group. */
+  play(element: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions): void {
+    this.motions.push(playOnce(element, keyframes, options));
+  }
+
+  /** Jumps every motion of the group to its end. */
+  finish(): void {
+    for (const motion of this.motions.splice(0)) motion.finish();
+  }
+}
+
 /** Whether the device asks for less motion: a flourish then passes at once. */
 export function motionReduced(): boolean {
   return (
