@@ -59,7 +59,7 @@ class LinkRate {
   perMs(): number | null {
     const first = this.chunks[0];
     const last = this.chunks.at(-1);
-    if (!first || !last || performance.now() - last.at > RATE_WINDOW_MS / 4) return null;
+    if (!first || !last || !this.receiving()) return null;
     const span = last.at - first.at;
     if (span < MEASURED_OVER_MS) {
       // So many bytes so soon tell a fast link already.
