@@ -44,6 +44,35 @@ export async function newBenchPage(context, { timers = false, lean = false, befo
   return { page, cdp };
 }
 
+/**
+ * Resolves once the probes have said every one of `names` (marks and paint
+ * names) on the console. Unlike `waitForBench`, it evaluates nothing in the
+ * page: Playwright's first evaluation injects its own script, tens of
+ * milliseconds of the page's main thread at 4× CPU, which would otherwise
+ * fall inside a start being measured. Call it before navigating.
+ * @param {import('@playwright/test').Page} page
+ * @param {string[]} names
+ */
+export function announced(page, names, timeout = 30_000) {
+  const waiting = new Set(names);
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => {
+      page.off('console', onMessage);
+      fail(new Error(`the page never said ${[...waiting].join(', ')}`));
+    }, timeout);
+    const onMessage = (message) => {
+      const text = message.text();
+      if (!text.startsWith('bench:')) return;
+      waiting.delete(text.slice('bench:'.length));
+      if (waiting.size > 0) return;
+      clearTimeout(timer);
+      page.off('console', onMessage);
+      done();
+    };
+    page.on('console', onMessage);
+  });
+}
+
 export function waitForBench(page, expression, timeout = 30_000) {
   return page.waitForFunction(expression, null, { timeout, polling: 50 });
 }

@@ -17,6 +17,12 @@ function installBenchProbes(options) {
   };
   window.__bench = bench;
   const now = () => performance.now();
+  // Said on the console as well, so that a benchmark can wait for a mark
+  // without evaluating anything in the page while it starts.
+  const mark = (name) => {
+    bench.marks[name] = now();
+    console.debug(`bench:${name}`);
+  };
 
   // A screen is drawn in the first frame after its element appears, and
   // complete in the first frame once every picture in it is decoded.
@@ -32,15 +38,15 @@ function installBenchProbes(options) {
     const onSeen = (screen) => {
       if (marked.has(route)) return;
       marked.add(route);
-      bench.marks[`${route}:inserted`] = now();
+      mark(`${route}:inserted`);
       afterNextFrame(() => {
-        bench.marks[`${route}:drawn`] = now();
+        mark(`${route}:drawn`);
       });
       // A picture that fails counts as done: the figure is then the time to a broken screen.
       const pictures = [...screen.querySelectorAll('img')].map((picture) => picture.decode().catch(() => {}));
       Promise.all(pictures).then(() =>
         afterNextFrame(() => {
-          bench.marks[`${route}:complete`] = now();
+          mark(`${route}:complete`);
         }),
       );
     };
@@ -65,6 +71,7 @@ function installBenchProbes(options) {
   };
   observe('paint', (entry) => {
     bench.paints[entry.name] = entry.startTime;
+    console.debug(`bench:${entry.name}`);
   });
   observe('long-animation-frame', (entry) => {
     bench.longFrames.push({

@@ -3,18 +3,13 @@
 // profile) and again once the service worker holds the offline copy, for the
 // game, the floor page and the home screen's pictures alone (a static page
 // with no offline copy: its second start comes from the browser's cache).
-import { newBenchPage, newContext, waitForBench } from '../lib/browser.mjs';
+import { announced, newBenchPage, newContext } from '../lib/browser.mjs';
 
 async function loadOnce(context, url) {
   const { page } = await newBenchPage(context);
-  await page.goto(url);
-  await waitForBench(
-    page,
-    () =>
-      window.__bench?.marks['Accueil:drawn'] !== undefined &&
-      window.__bench.marks['Accueil:complete'] !== undefined &&
-      'first-contentful-paint' in window.__bench.paints,
-  );
+  const started = announced(page, ['Accueil:drawn', 'Accueil:complete', 'first-contentful-paint']);
+  await page.goto(url, { waitUntil: 'commit' });
+  await started;
   const figures = await page.evaluate(() => ({
     accueilDrawn: window.__bench.marks['Accueil:drawn'],
     accueilInserted: window.__bench.marks['Accueil:inserted'],
