@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { MUSIC_SLOT } from '../src/audio/music';
+import { SOUND_CLIP_EVENT } from '../src/platform/audio/soundEvents';
 import { openGame, stackRoutes } from './helpers';
 import {
   GREETING,
@@ -61,6 +62,31 @@ test.describe('the sounds of program start', () => {
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.split('/').pop() ?? ''));
     expect(pictures.length).toBeGreaterThan(0);
     expect(finished).toEqual(expect.arrayContaining([...pictures, GREETING]));
+  });
+
+  test('the first sounds are made only once the home screen has been through its first frame', async ({ page }) => {
+    await page.addInitScript((eventName) => {
+      const seen: { frame?: number; firstClipAt?: number } = {};
+      (window as unknown as { firstSounds: typeof seen }).firstSounds = seen;
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route="Accueil"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          seen.frame = performance.now();
+        });
+      }).observe(document, { childList: true, subtree: true });
+      window.addEventListener(eventName, () => {
+        seen.firstClipAt ??= performance.now();
+      });
+    }, SOUND_CLIP_EVENT);
+    const sound = await listenToSound(page);
+    await openGame(page);
+    await expect.poll(() => sound.ops(GREETING_SLOT)).toContain('play:playing');
+    const seen = await page.evaluate(
+      () => (window as unknown as { firstSounds: { frame?: number; firstClipAt?: number } }).firstSounds,
+    );
+    expect(seen.frame).toBeGreaterThan(0);
+    expect(seen.firstClipAt).toBeGreaterThan(seen.frame!);
   });
 
   test('a missing music file is logged once and the game plays on in silence', async ({ page }) => {

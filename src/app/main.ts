@@ -4,6 +4,7 @@ import '../ui/frame.css';
 import { startProgramSounds } from '../audio/startup';
 import { applySettingsFromStart } from '../corner/applySettings';
 import { encouragementsOn } from '../encouragement/encouragement';
+import { afterNextFrame } from '../platform/device/frames';
 import { whenIdle } from '../platform/device/idle';
 import { reportStaleCode, watchStaleCode } from '../platform/device/newBuild';
 import { registerTheWorker } from '../platform/device/worker';
@@ -19,18 +20,19 @@ import { registerComponent } from './registry';
 /** What can wait is done when the page is first idle after its load, at the latest this long after. */
 const AFTER_LOAD_WAIT_MS = 1000;
 
-// Start-up order: the adults' settings (the music's volume), the greeting and
-// the music start loading, the store exists with its defaults, then App is
-// registered; App restores progress.
+// Start-up order: the adults' settings (the music's volume), the sound player,
+// the store exists with its defaults, then App is registered and restores
+// progress; once the home screen is drawn, the greeting and the music start loading.
 applySettingsFromStart();
 // Following their screen and lowered under names is part of the encouragements: off, the game's clips are its own.
-startProgramSounds(encouragementsOn);
+const startFirstSounds = startProgramSounds(encouragementsOn);
 const stage = document.querySelector<HTMLElement>('[data-stage]')!;
 mirrorStore(stage, appStore);
 ignoreBackKey();
 watchStaleCode();
 reloadForNewBuildWhenSafe();
 registerComponent(identity.name, App);
+afterNextFrame(startFirstSounds);
 
 // Once the page has loaded, each new screen's pictures and voices are set to come before the offline
 // copy, which may be on its way from a visit before (a worker installing keeps copying across reloads).

@@ -41,29 +41,51 @@ async function firstScreenLoaded(greeting: Promise<void>): Promise<void> {
   await Promise.race([greeting, new Promise<void>((done) => startTimer(LONGEST_GREETING_WAIT_MS, done))]);
 }
 
+/** The sound player, first starting the program's own sounds should a clip be asked for before them. */
+function startingFirst(player: SoundPlayer, startFirstSounds: () => void): SoundPlayer {
+  return {
+    create(file, slot, onLoad) {
+      startFirstSounds();
+      return player.create(file, slot, onLoad);
+    },
+  };
+}
+
 /**
- * Program start: the one audio context and the sound player, then the music
- * and the greeting start loading, so they are heard as soon as they are ready
- * (or at the first touch, where the browser holds sound back). While
- * `voicesFollowScreens` says so, a screen's clips stop when another is shown.
+ * Program start: the one audio context and the sound player. Answers what
+ * starts the program's own sounds (the own voices' index is read and the
+ * music and the greeting start loading, to be heard as soon as they are
+ * ready, or at the first touch where the browser holds sound back): to be
+ * called once the first screen is drawn; a clip asked for before then starts
+ * them first. While `voicesFollowScreens` says so, a screen's clips stop when
+ * another is shown.
  */
-export function startProgramSounds(voicesFollowScreens: () => boolean = () => true): void {
+export function startProgramSounds(voicesFollowScreens: () => boolean = () => true): () => void {
   declareSoundAsPlayback();
   startAudioContext();
-  // Read while the context is made: a clip waits for both, so the greeting is not delayed.
-  void loadOwnVoiceIndex();
   let greetingSettled = () => {};
   const greeting = new Promise<void>((done) => {
     greetingSettled = done;
   });
   const player = createWebAudioPlayer([MUSIC_FILE], () => firstScreenLoaded(greeting), ownVoiceSource);
   const greetingFile = voiceClipFor('Accueil', 'paroles').file;
+  let started = false;
+  const startFirstSounds = (): void => {
+    if (started) return;
+    started = true;
+    // Read while the context is made: a clip waits for both, so the greeting is not delayed.
+    void loadOwnVoiceIndex();
+    startMusic();
+    startVoiceClip('Accueil', 'paroles');
+  };
   installSoundPlayer(
-    bindClipsToScreens(
-      holdablePlayer(tellingFirstLoad(player, greetingFile, greetingSettled)),
-      voicesFollowScreens,
+    startingFirst(
+      bindClipsToScreens(
+        holdablePlayer(tellingFirstLoad(player, greetingFile, greetingSettled)),
+        voicesFollowScreens,
+      ),
+      startFirstSounds,
     ),
   );
-  startMusic();
-  startVoiceClip('Accueil', 'paroles');
+  return startFirstSounds;
 }
