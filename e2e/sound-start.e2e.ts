@@ -64,7 +64,9 @@ test.describe('the sounds of program start', () => {
     expect(finished).toEqual(expect.arrayContaining([...pictures, GREETING]));
   });
 
-  test('the first sounds are made only once the home screen has been through its first frame', async ({ page }) => {
+  test('the first sounds are made only once the home screen has been through its first frame', async ({
+    page,
+  }) => {
     await page.addInitScript((eventName) => {
       const seen: { frame?: number; firstClipAt?: number } = {};
       (window as unknown as { firstSounds: typeof seen }).firstSounds = seen;

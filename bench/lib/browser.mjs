@@ -52,6 +52,7 @@ export async function newBenchPage(context, { timers = false, lean = false, befo
  * fall inside a start being measured. Call it before navigating.
  * @param {import('@playwright/test').Page} page
  * @param {string[]} names
+ * @returns {Promise<void>}
  */
 export function announced(page, names, timeout = 30_000) {
   const waiting = new Set(names);
@@ -67,7 +68,7 @@ export function announced(page, names, timeout = 30_000) {
       if (waiting.size > 0) return;
       clearTimeout(timer);
       page.off('console', onMessage);
-      done();
+      done(undefined);
     };
     page.on('console', onMessage);
   });
