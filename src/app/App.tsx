@@ -14,7 +14,6 @@ import { NavigatorView, showBackgroundBeside } from './NavigatorView';
 import { topScreenIs } from './newBuildReload';
 
 interface State {
-  restored: boolean;
   /** The class's code, once loaded: « Qui joue ? » and the playing child's picture. */
   classe: ClassLive | null;
 }
@@ -55,18 +54,22 @@ function loadClassWhenNeeded(): () => void {
   );
 }
 
-/** The root: keeps the screen awake, restores progress and the class, then shows the navigator. */
+/**
+ * The root: keeps the screen awake, restores progress before its first
+ * drawing (so that the first one is the home screen, drawn over the one the
+ * page already shows), loads the class, and shows the navigator.
+ */
 export class App extends Component<object, State> {
-  override state: State = { restored: false, classe: null };
+  override state: State = { classe: null };
   private readonly stops: (() => void)[] = [];
 
   constructor() {
     super();
     keepScreenAwake();
+    appStore.restore();
   }
 
   override componentDidMount(): void {
-    appStore.restore();
     this.stops.push(
       whenClassLoaded((classe) => {
         this.stops.push(wireClass(classe.classTurns));
@@ -76,7 +79,6 @@ export class App extends Component<object, State> {
       }),
       loadClassWhenNeeded(),
     );
-    this.setState({ restored: true });
   }
 
   override componentWillUnmount(): void {
@@ -84,8 +86,7 @@ export class App extends Component<object, State> {
     classOnTop = null;
   }
 
-  override render(_: object, { restored, classe }: State) {
-    if (!restored) return null;
+  override render(_: object, { classe }: State) {
     return (
       <>
         <NavigatorView initial={['Accueil']} onTopChange={onTopChange} onTopEntry={screenShown} />

@@ -8,6 +8,9 @@ import { LogoBanner } from './LogoBanner';
 import '../content/palette.css';
 import './frame.css';
 
+/** The heights a content zone can take, in parts; frame.css draws each (a class, not a style: the page can draw it before the script runs). */
+export type ZoneHeight = 2 | 4 | 6;
+
 interface Props {
   background: (typeof PICTURES)['homeBackground' | 'classroomBackground'];
   onSound?: () => void;
@@ -16,7 +19,7 @@ interface Props {
    * Heights of the zones between the logo strip and the footer bar, which each
    * take one part: [6] by default, [4, 2] on the section choice. One child per zone.
    */
-  zones?: readonly number[];
+  zones?: readonly ZoneHeight[];
   children?: ComponentChildren;
 }
 
@@ -48,15 +51,15 @@ export function ScreenFrame({ background, onSound, onHome, zones = [6], children
         elementtiming={PICTURE_MARKS.screenBackground}
       />
       <div class="frame-zones">
-        <div class="frame-zone" style={{ flexGrow: 1 }} data-region="logo-strip">
+        <div class="frame-zone" data-region="logo-strip">
           <LogoBanner />
         </div>
         {zones.map((grow, index) => (
-          <div key={index} class="frame-zone frame-content" style={{ flexGrow: grow }}>
+          <div key={index} class={`frame-zone frame-content zone-${grow}`}>
             {parts[index]}
           </div>
         ))}
-        <div class="frame-zone" style={{ flexGrow: 1 }}>
+        <div class="frame-zone">
           <FooterBar onSound={onSound} onHome={homeOfTurns(onHome)} />
         </div>
       </div>
