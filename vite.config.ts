@@ -1,7 +1,9 @@
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { paletteColour } from './scripts/palette.mjs';
@@ -82,6 +84,35 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+const EMPTY_STAGE = '<div data-stage></div>';
+
+/**
+ * The page shows the home screen before its script has run (scripts/firstScreen.mjs
+ * draws it as the game does); the game's first drawing takes those elements
+ * over. Only in the game's own page: the benchmark's pages built with this
+ * configuration draw their own.
+ */
+function predrawnHomeScreen(): Plugin {
+  let base = './';
+  let gamePage = false;
+  return {
+    name: 'bolemunavri:predrawn-home-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      gamePage = resolve(config.root) === resolve(root);
+    },
+    async transformIndexHtml(html) {
+      if (!gamePage) return html;
+      if (!html.includes(EMPTY_STAGE)) throw new Error(`index.html: the home screen goes in ${EMPTY_STAGE}`);
+      const script = fileURLToPath(new URL('./scripts/firstScreen.mjs', import.meta.url));
+      const { stdout } = await promisify(execFile)(process.execPath, [script, base], { cwd: root });
+      if (!stdout.startsWith('<div')) throw new Error('the home screen could not be drawn for the page');
+      return html.replace(EMPTY_STAGE, `<div data-stage>${stdout}</div>`);
+    },
+  };
+}
+
 /** The folder the build writes, where the offline copy's archives are written next to the files. */
 let outDir = '';
 function outDirKnown(): Plugin {
@@ -149,6 +180,7 @@ export default defineConfig({
   plugins: [
     outDirKnown(),
     contentSecurityPolicyMeta(),
+    predrawnHomeScreen(),
     themeColour(),
     VitePWA({
       // The game registers its worker itself (src/platform/device/worker.ts) once the
