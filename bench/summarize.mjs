@@ -14,8 +14,13 @@ const kb = (bytes) => `${round(bytes / KB, 1)} KB`;
 const mb = (bytes) => `${round(bytes / MIB, 2)} MiB`;
 const pct = (value) => (value === null ? 'n/a' : `${round(value * 100, 1)} %`);
 
-/** The moment the home screen is drawn: its element's first frame, and not before the first contentful paint. */
-const drawnAt = (load) => Math.max(load.accueilDrawn, load.firstContentfulPaint);
+/**
+ * The home screen is drawn in the first frame after it appears, once the page
+ * has painted anything at all: the later of that frame's start and the first
+ * contentful paint (the browser's own time of the paint). Runs of before the
+ * frame was recorded take the first task after it.
+ */
+const drawnAt = (load) => Math.max(load.accueilFrame ?? load.accueilDrawn, load.firstContentfulPaint);
 
 /**
  * The game against its two references: the floor (an empty Preact page, one
@@ -26,6 +31,7 @@ export function startupRows({ game, floor, pictures }) {
   const figure = (runs, kind) => median(runs.map((run) => drawnAt(run[kind])));
   const complete = (runs, kind) => median(runs.map((run) => run[kind].accueilComplete));
   const fcp = (runs, kind) => median(runs.map((run) => run[kind].firstContentfulPaint));
+  const ready = (runs, kind) => median(runs.map((run) => run[kind].accueilReady ?? drawnAt(run[kind])));
   const against = (value, name, reference) => `${name} ${ms(reference)} (×${round(value / reference, 2)})`;
   const coldGame = figure(game, 'cold');
   const coldFloor = figure(floor, 'cold');
@@ -59,6 +65,20 @@ export function startupRows({ game, floor, pictures }) {
       'home screen complete, warm (pictures page: from the browser cache)',
       ms(complete(game, 'warm')),
       both(complete(game, 'warm'), 'warm', complete),
+      '—',
+      null,
+    ),
+    row(
+      'home screen ready to touch (the program has drawn it), cold',
+      ms(ready(game, 'cold')),
+      both(ready(game, 'cold'), 'cold', ready),
+      '—',
+      null,
+    ),
+    row(
+      'home screen ready to touch, warm',
+      ms(ready(game, 'warm')),
+      both(ready(game, 'warm'), 'warm', ready),
       '—',
       null,
     ),

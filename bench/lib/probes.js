@@ -27,26 +27,31 @@ function installBenchProbes(options) {
   // A screen is drawn in the first frame after its element appears, and
   // complete in the first frame once every picture in it is decoded.
   const marked = new Set();
-  const afterNextFrame = (then) =>
+  const afterNextFrame = (then, atFrame = () => {}) =>
     requestAnimationFrame(() => {
+      atFrame();
       const channel = new MessageChannel();
       channel.port1.onmessage = then;
       channel.port2.postMessage(null);
     });
-  const watchRoute = (route) => {
-    const seen = () => document.querySelector(`[data-route="${route}"]`);
+  // `name` is what the marks are called; `selector` finds the screen.
+  const watchScreen = (name, selector) => {
+    const seen = () => document.querySelector(selector);
     const onSeen = (screen) => {
-      if (marked.has(route)) return;
-      marked.add(route);
-      mark(`${route}:inserted`);
-      afterNextFrame(() => {
-        mark(`${route}:drawn`);
-      });
+      if (marked.has(name)) return;
+      marked.add(name);
+      mark(`${name}:inserted`);
+      // The frame's own start, and the first task after it: a long task queued
+      // before that one (a script loaded meanwhile) delays it, not the frame.
+      afterNextFrame(
+        () => mark(`${name}:drawn`),
+        () => mark(`${name}:frame`),
+      );
       // A picture that fails counts as done: the figure is then the time to a broken screen.
       const pictures = [...screen.querySelectorAll('img')].map((picture) => picture.decode().catch(() => {}));
       Promise.all(pictures).then(() =>
         afterNextFrame(() => {
-          mark(`${route}:complete`);
+          mark(`${name}:complete`);
         }),
       );
     };
@@ -59,7 +64,12 @@ function installBenchProbes(options) {
     });
     observer.observe(document, { childList: true, subtree: true });
   };
-  watchRoute('Accueil');
+  const watchRoute = (route) => watchScreen(route, `[data-route="${route}"]`);
+  // The home screen is drawn once the page shows it, from its own markup before
+  // the program runs or by the program; it is ready once the program has drawn
+  // it (its screen marked), to answer a touch.
+  watchScreen('Accueil', '[data-route="Accueil"], [data-predrawn="Accueil"]');
+  watchScreen('Accueil:ready', '[data-route="Accueil"]');
   watchRoute('PageChoixSection');
 
   const observe = (type, onEntry) => {

@@ -7,13 +7,20 @@ import { announced, newBenchPage, newContext } from '../lib/browser.mjs';
 
 async function loadOnce(context, url) {
   const { page } = await newBenchPage(context);
-  const started = announced(page, ['Accueil:drawn', 'Accueil:complete', 'first-contentful-paint']);
+  const started = announced(page, [
+    'Accueil:drawn',
+    'Accueil:complete',
+    'Accueil:ready:drawn',
+    'first-contentful-paint',
+  ]);
   await page.goto(url, { waitUntil: 'commit' });
   await started;
   const figures = await page.evaluate(() => ({
     accueilDrawn: window.__bench.marks['Accueil:drawn'],
+    accueilFrame: window.__bench.marks['Accueil:frame'],
     accueilInserted: window.__bench.marks['Accueil:inserted'],
     accueilComplete: window.__bench.marks['Accueil:complete'],
+    accueilReady: window.__bench.marks['Accueil:ready:drawn'],
     firstContentfulPaint: window.__bench.paints['first-contentful-paint'],
     controlled: navigator.serviceWorker?.controller != null,
   }));
