@@ -71,6 +71,8 @@ test.describe('an own recording in the game', () => {
     const sound = await listenToSound(page, { ...startRecordings, [GREETING]: 404 });
     const lines = debugLines(page);
     await openGame(page);
+    // The first start's greeting fails on its own: only what the reload makes is looked at.
+    await expect.poll(() => sound.ops(GREETING_SLOT)).toContain('load-failed:failed');
     await writeOwnRecording(page, GREETING, new TextEncoder().encode('not audio at all').buffer, 3);
     const before = sound.events.length;
     const logged = lines.length;
