@@ -13,7 +13,7 @@ test.describe('the game shell', () => {
       };
       new MutationObserver(() => {
         if (document.querySelector('[data-route]') && !seen.includes('screen')) seen.push('screen');
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-route'] });
     });
     await openGame(page);
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([

@@ -76,7 +76,7 @@ test.describe('the sounds of program start', () => {
         requestAnimationFrame(() => {
           seen.frame = performance.now();
         });
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-route'] });
       window.addEventListener(eventName, () => {
         seen.firstClipAt ??= performance.now();
       });

@@ -62,7 +62,8 @@ function installBenchProbes(options) {
         onSeen(screen);
       }
     });
-    observer.observe(document, { childList: true, subtree: true });
+    // The page's own home screen becomes the game's when the game marks it: an attribute, not a new element.
+    observer.observe(document, { childList: true, subtree: true, attributeFilter: ['data-route'] });
   };
   const watchRoute = (route) => watchScreen(route, `[data-route="${route}"]`);
   // The home screen is drawn once the page shows it, from its own markup before

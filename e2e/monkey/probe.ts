@@ -217,7 +217,12 @@ export function installProbe(rules: Rules): void {
     shown = now;
   };
 
-  new MutationObserver(onChange).observe(document, { childList: true, subtree: true });
+  // The first screen is the page's own elements, marked when the game takes them over.
+  new MutationObserver(onChange).observe(document, {
+    childList: true,
+    subtree: true,
+    attributeFilter: ['data-route'],
+  });
 
   window.addEventListener(
     'pointerup',
