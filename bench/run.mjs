@@ -4,6 +4,8 @@
 //
 // Options: --runs N (default 5), --plays N (long play, default 10),
 //          --visits N (first visits per link, default 3),
+//          --links 200k,1m,3g (the first visit's links, default all), --models throttled,shared (its
+//          link models, default both),
 //          --against REF (the game at an earlier commit, measured side by side in every section,
 //          its runs taken in turn with the game's),
 //          --only startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom,take
@@ -50,6 +52,8 @@ const { values: options } = parseArgs({
       default: 'startup,lighthouse,size,drag,touch,longplay,firstvisit,packs,classroom,take',
     },
     visits: { type: 'string', default: '3' },
+    links: { type: 'string', default: LINKS.map((link) => link.key).join(',') },
+    models: { type: 'string', default: LINK_MODELS.join(',') },
     against: { type: 'string' },
     parallel: { type: 'string', default: '5' },
   },
@@ -58,6 +62,16 @@ const runs = Math.max(1, Number(options.runs));
 const plays = Math.max(2, Number(options.plays));
 const sections = new Set(options.only.split(','));
 const visits = Math.max(1, Number(options.visits));
+/** Keeps the entries of `all` named in the option, failing on a name it does not know. */
+function chosen(option, all, nameOf) {
+  const names = option.split(',');
+  const unknown = names.filter((name) => !all.some((entry) => nameOf(entry) === name));
+  if (unknown.length)
+    throw new Error(`unknown: ${unknown.join(', ')} (known: ${all.map(nameOf).join(', ')})`);
+  return all.filter((entry) => names.includes(nameOf(entry)));
+}
+const links = chosen(options.links, LINKS, (link) => link.key);
+const models = chosen(options.models, LINK_MODELS, (model) => model);
 
 const log = (text) => process.stderr.write(`${text}\n`);
 
@@ -242,9 +256,9 @@ async function main() {
       'firstvisit',
       'first visit over slow links',
       async () => {
-        const links = [];
-        for (const link of LINKS) {
-          for (const model of LINK_MODELS) {
+        const measured = [];
+        for (const link of links) {
+          for (const model of models) {
             const measures = {
               game: () => firstVisitRun(browser, game.url, link, { dir: dirs.game, model }),
               ...(earlier &&
@@ -258,10 +272,10 @@ async function main() {
               }),
             };
             const label = `first visit, ${link.name}, ${model} link`;
-            links.push({ link, model, runs: await interleave(label, visits, measures) });
+            measured.push({ link, model, runs: await interleave(label, visits, measures) });
           }
         }
-        return { links, before: options.against ?? null };
+        return { links: measured, before: options.against ?? null };
       },
       firstVisitRows,
       results,
@@ -324,6 +338,8 @@ async function main() {
       runs,
       plays,
       visits,
+      links: links.map((link) => link.key),
+      models,
       against: options.against ?? null,
       cpuSlowdown: CPU_SLOWDOWN,
       window: VIEWPORT,

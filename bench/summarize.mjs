@@ -384,20 +384,49 @@ const seconds = (value) => (value === null ? 'n/a' : `${round(value / 1000, 1)} 
 /** The link's limit for the offline copy: its bytes at the link's rate, plus one round trip. */
 export const copyLimitMs = (bytes, link) => (bytes / link.bytesPerSecond) * 1000 + link.latencyMs;
 
-/**
- * One block of rows per link: the game, the game at an earlier commit when
- * measured (`before`), and the home screen's pictures as a static page.
- */
 /** Budgets of the wait from the logo's touch to the section choice drawn, on the shared link. */
 const TOUCH_WAIT_BUDGETS = new Map([
   [200_000, 1500],
   [50_000, 3000],
 ]);
 
+/** Downloads of 10 KB or more: those that hold a screen's files back for a while on a slow link. */
+const LARGE_BYTES = 10_000;
+
+/**
+ * Each visit's wait after the touch, with the large downloads the touch
+ * found on the link and the copy's archives asked for during the wait.
+ */
+function waitsOfVisits(runs) {
+  const shortName = (path) =>
+    path
+      .split('/')
+      .pop()
+      .replace(/^audio_bolemu_/, '');
+  return runs
+    .map((run) => {
+      const found = (run.inFlightAtTouch ?? [])
+        .filter((request) => request.bytes >= LARGE_BYTES)
+        .map((request) => `${shortName(request.path)} ${round(request.bytes / 1000, 0)} KB`);
+      const archives = (run.copyDuringWait ?? [])
+        .filter((request) => /\.bin$/.test(request.path))
+        .map((request) => `${shortName(request.path)} asked for after the touch`);
+      const onLink = [...found, ...archives];
+      return `${seconds(run.touchAnswered - run.touchedAt)}${onLink.length ? ` (${onLink.join(', ')})` : ''}`;
+    })
+    .join(', ');
+}
+
+/**
+ * One block of rows per link: the game, the game at an earlier commit when
+ * measured (`before`), and the home screen's pictures as a static page.
+ */
 export function firstVisitRows({ links, before }) {
   return links.flatMap(({ link, model = 'throttled', runs }) => {
     const of = (name, key) => median((runs[name] ?? []).map((run) => run[key]));
-    const wait = (name) => median((runs[name] ?? []).map((run) => run.touchAnswered - run.touchedAt));
+    const waits = (name) => (runs[name] ?? []).map((run) => run.touchAnswered - run.touchedAt);
+    const wait = (name) => median(waits(name));
+    const longestWait = (name) => Math.max(...waits(name));
     const limit = copyLimitMs(of('game', 'copyBytes'), link);
     const then = (key, show = seconds) => (before ? `; at ${before} ${show(of('before', key))}` : '');
     const thenCopy = before
@@ -430,12 +459,13 @@ export function firstVisitRows({ links, before }) {
         '—',
         null,
       ),
+      // Judged on the longest: a budget that one visit in three misses is met by chance.
       row(
-        `${name}: wait from the logo's touch to the section choice complete`,
-        seconds(wait('game')),
-        before ? `at ${before} ${seconds(wait('before'))}` : '—',
-        waitBudget ? `≤ ${seconds(waitBudget)}` : '—',
-        waitBudget ? wait('game') <= waitBudget : null,
+        `${name}: wait from the logo's touch to the section choice complete (median; longest)`,
+        `${seconds(wait('game'))}; ${seconds(longestWait('game'))}`,
+        `visits ${waitsOfVisits(runs.game ?? [])}${before ? `; at ${before} ${seconds(wait('before'))}; ${seconds(longestWait('before'))}` : ''}`,
+        waitBudget ? `longest ≤ ${seconds(waitBudget)}` : '—',
+        waitBudget ? longestWait('game') <= waitBudget : null,
       ),
       row(
         `${name}: offline copy complete`,

@@ -6,11 +6,14 @@
 /** How a link is put in front of the page: throttled by Chromium per target, or one shared queue. */
 export const LINK_MODELS = ['throttled', 'shared'];
 
-/** The links of a first visit: bandwidth in bytes per second, latency (one round trip) in ms. */
+/**
+ * The links of a first visit: bandwidth in bytes per second, latency (one
+ * round trip) in ms, and the key that names it in `--links`.
+ */
 export const LINKS = [
-  { name: '200 KB/s, 150 ms', bytesPerSecond: 200_000, latencyMs: 150 },
-  { name: '1 MB/s, 80 ms', bytesPerSecond: 1_000_000, latencyMs: 80 },
-  { name: '3G-like 50 KB/s, 300 ms', bytesPerSecond: 50_000, latencyMs: 300 },
+  { key: '200k', name: '200 KB/s, 150 ms', bytesPerSecond: 200_000, latencyMs: 150 },
+  { key: '1m', name: '1 MB/s, 80 ms', bytesPerSecond: 1_000_000, latencyMs: 80 },
+  { key: '3g', name: '3G-like 50 KB/s, 300 ms', bytesPerSecond: 50_000, latencyMs: 300 },
 ];
 
 const conditions = (link) => ({

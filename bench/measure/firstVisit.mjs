@@ -55,6 +55,35 @@ function copyBytes(requests, base, dir) {
 }
 
 /**
+ * What the child's touch found on the link (`timeline` in ms from the
+ * navigation, which the page's clock starts at too): the requests sent before
+ * it and not yet finished, whose bytes the section choice's own wait behind on
+ * a link that carries them one after the other; and the worker's requests sent
+ * between the touch and the section choice complete. A wait follows mostly
+ * from these, and the touch, made as soon as the home screen is complete,
+ * falls before or after the music's request as the page's start goes.
+ */
+function onTheLink(timeline, touchedAt, answeredAt) {
+  // An archive let go of counts no bytes in the log, but the link carried what was sent of it.
+  const carried = (request) => request.bytes > 0 || /\.bin$/.test(request.path);
+  const inFlight = timeline.filter(
+    (request) =>
+      carried(request) &&
+      request.sent <= touchedAt &&
+      (request.finished === null || request.finished > touchedAt),
+  );
+  const copyDuringWait = timeline.filter(
+    (request) =>
+      carried(request) &&
+      request.target === 'worker' &&
+      request.sent > touchedAt &&
+      request.sent < answeredAt,
+  );
+  const named = (list) => list.map(({ target, path, bytes }) => ({ target, path, bytes }));
+  return { inFlightAtTouch: named(inFlight), copyDuringWait: named(copyDuringWait) };
+}
+
+/**
  * One first visit to `url` over `link`; `dir` is the built folder served.
  * `game` false: a page with no script and no offline copy (the pictures
  * reference), only its home screen timed. `model` 'shared': the page and
@@ -103,8 +132,19 @@ export async function firstVisitRun(browser, url, link, { game = true, dir = '',
     // The copy's own downloads: every request of the worker but its script's.
     const copyRequests = worker.filter((request) => !/\/sw\.js$/.test(request.url));
     const bytes = (list) => list.reduce((sum, request) => sum + (request.bytes ?? 0), 0);
+    const timeline = requests
+      .slice()
+      .sort((a, b) => a.sent - b.sent)
+      .map((request) => ({
+        target: request.target,
+        path: new URL(request.url).pathname.replace(/^\//, ''),
+        sent: Math.round(ms(request.sent)),
+        finished: request.finished === undefined ? null : Math.round(ms(request.finished)),
+        bytes: request.bytes ?? 0,
+      }));
     return {
       ...figures,
+      ...(game && onTheLink(timeline, figures.touchedAt, figures.touchAnswered)),
       pageBytes: bytes(requests.filter((request) => request.target === 'page')),
       workerBytes: bytes(worker),
       copyBytes: game ? copyBytes(requests, url, dir) : null,
@@ -117,16 +157,7 @@ export async function firstVisitRun(browser, url, link, { game = true, dir = '',
         .sort((a, b) => a.sent - b.sent)
         .map((request) => new URL(request.url).pathname.replace(/^\//, '')),
       // Every request of the visit, for reading where the link sat idle.
-      timeline: requests
-        .slice()
-        .sort((a, b) => a.sent - b.sent)
-        .map((request) => ({
-          target: request.target,
-          path: new URL(request.url).pathname.replace(/^\//, ''),
-          sent: Math.round(ms(request.sent)),
-          finished: request.finished === undefined ? null : Math.round(ms(request.finished)),
-          bytes: request.bytes ?? 0,
-        })),
+      timeline,
     };
   } finally {
     await context.close();
