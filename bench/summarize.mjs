@@ -405,9 +405,14 @@ function waitsOfVisits(runs) {
       .replace(/^audio_bolemu_/, '');
   return runs
     .map((run) => {
+      // An archive counts no bytes once let go of, whatever the link carried of it.
       const found = (run.inFlightAtTouch ?? [])
-        .filter((request) => request.bytes >= LARGE_BYTES)
-        .map((request) => `${shortName(request.path)} ${round(request.bytes / 1000, 0)} KB`);
+        .filter((request) => request.bytes >= LARGE_BYTES || /\.bin$/.test(request.path))
+        .map((request) =>
+          request.bytes
+            ? `${shortName(request.path)} ${round(request.bytes / 1000, 0)} KB`
+            : shortName(request.path),
+        );
       const archives = (run.copyDuringWait ?? [])
         .filter((request) => /\.bin$/.test(request.path))
         .map((request) => `${shortName(request.path)} asked for after the touch`);

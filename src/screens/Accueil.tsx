@@ -3,20 +3,43 @@ import { MusicLifecycle } from '../audio/musicLifecycle';
 import { startVoiceClip, stopVoiceSlot } from '../audio/voiceClips';
 import { classLink } from '../class/classLink';
 import { PICTURES } from '../content/pictures';
+import { OPENING_SCREENS } from '../content/screens';
+import { encouragementClips } from '../encouragement/encouragementClips';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
 import type { RouteName } from '../navigation/routeNames';
+import { recordingsAhead } from '../platform/audio/soundClip';
 import { currentLifecycleState, type LifecycleState, onLifecycleChange } from '../platform/device/lifecycle';
+import { counted } from '../platform/device/pageLoads';
+import { pageLoaded } from '../platform/device/pictureShown';
+import { loadPicturesAhead } from '../platform/device/picturesAhead';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { stopAndMove } from '../ui/stopAndMove';
+import { SECTION_CHOICE_LINE } from './PageChoixSection';
 import './screens.css';
 import './tile.css';
 import './home.css';
 
 const ROUTE: RouteName = 'Accueil';
+
+/**
+ * The section choice, which the logo opens, gets its pictures and what it
+ * says once this screen has its own, and before the music (which waits for
+ * the page's loads): on a slow link that carries one download after another,
+ * a child touching the logo while the music comes would otherwise wait for
+ * the whole music first.
+ */
+function loadTheSectionChoiceAhead(): void {
+  const row = OPENING_SCREENS.find((screen) => screen.route === 'PageChoixSection');
+  const pictures = (row?.firstShown ?? []).map((name) => picture(PICTURES[name]));
+  const line = encouragementClips[SECTION_CHOICE_LINE].file;
+  void counted(
+    pageLoaded().then(() => Promise.all([loadPicturesAhead(pictures), recordingsAhead.load(line)])),
+  );
+}
 
 /**
  * The first screen, always at the bottom of the stack. It also keeps the
@@ -29,6 +52,7 @@ export class Accueil extends Component<ScreenProps> {
 
   override componentDidMount(): void {
     this.stopListening = onLifecycleChange(this._handleLifecycleChange);
+    loadTheSectionChoiceAhead();
   }
 
   override componentWillUnmount(): void {

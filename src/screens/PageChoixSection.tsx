@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import { startVoiceClip } from '../audio/voiceClips';
 import { PICTURES } from '../content/pictures';
 import { encouragement } from '../encouragement/encouragement';
+import type { EncouragementClip } from '../encouragement/encouragementClips';
 import { clipStep } from '../encouragement/encouragementVoice';
 import { guarded } from '../navigation/guard';
 import type { ScreenProps } from '../navigation/navigation';
@@ -14,6 +15,9 @@ import './screens.css';
 import './sectionChoice.css';
 
 const ROUTE: RouteName = 'PageChoixSection';
+
+/** What the screen says when shown, with encouragements on. */
+export const SECTION_CHOICE_LINE: EncouragementClip = 'choixSection';
 
 interface Tab {
   testId: string;
@@ -50,7 +54,7 @@ export class PageChoixSection extends Component<ScreenProps> {
   }
 
   _audioAction = (): void => {
-    encouragement.say([clipStep('choixSection')]);
+    encouragement.say([clipStep(SECTION_CHOICE_LINE)]);
   };
 
   // A locked-tab clip still playing goes on.

@@ -38,6 +38,17 @@ export const soundPlayer: SoundPlayer = {
   },
 };
 
+/**
+ * Loads a recording before its clip is made, so that a clip of it made later
+ * has its audio at once; resolves once loaded or failed. The Web Audio player
+ * answers it once made; until then it loads nothing.
+ */
+export const recordingsAhead = {
+  load(_file: string): Promise<void> {
+    return Promise.resolve();
+  },
+};
+
 export function installSoundPlayer(player: SoundPlayer): void {
   soundPlayer.create = player.create.bind(player);
 }

@@ -1,7 +1,15 @@
+import { whenNoLoads } from '../device/pageLoads';
 import { audioContextReady } from './audioContext';
 import { BufferPlayback, type Playback, type PlaybackEvents, StreamPlayback } from './clipPlayback';
 import { DecodedRecordings, LongRecording, loadStreamedRecording, type VoiceAudio } from './recordings';
-import type { ClipState, CompletionNotice, LoadNotice, SoundClip, SoundPlayer } from './soundClip';
+import {
+  type ClipState,
+  type CompletionNotice,
+  type LoadNotice,
+  recordingsAhead,
+  type SoundClip,
+  type SoundPlayer,
+} from './soundClip';
 import { announceClip, type ClipOperation, type ClipSource } from './soundEvents';
 
 let lastClipId = 0;
@@ -188,10 +196,15 @@ export class WebAudioClip implements SoundClip {
   }
 }
 
+/** A screen whose loads never end holds the music back no longer than this. */
+const LONGEST_STREAM_WAIT_MS = 8000;
+
 /**
  * The sound player on Web Audio. Voice clips are decoded into buffers, but
  * long ones and the files named as `streamed` (the music) play from a media
- * element instead, with the same states and events.
+ * element instead, with the same states and events. Made, it also loads
+ * voices ahead for `recordingsAhead`, from the same sources and into the same
+ * decoded cache as its clips.
  */
 export function createWebAudioPlayer(
   streamed: readonly string[],
@@ -208,12 +221,19 @@ export function createWebAudioPlayer(
   const decoded = new DecodedRecordings(context);
 
   const loadVoice = voices.loader(decoded);
+  recordingsAhead.load = (file) =>
+    loadVoice(file).then(
+      () => {},
+      () => {},
+    );
 
   const makePlayback =
     (file: string): MakePlayback =>
     async (events) => {
       if (streamed.includes(file)) {
         await streamWhen();
+        // Long, and needed by no screen: it is asked for once a screen's pictures and voices have come.
+        await whenNoLoads(LONGEST_STREAM_WAIT_MS);
         const blob = await loadStreamedRecording(context, file);
         return {
           playback: new StreamPlayback(await context, URL.createObjectURL(blob), events),

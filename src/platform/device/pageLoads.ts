@@ -1,7 +1,7 @@
 /**
  * The page's own loads of pictures and voices under way, so that the offline
- * copy can give way to them. A load is counted from its start to its end,
- * whatever its outcome.
+ * copy and the music can give way to them. A load is counted from its start
+ * to its end, whatever its outcome.
  */
 let underWay = 0;
 const listeners = new Set<(count: number) => void>();
@@ -23,4 +23,18 @@ export const loadsUnderWay = (): number => underWay;
 export function onLoadsChange(listener: (count: number) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Resolves once no load is under way, at once when none is, or after `longestMs` whatever is. */
+export function whenNoLoads(longestMs: number): Promise<void> {
+  if (underWay === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      resolve();
+    };
+    const stop = onLoadsChange((count) => count === 0 && done());
+    const timer = setTimeout(done, longestMs);
+  });
 }
