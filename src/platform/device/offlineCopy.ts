@@ -52,8 +52,12 @@ export async function offlineCopyState(): Promise<OfflineCopyState> {
   return { kind: 'incomplete', share: shareOf(current) };
 }
 
+/** What the page last told the copy: a worker that starts installing meanwhile is told too. */
+let screenLoading = false;
+
 /** Tells the game's service workers that a screen is loading its pictures and voices, or has them. */
 export function tellTheCopyAScreenIsLoading(loading: boolean): void {
+  screenLoading = loading;
   const container = workers();
   if (!container) return;
   void container
@@ -64,4 +68,18 @@ export function tellTheCopyAScreenIsLoading(loading: boolean): void {
       }
     })
     .catch(() => {});
+}
+
+/**
+ * A worker that starts installing while a screen loads (the first visit's,
+ * registered once the page is idle) is told at once, before its copy asks
+ * for its first archive; it hears the end of the loading as the others do.
+ */
+export function tellNewWorkersOfScreensLoading(registration: ServiceWorkerRegistration): void {
+  const tell = () => {
+    if (screenLoading) registration.installing?.postMessage({ type: COPY_YIELD, loading: true });
+  };
+  // The browser may have begun the install before the registration is answered.
+  tell();
+  registration.addEventListener('updatefound', tell);
 }

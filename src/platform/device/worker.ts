@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { tellNewWorkersOfScreensLoading } from './offlineCopy';
 
 /**
  * Registers the game's service worker, which keeps the offline copy. A page
@@ -7,7 +8,13 @@ import { debugLog } from './debugLog';
  */
 export function registerTheWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => {
-    debugLog('the service worker could not be registered: no offline copy for now', error);
-  });
+  navigator.serviceWorker
+    .register('./sw.js', { scope: './' })
+    // A browser set to block workers answers no registration.
+    .then(
+      (registration) => registration && tellNewWorkersOfScreensLoading(registration),
+      (error: unknown) => {
+        debugLog('the service worker could not be registered: no offline copy for now', error);
+      },
+    );
 }
