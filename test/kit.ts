@@ -8,6 +8,7 @@ import { menuOpenings } from '../src/encouragement/menuLines';
 import { closeOwnRecordings } from '../src/ownVoice/ownRecordings';
 import { resetOwnVoiceIndex } from '../src/ownVoice/ownVoice';
 import { setHoldRule } from '../src/platform/audio/soundHold';
+import { forgetLoadsAhead } from '../src/platform/device/loadAhead';
 import { releaseTimers } from '../src/platform/device/timers';
 import { choixSelectedId, levelChosen } from '../src/store/actions';
 import { appStore } from '../src/store/appStore';
@@ -48,6 +49,7 @@ export function resetGame(): void {
 
 // The corner first: closing its door resumes the game, which sets the hold rule.
 onResetGame(() => cornerDoor.close());
+onResetGame(forgetLoadsAhead);
 onResetGame(() => settings.change(defaultSettings));
 onResetGame(() => setHoldRule(() => false));
 onResetGame(() => {

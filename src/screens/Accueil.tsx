@@ -10,11 +10,8 @@ import type { ScreenProps } from '../navigation/navigation';
 import { moveOn } from '../navigation/navigationGraph';
 import type { RouteName } from '../navigation/routeNames';
 import { recordingsAhead } from '../platform/audio/soundClip';
-import { whenIdle } from '../platform/device/idle';
 import { currentLifecycleState, type LifecycleState, onLifecycleChange } from '../platform/device/lifecycle';
-import { counted } from '../platform/device/pageLoads';
-import { pageLoaded } from '../platform/device/pictureShown';
-import { loadPicturesAhead } from '../platform/device/picturesAhead';
+import { loadAheadWhenIdle, loadPicturesAhead } from '../platform/device/loadAhead';
 import { picture } from '../platform/storage/packaged';
 import { Pressable } from '../ui/Pressable';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -26,12 +23,9 @@ import './home.css';
 
 const ROUTE: RouteName = 'Accueil';
 
-/** The section choice's files are asked for when the page is first idle after its load, at the latest this long after. */
-const AHEAD_AFTER_LOAD_MS = 300;
-
 /**
  * The section choice, which the logo opens, gets its pictures and what it
- * says once this screen has its own, and before the music (which waits for
+ * says once this screen has its own and the page is idle, and before the music (which waits for
  * the page's loads): on a slow link that carries one download after another,
  * a child touching the logo while the music comes would otherwise wait for
  * the whole music first.
@@ -40,11 +34,9 @@ function loadTheSectionChoiceAhead(): void {
   const row = OPENING_SCREENS.find((screen) => screen.route === 'PageChoixSection');
   const pictures = (row?.firstShown ?? []).map((name) => picture(PICTURES[name]));
   const line = encouragementClips[SECTION_CHOICE_LINE].file;
-  // Counted from now, so that the music waits for it; asked for once the page is idle after its load.
-  void counted(
-    pageLoaded()
-      .then(() => new Promise<void>((done) => whenIdle(done, AHEAD_AFTER_LOAD_MS)))
-      .then(() => Promise.all([loadPicturesAhead(pictures), recordingsAhead.load(line)])),
+  // The offline copy gives way to it meanwhile, as to any screen's loads.
+  loadAheadWhenIdle('PageChoixSection', () =>
+    Promise.all([loadPicturesAhead(pictures), recordingsAhead.load(line)]),
   );
 }
 

@@ -1,4 +1,6 @@
+import { whenIdle } from './idle';
 import { counted } from './pageLoads';
+import { pageLoaded } from './pictureShown';
 
 /**
  * The pictures loaded ahead, held for the whole run: an `<img>` of the same
@@ -45,7 +47,30 @@ export function loadPicturesAhead(urls: readonly string[]): Promise<void> {
   );
 }
 
-/** Lets go of every picture held: for tests. */
-export function forgetPicturesAhead(): void {
+/** The loads ahead begun this run, by name. */
+const begun = new Set<string>();
+
+/** Loads ahead wait for the page's first idle moment after its load, at the latest this long. */
+const IDLE_WAIT_MS = 300;
+
+/**
+ * Runs `load` once a run for `name`, when the page is first idle after its
+ * load (its own start done, nothing of it shown yet), counted among the
+ * page's loads from now on, so that the music, waiting for no load to be
+ * under way, comes after it.
+ */
+export function loadAheadWhenIdle(name: string, load: () => Promise<unknown>): void {
+  if (begun.has(name)) return;
+  begun.add(name);
+  void counted(
+    pageLoaded()
+      .then(() => new Promise<void>((done) => whenIdle(done, IDLE_WAIT_MS)))
+      .then(load),
+  );
+}
+
+/** Lets go of every picture held and of the loads ahead begun: for tests. */
+export function forgetLoadsAhead(): void {
   held.clear();
+  begun.clear();
 }
