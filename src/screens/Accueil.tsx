@@ -34,7 +34,7 @@ function loadTheSectionChoiceAhead(): void {
   const row = OPENING_SCREENS.find((screen) => screen.route === 'PageChoixSection');
   const pictures = (row?.firstShown ?? []).map((name) => picture(PICTURES[name]));
   const line = encouragementClips[SECTION_CHOICE_LINE].file;
-  // The offline copy gives way to it meanwhile, as to any screen's loads.
+  // On a first visit it leaves before the worker exists; a copy on its way from a visit before goes on meanwhile.
   loadAheadWhenIdle('PageChoixSection', () =>
     Promise.all([loadPicturesAhead(pictures), recordingsAhead.load(line)]),
   );

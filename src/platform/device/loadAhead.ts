@@ -1,5 +1,5 @@
 import { whenIdle } from './idle';
-import { counted } from './pageLoads';
+import { countedAhead } from './pageLoads';
 import { pageLoaded } from './pictureShown';
 
 /**
@@ -14,7 +14,7 @@ const LONGEST_LOAD_MS = 8000;
 
 /**
  * Loads the pictures at `urls` before a screen shows them, counted among the
- * page's loads (the music and the offline copy give way meanwhile); resolves
+ * page's loads ahead (the music gives way meanwhile); resolves
  * once each has loaded or failed. A picture held already is not asked again.
  */
 export function loadPicturesAhead(urls: readonly string[]): Promise<void> {
@@ -42,7 +42,7 @@ export function loadPicturesAhead(urls: readonly string[]): Promise<void> {
   const longest = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, LONGEST_LOAD_MS);
   });
-  return counted(
+  return countedAhead(
     Promise.race([Promise.all(loads).then(() => {}), longest]).finally(() => clearTimeout(timer)),
   );
 }
@@ -56,13 +56,13 @@ const IDLE_WAIT_MS = 300;
 /**
  * Runs `load` once a run for `name`, when the page is first idle after its
  * load (its own start done, nothing of it shown yet), counted among the
- * page's loads from now on, so that the music, waiting for no load to be
- * under way, comes after it.
+ * page's loads ahead from now on, so that the music, waiting for no load to
+ * be under way, comes after it.
  */
 export function loadAheadWhenIdle(name: string, load: () => Promise<unknown>): void {
   if (begun.has(name)) return;
   begun.add(name);
-  void counted(
+  void countedAhead(
     pageLoaded()
       .then(() => new Promise<void>((done) => whenIdle(done, IDLE_WAIT_MS)))
       .then(load),

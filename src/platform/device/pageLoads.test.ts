@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { counted, loadsUnderWay, whenNoLoads } from './pageLoads';
+import { counted, countedAhead, loadsUnderWay, whenNoLoads } from './pageLoads';
 
 /** A load that settles when told to. */
 function load(): { settle: () => void; done: Promise<void> } {
@@ -26,6 +26,20 @@ describe('waiting for no page load', () => {
     await second.done;
     await vi.advanceTimersByTimeAsync(0);
     expect([ended, loadsUnderWay()]).toEqual([true, 0]);
+  });
+
+  it('waits for the loads ahead of a screen too, which the count of the screens’ loads leaves out', async () => {
+    let settle!: () => void;
+    const ahead = countedAhead(new Promise<void>((resolve) => (settle = resolve)));
+    expect(loadsUnderWay()).toBe(0);
+    let ended = false;
+    void whenNoLoads(10_000).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(false);
+    settle();
+    await ahead;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
   });
 
   it('waits no longer than it is given for a load that never ends', async () => {
