@@ -10,7 +10,7 @@ let later: Later | null = null;
 let loading: Promise<Later> | null = null;
 
 /**
- * The code of the screens met later (the boards, the end screens): not
+ * The code of the screens met later (the menu, the boards, the end screens): not
  * needed by the first screens, it is loaded once the home screen is drawn
  * (main.ts), long before a child reaches a board, and by the first of them
  * shown if it has not come by then.
