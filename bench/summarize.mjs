@@ -39,6 +39,9 @@ export function startupRows({ game, floor, pictures }) {
   const warmFloor = figure(floor, 'warm');
   const both = (value, kind, pick) =>
     `${against(value, 'floor', pick(floor, kind))}; pictures page ${ms(pick(pictures, kind))} (×${round(value / pick(pictures, kind), 2)})`;
+  /** A figure shown beside its references, not judged. */
+  const figures = (label, pick, kind) =>
+    row(label, ms(pick(game, kind)), both(pick(game, kind), kind, pick), '—', null);
   return [
     row(
       'start-up cold: navigation to first drawn Accueil',
@@ -54,34 +57,10 @@ export function startupRows({ game, floor, pictures }) {
       '≤ 1.5 × floor',
       warmGame <= 1.5 * warmFloor,
     ),
-    row(
-      'home screen complete (every picture drawn), cold',
-      ms(complete(game, 'cold')),
-      both(complete(game, 'cold'), 'cold', complete),
-      '—',
-      null,
-    ),
-    row(
-      'home screen complete, warm (pictures page: from the browser cache)',
-      ms(complete(game, 'warm')),
-      both(complete(game, 'warm'), 'warm', complete),
-      '—',
-      null,
-    ),
-    row(
-      'home screen ready to touch (the program has drawn it), cold',
-      ms(ready(game, 'cold')),
-      both(ready(game, 'cold'), 'cold', ready),
-      '—',
-      null,
-    ),
-    row(
-      'home screen ready to touch, warm',
-      ms(ready(game, 'warm')),
-      both(ready(game, 'warm'), 'warm', ready),
-      '—',
-      null,
-    ),
+    figures('home screen complete (every picture drawn), cold', complete, 'cold'),
+    figures('home screen complete, warm (pictures page: from the browser cache)', complete, 'warm'),
+    figures('home screen ready to touch (the program has drawn it), cold', ready, 'cold'),
+    figures('home screen ready to touch, warm', ready, 'warm'),
     row('first contentful paint, cold', ms(fcp(game, 'cold')), `floor ${ms(fcp(floor, 'cold'))}`, '—', null),
     row('first contentful paint, warm', ms(fcp(game, 'warm')), `floor ${ms(fcp(floor, 'warm'))}`, '—', null),
   ];
