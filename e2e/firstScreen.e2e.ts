@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PREDRAWN_ATTRIBUTE } from '../src/app/predrawn';
 import { stackRoutes } from './helpers';
 
 const START_SCRIPT = /\/app\/index-[^/]+\.js$/;
@@ -67,7 +68,7 @@ test.describe('the home screen before the script runs', () => {
       );
     expect(kept).toBe(true);
     await expect(
-      page.locator('[data-stage] [inert], [data-stage] .screen[aria-hidden], [data-predrawn]'),
+      page.locator(`[data-stage] [inert], [data-stage] .screen[aria-hidden], [${PREDRAWN_ATTRIBUTE}]`),
     ).toHaveCount(0);
     expect(await page.screenshot()).toEqual(before);
 

@@ -1,8 +1,6 @@
 import { h, render } from 'preact';
 import { NavigatorView } from './NavigatorView';
-
-/** Marks the home screen the page draws before its script runs; the program's first drawing takes it over. */
-export const PREDRAWN_ATTRIBUTE = 'data-predrawn';
+import { PREDRAWN_ATTRIBUTE } from './predrawn';
 
 /**
  * The stage's content as the program first draws it, for the page to show
@@ -15,14 +13,14 @@ export const PREDRAWN_ATTRIBUTE = 'data-predrawn';
 export function firstScreenMarkup(): string {
   const stage = document.createElement('div');
   render(h(NavigatorView, { initial: ['Accueil'] }), stage);
-  for (const element of stage.querySelectorAll('*')) {
-    for (const name of element.getAttributeNames())
-      if (name.startsWith('data-')) element.removeAttribute(name);
-  }
   for (const screen of stage.children) {
+    screen.setAttribute(PREDRAWN_ATTRIBUTE, screen.getAttribute('data-route') ?? '');
     screen.setAttribute('inert', '');
     screen.setAttribute('aria-hidden', 'true');
-    screen.setAttribute(PREDRAWN_ATTRIBUTE, 'Accueil');
+  }
+  for (const element of stage.querySelectorAll('*')) {
+    for (const name of element.getAttributeNames())
+      if (name.startsWith('data-') && name !== PREDRAWN_ATTRIBUTE) element.removeAttribute(name);
   }
   const markup = stage.innerHTML;
   render(null, stage);

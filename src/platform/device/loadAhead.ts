@@ -1,6 +1,7 @@
 import { whenIdle } from './idle';
 import { countedAhead } from './pageLoads';
 import { pageLoaded } from './pictureShown';
+import { withinTime } from './timeLimit';
 
 /**
  * The pictures loaded ahead, held for the whole run: an `<img>` of the same
@@ -38,12 +39,11 @@ export function loadPicturesAhead(urls: readonly string[]): Promise<void> {
         }),
     );
   if (!loads.length) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const longest = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, LONGEST_LOAD_MS);
-  });
   return countedAhead(
-    Promise.race([Promise.all(loads).then(() => {}), longest]).finally(() => clearTimeout(timer)),
+    withinTime(Promise.all(loads), LONGEST_LOAD_MS, 'pictures loaded ahead').then(
+      () => {},
+      () => {},
+    ),
   );
 }
 
